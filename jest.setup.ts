@@ -1,0 +1,2 @@
+// Jest runs the portable device layer; nothing here needs a device.
+export {};

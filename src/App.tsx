@@ -1,0 +1,46 @@
+import React, { useEffect, useState } from 'react';
+import { LogBox } from 'react-native';
+import { Provider } from 'react-redux';
+import { PersistGate } from 'redux-persist/integration/react';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { SETTINGS } from '#/config/settings';
+import { RootNav } from '#/navigation/RootNav';
+import { createAppStore, type ReadyStore } from '#/store';
+import { ThemeContextProvider } from '#/theme/ThemeContext';
+
+/** The root component: store, persistence gate, theme and navigation. */
+export function App({ ready: given }: { ready?: ReadyStore }) {
+  const [ready, setReady] = useState<ReadyStore | null>(given ?? null);
+
+  useEffect(() => {
+    LogBox.ignoreLogs([
+      'VirtualizedLists should never be nested',
+      'Warning: ...',
+      'Non-serializable values were found in the navigation state',
+    ]);
+    if (given) return;
+    let live = true;
+    createAppStore().then((made) => {
+      if (!live) return;
+      if (SETTINGS.testHooks) (globalThis as { __quelvaro?: unknown }).__quelvaro = { store: made.store };
+      setReady(made);
+    });
+    return () => {
+      live = false;
+    };
+  }, [given]);
+
+  // Nothing is drawn until the saved state's key is known and the state restored.
+  if (!ready) return null;
+  return (
+    <Provider store={ready.store}>
+      <PersistGate loading={null} persistor={ready.persistor}>
+        <SafeAreaProvider>
+          <ThemeContextProvider>
+            <RootNav />
+          </ThemeContextProvider>
+        </SafeAreaProvider>
+      </PersistGate>
+    </Provider>
+  );
+}

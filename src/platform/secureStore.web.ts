@@ -1,0 +1,96 @@
+/**
+ * Secure storage for credentials, browser form. Values are sealed with AES-GCM under a
+ * WebCrypto key that is created non-extractable and kept in IndexedDB, so page script
+ * can use it but never read it out; the sealed values sit in localStorage apart from
+ * the saved state.
+ */
+const DB_NAME = 'quelvaro-secure';
+const STORE = 'keys';
+const KEY_ID = 'device-key';
+const PREFIX = 'secure:';
+
+let keyPromise: Promise<CryptoKey> | null = null;
+
+function openDb(): Promise<IDBDatabase> {
+  return new Promise((resolve, reject) => {
+    const request = indexedDB.open(DB_NAME, 1);
+    request.onupgradeneeded = () => request.result.createObjectStore(STORE);
+    request.onsuccess = () => resolve(request.result);
+    request.onerror = () => reject(request.error);
+  });
+}
+
+function idb<T>(db: IDBDatabase, mode: IDBTransactionMode, run: (s: IDBObjectStore) => IDBRequest): Promise<T> {
+  return new Promise((resolve, reject) => {
+    const request = run(db.transaction(STORE, mode).objectStore(STORE));
+    request.onsuccess = () => resolve(request.result as T);
+    request.onerror = () => reject(request.error);
+  });
+}
+
+async function loadKey(): Promise<CryptoKey> {
+  const db = await openDb();
+  const existing = await idb<CryptoKey | undefined>(db, 'readonly', (s) => s.get(KEY_ID));
+  if (existing) return existing;
+  const key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
+  await idb(db, 'readwrite', (s) => s.put(key, KEY_ID));
+  return key;
+}
+
+function deviceKey(): Promise<CryptoKey> {
+  if (!keyPromise) {
+    keyPromise = loadKey().catch((error) => {
+      keyPromise = null;
+      throw error;
+    });
+  }
+  return keyPromise;
+}
+
+function toBase64(bytes: Uint8Array): string {
+  let text = '';
+  for (let i = 0; i < bytes.length; i++) text += String.fromCharCode(bytes[i]);
+  return btoa(text);
+}
+
+function fromBase64(text: string): Uint8Array {
+  const raw = atob(text);
+  const bytes = new Uint8Array(raw.length);
+  for (let i = 0; i < raw.length; i++) bytes[i] = raw.charCodeAt(i);
+  return bytes;
+}
+
+/** Reads one secret; null when none is kept or it can't be opened. */
+export async function getSecret(name: string): Promise<string | null> {
+  const sealed = window.localStorage.getItem(PREFIX + name);
+  if (!sealed) return null;
+  try {
+    const bytes = fromBase64(sealed);
+    const plain = await crypto.subtle.decrypt(
+      { name: 'AES-GCM', iv: bytes.slice(0, 12) },
+      await deviceKey(),
+      bytes.slice(12),
+    );
+    return new TextDecoder().decode(plain);
+  } catch {
+    return null;
+  }
+}
+
+/** Keeps one secret. */
+export async function setSecret(name: string, value: string): Promise<void> {
+  const iv = crypto.getRandomValues(new Uint8Array(12));
+  const sealed = await crypto.subtle.encrypt({ name: 'AES-GCM', iv }, await deviceKey(), new TextEncoder().encode(value));
+  const out = new Uint8Array(12 + sealed.byteLength);
+  out.set(iv, 0);
+  out.set(new Uint8Array(sealed), 12);
+  window.localStorage.setItem(PREFIX + name, toBase64(out));
+}
+
+/** Forgets one secret. */
+export async function deleteSecret(name: string): Promise<void> {
+  window.localStorage.removeItem(PREFIX + name);
+}
+
+/** Test hook, unused in the browser. */
+export function resetSecureStore(): void {}

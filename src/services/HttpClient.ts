@@ -1,0 +1,225 @@
+import { SETTINGS } from '#/config/settings';
+import { setCrashlyticsForApiError } from '#/services/crashlytics';
+
+/** An answer of the service, whatever its status. */
+export interface HttpResponse {
+  status: number;
+  /** Parsed JSON when the body is JSON, else the body's text ("" when empty). */
+  data: unknown;
+  /** `url` is the address as built, query and trailing "?" included. */
+  config: { url: string };
+}
+
+/** What every call resolves to: the answer, or a failure text when no answer came. */
+export type HttpResult = HttpResponse | string;
+
+/** Query parameters in the order they are sent; an absent value goes out as "undefined". */
+export type HttpQuery = object;
+/** A record sent as JSON, or form data sent as a multipart upload. */
+export type HttpBody = object | FormData | null;
+export type HttpHeaders = Record<string, string>;
+
+export const ERROR_TYPES = {
+  no_internet: 'Network Error',
+  invalid_token: 'invalid.token.id',
+  trq_921: 'TRQ-921: User not logged in.Invalid Logout Request.',
+  trq_604: 'TRQ-604: Your session timeout. Please log out and re-login to the system.',
+} as const;
+
+/** Back-end texts that mean a station session is gone (compared whole). */
+export const INVALID_TOKENS: readonly string[] = [
+  'TRQ-921: User not logged in.Invalid Logout Request.',
+  'TRQ-922 : Token Id Not Avialable.Invalid Request.Please set token-id in Request Header',
+  'TRQ-604: Your session timeout. Please log out and re-login to the system.',
+  'invalid.token.id',
+  'TRQ-604: Your session timeout. Please log out and re-login to the system.',
+];
+
+/** True when the call got an answer (any status). */
+export function isHttpResponse(result: HttpResult | undefined | null): result is HttpResponse {
+  return typeof result === 'object' && result !== null;
+}
+
+/** True when the request did not reach the service. */
+export function isNetworkError(result: HttpResult | undefined | null): boolean {
+  return result === ERROR_TYPES.no_internet;
+}
+
+/** The back end's own error text (`data.error`), whatever shape the body has. */
+export function getDataError(result: HttpResult | undefined | null): string | undefined {
+  if (!isHttpResponse(result)) return undefined;
+  const { data } = result;
+  if (typeof data !== 'object' || data === null) return undefined;
+  const error = (data as { error?: unknown }).error;
+  return typeof error === 'string' ? error : undefined;
+}
+
+/** True when a crew call's answer says the session is gone. */
+export function hasInvalidToken(result: HttpResult | undefined | null): boolean {
+  return getDataError(result) === ERROR_TYPES.invalid_token;
+}
+
+/** True when a station call's answer carries one of `INVALID_TOKENS`. */
+export function hasStationInvalidToken(result: HttpResult | undefined | null): boolean {
+  const error = getDataError(result);
+  return error !== undefined && INVALID_TOKENS.includes(error);
+}
+
+type Method = 'POST' | 'DELETE' | 'GET' | 'PUT';
+
+// A lone surrogate (a broken emoji in typed text) makes encodeURIComponent throw.
+function encodeComponent(text: string): string {
+  try {
+    return encodeURIComponent(text);
+  } catch {
+    let wellFormed = '';
+    for (let i = 0; i < text.length; i += 1) {
+      const code = text.charCodeAt(i);
+      const next = text.charCodeAt(i + 1);
+      if (code >= 0xd800 && code <= 0xdbff && next >= 0xdc00 && next <= 0xdfff) {
+        wellFormed += text[i] + text[i + 1];
+        i += 1;
+      } else {
+        wellFormed += code >= 0xd800 && code <= 0xdfff ? '\ufffd' : text[i];
+      }
+    }
+    return encodeURIComponent(wellFormed);
+  }
+}
+
+function queryValueText(value: unknown): string {
+  if (value !== null && typeof value === 'object') return JSON.stringify(value);
+  return String(value);
+}
+
+// Every name and value is encoded, so no value can add, cut or change a pair.
+function buildAddress(address: string, query: HttpQuery | undefined, noQuery: boolean): string {
+  if (noQuery) return address;
+  const pairs = Object.entries(query ?? {}).map(
+    ([name, value]) => `${encodeComponent(name)}=${encodeComponent(queryValueText(value))}`,
+  );
+  return `${address}?${pairs.join('&')}`;
+}
+
+function isFormData(body: unknown): body is FormData {
+  return typeof FormData !== 'undefined' && body instanceof FormData;
+}
+
+function buildHeaders(extraHeaders: HttpHeaders | undefined, multipart: boolean): [string, string][] {
+  const headers: [string, string][] = [
+    ['Accept', 'application/json, text/plain, */*'],
+    ['Content-Type', 'application/json;charset=UTF-8'],
+    ['cookie', `AAABKEY=${SETTINGS.clientCookie}`],
+  ];
+  for (const [name, value] of Object.entries(extraHeaders ?? {})) {
+    const same = headers.find(([existing]) => existing === name);
+    if (same) same[1] = value;
+    else headers.push([name, value]);
+  }
+  // fetch writes the multipart type with its boundary itself; a hand-set type has none
+  // that matches the body, so none is kept.
+  return multipart ? headers.filter(([name]) => name.toLowerCase() !== 'content-type') : headers;
+}
+
+function buildBody(body: HttpBody | undefined): string | FormData {
+  if (isFormData(body)) return body;
+  if (body === undefined || body === null) return '{}';
+  return JSON.stringify(Array.isArray(body) ? body : { ...body });
+}
+
+function parseData(text: string): unknown {
+  if (text === '') return '';
+  try {
+    return JSON.parse(text);
+  } catch {
+    return text;
+  }
+}
+
+// Read by shape: an error thrown by fetch can come from another realm than our Error.
+function errorField(error: unknown, field: 'name' | 'message'): string | undefined {
+  if (typeof error !== 'object' || error === null) return undefined;
+  const value = (error as Record<string, unknown>)[field];
+  return typeof value === 'string' && value !== '' ? value : undefined;
+}
+
+function failureText(error: unknown, fallback: string): string {
+  return errorField(error, 'message') ?? fallback;
+}
+
+// The raw error can quote the full address, so only the failure text is recorded.
+function fail(userId: string, screenName: string | undefined, url: string, text: string): string {
+  setCrashlyticsForApiError(userId, text, screenName, url, new Error(text));
+  return text;
+}
+
+async function send(
+  method: Method,
+  address: string,
+  query: HttpQuery | undefined,
+  body: HttpBody | undefined,
+  extraHeaders: HttpHeaders | undefined,
+  userId: string,
+  screenName: string | undefined,
+  noQuery: boolean,
+): Promise<HttpResult> {
+  let url: string;
+  const init: RequestInit = { method };
+  try {
+    url = buildAddress(address, query, noQuery);
+    init.headers = buildHeaders(extraHeaders, method !== 'GET' && isFormData(body));
+    if (method !== 'GET') init.body = buildBody(body);
+  } catch (error) {
+    // A value JSON cannot write (a cycle, a BigInt): nothing was sent.
+    return fail(userId, screenName, address, failureText(error, 'Request could not be built'));
+  }
+
+  let response: Response;
+  let data: unknown;
+  try {
+    response = await fetch(url, init);
+    data = parseData(await response.text());
+  } catch (error) {
+    // fetch rejects with a TypeError whenever the request or its answer did not get through.
+    const text =
+      errorField(error, 'name') === 'TypeError' ? ERROR_TYPES.no_internet : failureText(error, ERROR_TYPES.no_internet);
+    return fail(userId, screenName, url, text);
+  }
+
+  const result: HttpResponse = { status: response.status, data, config: { url } };
+  const { status } = result;
+  if (status === 200 || status === 201) return result;
+  const payload = data === undefined || data === null || data === '' ? status : data;
+  const ok = status >= 200 && status <= 299;
+  setCrashlyticsForApiError(
+    userId,
+    payload,
+    screenName,
+    url,
+    ok ? undefined : new Error(`Request failed with status code ${status}`),
+  );
+  return result;
+}
+
+type Operation = (
+  address: string,
+  query?: HttpQuery,
+  body?: HttpBody,
+  extraHeaders?: HttpHeaders,
+  userId?: string,
+  screenName?: string,
+  noQuery?: boolean,
+) => Promise<HttpResult>;
+
+function operation(method: Method): Operation {
+  return (address, query, body, extraHeaders, userId = '', screenName, noQuery = false) =>
+    send(method, address, query, body, extraHeaders, userId, screenName, noQuery);
+}
+
+/** The app's one way to its services; never throws, always resolves to an `HttpResult`. */
+export const HttpClient = {
+  postMethod: operation('POST'),
+  deleteMethod: operation('DELETE'),
+  getMethod: operation('GET'),
+  putMethod: operation('PUT'),
+};

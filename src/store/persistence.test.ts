@@ -1,0 +1,98 @@
+import { getItem, resetKvStore, setItem } from '#/platform/kvStore';
+import { getSecret, resetSecureStore } from '#/platform/secureStore';
+import { randomBytes } from '#/platform/randomBytes';
+import { createAppStore } from './index';
+import { setAuthData, setAuthStatus, setCrewInfo, setNotRememberMe, setRememberMe } from './authSlice';
+import { createStateCipher, deriveStateKey } from './stateCipher';
+import { initialState as authInitial } from './authSlice';
+
+const RAW_KEY = 'persist:root';
+const remembered = {
+  username: 'crew.cc',
+  iv: '0123456789abcdef0123456789abcdef',
+  ciphertext: 'Zm9v+YmFy/ZW5k==',
+  salt: 'fedcba9876543210fedcba9876543210',
+  selectorInputs: { code: 'K7', label: 'K7' },
+};
+
+async function settle() {
+  // redux-persist writes on a throttle.
+  await new Promise((r) => setTimeout(r, 300));
+}
+
+async function signedInStore(cipherKey: Uint8Array) {
+  const { store, persistor } = await createAppStore(await createStateCipher(cipherKey));
+  store.dispatch(setAuthStatus({ status: true }));
+  store.dispatch(setAuthData({ data: { authId: 'CREW42', authToken: 'tok-SECRET-123' } }));
+  store.dispatch(setCrewInfo({ data: { crewProfileId: 'P-77', crewTypeCode: 'CC' } }));
+  store.dispatch(setRememberMe(remembered));
+  await persistor.flush();
+  await settle();
+  return store;
+}
+
+describe('saved state', () => {
+  const key = randomBytes(32);
+  beforeEach(() => {
+    resetKvStore();
+    resetSecureStore();
+  });
+
+  it('is stored under "root" with no readable field and no secret', async () => {
+    await signedInStore(key);
+    const raw = (await getItem(RAW_KEY)) as string;
+    expect(raw).toBeTruthy();
+    for (const needle of ['status', 'auth', 'tok-SECRET-123', 'CREW42', 'crew.cc', 'ciphertext', 'Zm9v', 'P-77', 'light', '_persist']) {
+      expect(raw).not.toContain(needle);
+    }
+  });
+
+  it('keeps the remembered sign-in in the secure store only, and restores it', async () => {
+    await signedInStore(key);
+    expect(JSON.parse((await getSecret('rememberMe')) as string)).toEqual(remembered);
+
+    const { store } = await createAppStore(await createStateCipher(key));
+    const auth = store.getState().auth;
+    expect(auth.status).toBe(true);
+    expect(auth.authData.authToken).toBe('tok-SECRET-123');
+    expect(auth.rememberMe).toEqual(remembered);
+    expect(auth.isRememberMe).toBe(true);
+
+    store.dispatch(setNotRememberMe());
+    await settle();
+    expect(await getSecret('rememberMe')).toBeNull();
+  });
+
+  it.each([
+    ['garbage', async () => setItem(RAW_KEY, '%%% not json')],
+    ['sealed under another key', async () => {
+      const foreign = await createStateCipher(randomBytes(32));
+      await setItem(RAW_KEY, await foreign.seal(JSON.stringify({ auth: JSON.stringify({ ...authInitial, status: true }) })));
+    }],
+    ['tampered', async () => {
+      await signedInStore(key);
+      const chars = ((await getItem(RAW_KEY)) as string).split('');
+      chars[40] = chars[40] === 'A' ? 'B' : 'A';
+      await setItem(RAW_KEY, chars.join(''));
+    }],
+    ['one whose slice is not a record', async () => {
+      const own = await createStateCipher(key);
+      await setItem(RAW_KEY, await own.seal(JSON.stringify({ auth: '42' })));
+    }],
+  ])('that is %s gives the initial records', async (_name, prepare) => {
+    await prepare();
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    const { store } = await createAppStore(await createStateCipher(key));
+    log.mockRestore();
+    // The remembered sign-in comes from the secure store, whatever became of the saved state.
+    expect({ ...store.getState().auth, rememberMe: {} }).toEqual(authInitial);
+  });
+
+  it('derives different keys for different installs and build secrets', () => {
+    const install = randomBytes(32);
+    const a = deriveStateKey('keep_rosters_locked', install);
+    expect(deriveStateKey('keep_rosters_locked', install)).toEqual(a);
+    expect(deriveStateKey('keep_rosters_locked', randomBytes(32))).not.toEqual(a);
+    expect(deriveStateKey('another_secret_text', install)).not.toEqual(a);
+  });
+});
