@@ -4,6 +4,7 @@ import { Provider } from 'react-redux';
 import { PersistGate } from 'redux-persist/integration/react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { SETTINGS } from '#/config/settings';
+import { DropDownAlertHost } from '#/components/DropDownAlert';
 import { RootNav } from '#/navigation/RootNav';
 import { createAppStore, type ReadyStore } from '#/store';
 import { ThemeContextProvider } from '#/theme/ThemeContext';
@@ -38,6 +39,7 @@ export function App({ ready: given }: { ready?: ReadyStore }) {
         <SafeAreaProvider>
           <ThemeContextProvider>
             <RootNav />
+            <DropDownAlertHost />
           </ThemeContextProvider>
         </SafeAreaProvider>
       </PersistGate>

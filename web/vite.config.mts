@@ -37,6 +37,13 @@ export default defineConfig(({ command }) => ({
     outDir: path.resolve(root, 'dist/web'),
     emptyOutDir: true,
     chunkSizeWarningLimit: 4000,
+    rollupOptions: {
+      onwarn(warning, warn) {
+        // React Native packages carry "use client" directives that mean nothing here.
+        if (warning.code === 'MODULE_LEVEL_DIRECTIVE') return;
+        warn(warning);
+      },
+    },
   },
   server: { host: '127.0.0.1' },
 }));

@@ -23,6 +23,8 @@ export interface AppSettings {
     lookupOrigin: string;
     packageName: string;
     appStoreId: string;
+    /** App Store pages: followed by "/" + app name + "/id" + app id. */
+    appStorePageUrl: string;
     playStoreUrl: string;
     currentVersion: string;
   };

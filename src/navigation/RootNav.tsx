@@ -6,17 +6,18 @@ import { selectAuthStatus } from '#/store/authSlice';
 import { DateRangeScreen } from '#/screens';
 import { STRINGS } from '#/config/strings';
 import { useTheme } from '#/theme/ThemeContext';
+import { StoreVersionAlert } from '#/components/StoreVersionAlert';
 import { AuthStack } from './AuthStack';
-import { makePlaceholder } from './Placeholder';
+import { BottomTabNavigator } from './BottomTabNavigator';
+import {
+  CPMReportStack,
+  FlightInfoBottomTabbarNavigator,
+  FlightInfoTopBarStack,
+  SeniorReportStack,
+} from './stacks';
 import { ROOT_ROUTES } from './routes';
 
 const Stack = createNativeStackNavigator();
-
-const BottomTabNavigator = makePlaceholder(ROOT_ROUTES.bottomTabs);
-const FlightInfoTopBarStack = makePlaceholder(ROOT_ROUTES.flightInfoTopBar);
-const CPMReportStack = makePlaceholder(ROOT_ROUTES.cpmReportStack);
-const SeniorReportStack = makePlaceholder(ROOT_ROUTES.viewPager);
-const FlightInfoBottomTabbarNavigator = makePlaceholder(ROOT_ROUTES.adminFlightInfo);
 
 /** Every full-screen route of the app; the first one follows the restored sign-in status. */
 export function RootNav() {
@@ -41,6 +42,8 @@ export function RootNav() {
         <Stack.Screen name={ROOT_ROUTES.viewPager} component={SeniorReportStack} />
         <Stack.Screen name={ROOT_ROUTES.adminFlightInfo} component={FlightInfoBottomTabbarNavigator} />
       </Stack.Navigator>
+      {/* Above every route, the sign-in screens included. */}
+      <StoreVersionAlert />
     </NavigationContainer>
   );
 }

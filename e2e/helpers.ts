@@ -1,0 +1,228 @@
+import { mkdirSync } from 'node:fs';
+import path from 'node:path';
+import { after, beforeEach, test } from 'node:test';
+import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
+import type { LogFilter, LoggedRequest } from '../sandbox/requestLog';
+
+function fromEnv(name: string): string {
+  const value = process.env[name];
+  if (!value) throw new Error(`${name} is not set: run the browser tests with \`npm run test:e2e\``);
+  return value;
+}
+
+export const APP_URL = fromEnv('E2E_APP_URL');
+export const SANDBOX_URL = fromEnv('E2E_SANDBOX_URL');
+export const ARTIFACTS_DIR = path.join(__dirname, 'artifacts');
+/** The key under which the app's saved state sits in localStorage. */
+export const SAVED_STATE_KEY = 'persist:root';
+
+/** A CSS selector for a React Native `testID`, which the web renders as data-testid. */
+export function byTestId(id: string): string {
+  return `[data-testid="${id.replace(/["\\]/g, '\\$&')}"]`;
+}
+
+/** Debian's (or the configured) Chromium, headless; Playwright adds --no-sandbox itself. */
+export function launchBrowser(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: fromEnv('CHROMIUM_PATH'),
+    headless: true,
+    args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
+  });
+}
+
+/** One browser profile with one page, and what went wrong on it. */
+export interface AppPage {
+  context: BrowserContext;
+  page: Page;
+  /** Uncaught errors of the page: any one of them fails the test. */
+  pageErrors: Error[];
+  /** console.error lines, printed with a failure to help find its cause. */
+  consoleErrors: string[];
+}
+
+/** A fresh context, so a fresh profile: empty storage, no install secret yet. */
+export async function newAppPage(browser: Browser): Promise<AppPage> {
+  const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
+  const page = await context.newPage();
+  const app: AppPage = { context, page, pageErrors: [], consoleErrors: [] };
+  page.on('pageerror', (error) => app.pageErrors.push(error));
+  page.on('console', (message) => {
+    if (message.type() === 'error') app.consoleErrors.push(message.text());
+  });
+  return app;
+}
+
+/** Opens the app (or one of its paths) and waits for its script to have run. */
+export async function openApp(page: Page, route = '/'): Promise<void> {
+  await page.goto(new URL(route, APP_URL).toString(), { waitUntil: 'load' });
+}
+
+export async function waitForTestId(page: Page, id: string, timeout = 20_000): Promise<Locator> {
+  const locator = page.locator(byTestId(id)).first();
+  await locator.waitFor({ state: 'visible', timeout });
+  return locator;
+}
+
+export function readLocalStorage(page: Page, key: string): Promise<string | null> {
+  return page.evaluate((k) => window.localStorage.getItem(k), key);
+}
+
+/**
+ * Writes (or, for null, removes) localStorage entries on the app's origin. From any other
+ * page it first opens a blank page there, so the app has not run when the values land.
+ */
+export async function writeLocalStorage(page: Page, entries: Record<string, string | null>): Promise<void> {
+  if (!page.url().startsWith(new URL(APP_URL).origin + '/')) {
+    await page.goto(new URL('/__blank', APP_URL).toString());
+  }
+  await page.evaluate((all) => {
+    for (const [key, value] of Object.entries(all)) {
+      if (value === null) window.localStorage.removeItem(key);
+      else window.localStorage.setItem(key, value);
+    }
+  }, entries);
+}
+
+/**
+ * Waits until a localStorage value has changed from `previous` and then stayed the same
+ * for `quietMs`, i.e. the app's throttled writes are done.
+ */
+export async function waitForStoredValue(
+  page: Page,
+  key: string,
+  previous: string | null,
+  { quietMs = 400, timeout = 10_000 } = {},
+): Promise<string> {
+  const deadline = Date.now() + timeout;
+  let last = previous;
+  let since = Date.now();
+  while (Date.now() < deadline) {
+    const now = await readLocalStorage(page, key);
+    if (now !== last) {
+      last = now;
+      since = Date.now();
+    } else if (now !== previous && now !== null && Date.now() - since >= quietMs) {
+      return now;
+    }
+    await page.waitForTimeout(50);
+  }
+  throw new Error(`localStorage "${key}" did not settle on a new value within ${timeout} ms`);
+}
+
+/** The app's test hook, present in sandbox builds only. */
+async function waitForTestHooks(page: Page): Promise<void> {
+  await page.waitForFunction(() => Boolean((window as { __quelvaro?: { store?: unknown } }).__quelvaro?.store), null, {
+    timeout: 20_000,
+  });
+}
+
+/** Dispatches a plain action to the app's store. */
+export async function dispatch(page: Page, action: { type: string; payload?: unknown }): Promise<void> {
+  await waitForTestHooks(page);
+  await page.evaluate((a) => {
+    (window as unknown as { __quelvaro: { store: { dispatch(x: unknown): void } } }).__quelvaro.store.dispatch(a);
+  }, action);
+}
+
+export async function getState<T = Record<string, unknown>>(page: Page): Promise<T> {
+  await waitForTestHooks(page);
+  return page.evaluate(
+    () => (window as unknown as { __quelvaro: { store: { getState(): unknown } } }).__quelvaro.store.getState() as T,
+  );
+}
+
+async function sandbox(method: string, route: string, body?: unknown): Promise<Response> {
+  const res = await fetch(new URL(route, SANDBOX_URL), {
+    method,
+    headers: body === undefined ? undefined : { 'Content-Type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  if (!res.ok) throw new Error(`sandbox ${method} ${route}: ${res.status} ${await res.text()}`);
+  return res;
+}
+
+/** What the sandbox received, oldest first, optionally narrowed. */
+export async function sandboxRequests(filter: LogFilter = {}): Promise<LoggedRequest[]> {
+  const query = new URLSearchParams();
+  for (const [key, value] of Object.entries(filter)) if (value !== undefined) query.set(key, String(value));
+  return (await sandbox('GET', `/__sandbox/requests?${query}`)).json() as Promise<LoggedRequest[]>;
+}
+
+export async function clearSandboxRequests(): Promise<void> {
+  await sandbox('DELETE', '/__sandbox/requests');
+}
+
+/** Seeded state back, every session ended, online, empty request log. */
+export async function resetSandbox(): Promise<void> {
+  await sandbox('POST', '/__sandbox/reset');
+  await clearSandboxRequests();
+}
+
+export async function setSandboxOffline(on: boolean): Promise<void> {
+  await sandbox('POST', '/__sandbox/offline', { on });
+}
+
+/** Opens a sandbox session for a seeded account. */
+export async function openSandboxSession(
+  kind: 'crew' | 'station',
+  username: string,
+): Promise<{ authToken: string; authId: string } | { tokenId: string }> {
+  return (await sandbox('POST', '/__sandbox/sessions', { kind, username })).json();
+}
+
+export async function screenshot(page: Page, name: string): Promise<string | null> {
+  mkdirSync(ARTIFACTS_DIR, { recursive: true });
+  const file = path.join(ARTIFACTS_DIR, `${name.replace(/[^\w.-]+/g, '_').slice(0, 120)}.png`);
+  try {
+    await page.screenshot({ path: file, fullPage: true });
+    return file;
+  } catch {
+    return null;
+  }
+}
+
+let shared: Promise<Browser> | null = null;
+
+/** One browser per test file, closed when the file is done. */
+function sharedBrowser(): Promise<Browser> {
+  if (!shared) shared = launchBrowser();
+  return shared;
+}
+
+let hooksInstalled = false;
+function installHooks(): void {
+  if (hooksInstalled) return;
+  hooksInstalled = true;
+  beforeEach(resetSandbox);
+  after(async () => {
+    if (shared) await (await shared).close();
+  });
+}
+
+export interface AppTestOptions {
+  timeout?: number;
+}
+
+/**
+ * A browser test on a fresh profile against a freshly reset sandbox. It fails on any
+ * uncaught page error, and a failure leaves a screenshot in e2e/artifacts/.
+ */
+export function appTest(name: string, body: (app: AppPage) => Promise<void>, options: AppTestOptions = {}): void {
+  installHooks();
+  test(name, { timeout: options.timeout ?? 90_000 }, async (t) => {
+    const app = await newAppPage(await sharedBrowser());
+    try {
+      await body(app);
+      if (app.pageErrors.length) {
+        throw new Error(`page errors:\n${app.pageErrors.map((e) => e.stack ?? e.message).join('\n')}`);
+      }
+    } catch (error) {
+      const shot = await screenshot(app.page, t.name);
+      if (shot) t.diagnostic(`screenshot: ${path.relative(process.cwd(), shot)}`);
+      if (app.consoleErrors.length) t.diagnostic(`console errors:\n${app.consoleErrors.join('\n')}`);
+      throw error;
+    } finally {
+      await app.context.close();
+    }
+  });
+}

@@ -1,0 +1,27 @@
+import { createSeed, type Seed } from './seed';
+import { SessionStore } from './sessions';
+
+/** Everything the sandbox keeps between requests; `reset()` puts it back as seeded. */
+export class SandboxState {
+  seed: Seed = createSeed();
+  readonly sessions = new SessionStore();
+  /** While on, every service request has its connection dropped. */
+  offline = false;
+  private areas = new Map<string, unknown>();
+
+  /**
+   * The mutable data of one route module, made from the seed on first use and thrown
+   * away on reset, so modules never need reset hooks of their own.
+   */
+  area<T>(name: string, init: (seed: Seed) => T): T {
+    if (!this.areas.has(name)) this.areas.set(name, init(this.seed));
+    return this.areas.get(name) as T;
+  }
+
+  reset(): void {
+    this.seed = createSeed();
+    this.sessions.clear();
+    this.offline = false;
+    this.areas.clear();
+  }
+}

@@ -1,0 +1,62 @@
+import React from 'react';
+import { StyleSheet, Text } from 'react-native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { STRINGS } from '#/config/strings';
+import { ChangePasswordScreen, EditProfileScreen, LinksScreen, MoreScreen, RaiseRequest } from '#/screens';
+import { getHeaderColor } from '#/store/authSlice';
+import { useAppSelector } from '#/store/hooks';
+import { useTheme } from '#/theme/ThemeContext';
+import { HeaderBackButton } from './HeaderBackButton';
+
+const Stack = createNativeStackNavigator();
+
+export const MORE_ROUTES = {
+  more: 'More',
+  editProfile: 'EditProfile',
+  raiseRequest: 'RaiseRequest',
+  changePassword: 'ChangePassword',
+  links: 'Links',
+} as const;
+
+/** The "More" title of the More menu. */
+export function MoreHeaderTitle() {
+  const { theme } = useTheme();
+  return <Text style={[styles.moreTitle, { color: theme.header_title }]}>{STRINGS.more}</Text>;
+}
+
+/** The More tab: the More menu and the account screens. */
+export function MoreStack() {
+  const { theme } = useTheme();
+  const headerColor = useAppSelector(getHeaderColor);
+  return (
+    <Stack.Navigator
+      screenOptions={({ navigation }) => ({
+        headerStyle: { backgroundColor: headerColor ?? theme.screen_header },
+        headerTitleAlign: 'center',
+        headerTintColor: theme.header_title,
+        headerTitleStyle: { color: theme.header_title },
+        headerShadowVisible: false,
+        headerBackVisible: false,
+        headerLeft: () => <HeaderBackButton onPress={() => navigation.goBack()} />,
+      })}
+    >
+      <Stack.Screen
+        name={MORE_ROUTES.more}
+        component={MoreScreen}
+        options={({ navigation }) => ({
+          headerTitle: () => <MoreHeaderTitle />,
+          // Back from the menu leaves the More tab.
+          headerLeft: () => <HeaderBackButton onPress={() => navigation.getParent()?.goBack()} />,
+        })}
+      />
+      <Stack.Screen name={MORE_ROUTES.editProfile} component={EditProfileScreen} options={{ title: 'Edit Profile' }} />
+      <Stack.Screen name={MORE_ROUTES.raiseRequest} component={RaiseRequest} options={{ title: 'Contact IT Support' }} />
+      <Stack.Screen name={MORE_ROUTES.changePassword} component={ChangePasswordScreen} options={{ title: STRINGS.change_password }} />
+      <Stack.Screen name={MORE_ROUTES.links} component={LinksScreen} options={{ title: STRINGS.links }} />
+    </Stack.Navigator>
+  );
+}
+
+const styles = StyleSheet.create({
+  moreTitle: { fontSize: 20, fontWeight: '600', textAlign: 'center' },
+});

@@ -1,0 +1,23 @@
+import { SETTINGS } from '#/config/settings';
+
+const PROBE_HEADERS = {
+  Accept: 'image/avif,image/webp,image/apng,image/svg+xml,image/*,*/*',
+  'Content-Type': 'image/jpeg',
+  cookie: `AAABKEY=${SETTINGS.clientCookie}`,
+};
+
+/**
+ * Whether the crew photo exists: true when the address answers with data, false when the
+ * request fails, null (no change) for an answer without data. Goes straight to the
+ * network so that a missing photo is not reported as a failed call.
+ */
+export async function probeProfilePhoto(address: string): Promise<boolean | null> {
+  try {
+    const response = await fetch(address, { method: 'GET', headers: PROBE_HEADERS });
+    if (!response.ok) return false;
+    const body = await response.arrayBuffer();
+    return body.byteLength > 0 ? true : null;
+  } catch {
+    return false;
+  }
+}

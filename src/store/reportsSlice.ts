@@ -1,0 +1,309 @@
+import { createAction, createReducer } from '@reduxjs/toolkit';
+import {
+  hasAnyListField,
+  hasListField,
+  isAnswerRecord,
+  isEmptyAnswer,
+  isList,
+  isRecord,
+  isSuccessStatus,
+} from './shape';
+
+export const MODULE_NAME = 'reports';
+
+type Id = string | number;
+
+/** The leg types of the cabin report's ground information, in page order. */
+const GROUND_INFO_TYPES = ['OUT', 'INTERMEDIATE_1', 'INTERMEDIATE_2', 'INTERMEDIATE_3', 'IN'] as const;
+
+export interface ReportFlight {
+  flightNo?: string;
+  origin?: string;
+  destination?: string;
+  acReg?: string;
+  departureDate?: unknown;
+  departureDateString?: string;
+  salesTarget?: unknown;
+  [field: string]: unknown;
+}
+
+export interface ReportCrewMember {
+  crewId?: Id;
+  crewProfileId?: Id;
+  crewType?: string;
+  name?: string;
+  [field: string]: unknown;
+}
+
+/** The cabin flight report answer of the last duty; an empty record when there is none. */
+export interface LastDutyData {
+  outBoundFlight?: ReportFlight;
+  inBoundFlight?: ReportFlight;
+  intermediateFlights?: ReportFlight[];
+  outBoundCrew?: ReportCrewMember[];
+  inBoundCrew?: ReportCrewMember[];
+  [field: string]: unknown;
+}
+
+/** Option lists of the report forms, each a list of [code, label] pairs. */
+export interface DisplayData {
+  departments?: unknown[];
+  flightTypes?: unknown[];
+  cabinDelayCodes?: unknown[];
+  [field: string]: unknown;
+}
+
+/** Pick lists of the flight service. */
+export interface InitialData {
+  airportData?: unknown[];
+  strDelayCode?: unknown[];
+  strApproachTypes?: unknown[];
+  extraFuelReasons?: unknown[];
+  strAirport?: unknown[];
+  [field: string]: unknown;
+}
+
+/** The crew page of the cabin report draft. */
+export interface ReportsData {
+  l1Cs?: unknown;
+  l4Cc?: unknown;
+  r1Cc?: unknown;
+  r3Cc?: unknown;
+  r4cCc?: unknown;
+  engineering?: unknown;
+  engineeringId?: unknown;
+  observer?: unknown;
+  observerId?: unknown;
+  extraCm?: unknown;
+  extraCmId?: unknown;
+  [field: string]: unknown;
+}
+
+export interface GroundInfo {
+  flightType: string;
+  cabinFlightDelays?: { delayCode?: unknown; delayminutes?: unknown }[];
+  [field: string]: unknown;
+}
+
+export interface Recommendation {
+  [field: string]: unknown;
+}
+
+export interface CompletedReports {
+  pageData?: Record<string, unknown>[];
+  [field: string]: unknown;
+}
+
+export interface JourneyLeg {
+  journeyDetailsDTO?: Record<string, unknown>;
+  std?: string;
+  sta?: string;
+  [field: string]: unknown;
+}
+
+export interface JoiningCrewEntry {
+  joiningCrew?: Record<string, unknown>;
+  [field: string]: unknown;
+}
+
+export interface ReportsState {
+  isReportEdited: boolean;
+  lastDutyData: LastDutyData;
+  lastDutyDataCrewSchBlockId: Id;
+  reportsData: ReportsData;
+  displayData: DisplayData;
+  cabinFlightRemarkss: Recommendation[];
+  reportSubmitClicked: boolean;
+  cabinFlightGroundInfo: GroundInfo[];
+  salesReportData: Record<string, unknown>;
+  reportSubmittedSuccessfully: boolean;
+  completedReports: CompletedReports;
+  initialData: InitialData;
+  journeyDetails: JourneyLeg[];
+  submittedJourneyLogs: string[];
+  joiningJourneyCrew: JoiningCrewEntry[];
+  isSaveReports: boolean;
+  savedReportBlockId: Id | null;
+}
+
+const freshGroundInfo = (): GroundInfo[] => GROUND_INFO_TYPES.map((flightType) => ({ flightType }));
+
+export const initialState: ReportsState = {
+  isReportEdited: false,
+  lastDutyData: {},
+  lastDutyDataCrewSchBlockId: 0,
+  reportsData: {},
+  displayData: {},
+  cabinFlightRemarkss: [],
+  reportSubmitClicked: false,
+  cabinFlightGroundInfo: freshGroundInfo(),
+  salesReportData: {},
+  reportSubmittedSuccessfully: false,
+  completedReports: {},
+  initialData: {},
+  journeyDetails: [],
+  submittedJourneyLogs: [],
+  joiningJourneyCrew: [],
+  isSaveReports: false,
+  savedReportBlockId: null,
+};
+
+/** A whole HTTP answer; the text "Network Error" when no answer came. */
+type WholeAnswer = { status?: number | string; data?: unknown } | string;
+
+export const setLastDutyData = createAction<WholeAnswer>('SET_LAST_INCOMPLTE_DUTY_DATA');
+export const setLastDutyCrewSchBlockId = createAction<Id>('SET_LAST_CREW_SCH_BLOCK_ID');
+export const setReportsData = createAction<{ data: ReportsData }>('SET_REPORTS_DATA');
+export const setDisplayData = createAction<WholeAnswer>('SET_DISPLAY_DATA');
+export const setRecommendationData = createAction<Recommendation | Recommendation[]>('SET_RECOMMENDATION_DATA');
+export const resetRecommendationData = createAction('RESET_RECOMMENDATION_DATA');
+export const setReportSubmitClick = createAction<boolean>('SET_REPORT_SUBMIT_CLICK');
+export const setSalesReportData = createAction<Record<string, unknown>>('SET_REPORT_SALES_DATA');
+export const setReportSubmittedSuccessfully = createAction<boolean>('SET_REPORT_SUBMITTED');
+export const setFlightGroundInfo = createAction<{ type: string; data: Record<string, unknown> }>(
+  'SET_CABIN_FLIGHT_GROUND_INFO',
+);
+export const setCompletedReports = createAction<unknown>('SET_COMPLETED_REPORTS');
+export const setInitialData = createAction<unknown>('SET_INITIAL_DATA');
+export const setJourneyDetails = createAction<unknown>('SET_JOURNEY_DETAILS');
+export const setJoiningJourneyCrew = createAction<unknown>('SET_JOINING_JOURNEY_CREW');
+export const addSubmittedJourneyLog = createAction<string>('ADD_SUBMITTED_JOURNEY_LOG');
+export const clearReportsData = createAction('CLEAR_REPORTS_DATA');
+export const setIsSaveReports = createAction('IS_SAVE_REPORT_DATA');
+export const setIsNotSaveReports = createAction('IS_NOT_SAVE_REPORT_DATA');
+export const setIsReportEdited = createAction('IS_REPORT_EDITED', (edited: boolean = true) => ({
+  payload: edited,
+}));
+
+const LAST_DUTY_FIELDS = ['outBoundFlight', 'inBoundFlight', 'intermediateFlights', 'outBoundCrew', 'inBoundCrew'];
+
+/**
+ * The report of the last duty from a whole answer: a report record, or an empty record
+ * when the service answered that there is none; undefined for anything else.
+ */
+function lastDutyFrom(answer: unknown): LastDutyData | undefined {
+  if (!isRecord(answer)) return undefined;
+  const { data, status } = answer;
+  if (isAnswerRecord(data) && LAST_DUTY_FIELDS.some((field) => data[field] != null)) return data;
+  const answered = status === undefined ? isRecord(data) : isSuccessStatus(status);
+  return answered && isEmptyAnswer(data) ? {} : undefined;
+}
+
+const draftCleared = (state: ReportsState): ReportsState => ({
+  ...state,
+  reportsData: {},
+  cabinFlightRemarkss: [],
+  cabinFlightGroundInfo: freshGroundInfo(),
+  salesReportData: {},
+  savedReportBlockId: null,
+});
+
+export const reportsReducer = createReducer(initialState, (builder) => {
+  builder
+    .addCase(setLastDutyData, (state, { payload }) => {
+      const lastDutyData = lastDutyFrom(payload);
+      return lastDutyData ? { ...state, lastDutyData } : state;
+    })
+    .addCase(setLastDutyCrewSchBlockId, (state, { payload }) => ({ ...state, lastDutyDataCrewSchBlockId: payload }))
+    .addCase(setReportsData, (state, { payload }) =>
+      isRecord(payload?.data) ? { ...state, reportsData: { ...state.reportsData, ...payload.data } } : state,
+    )
+    .addCase(setDisplayData, (state, { payload }) => {
+      const data = isRecord(payload) ? payload.data : undefined;
+      return hasAnyListField(data, ['departments', 'flightTypes', 'cabinDelayCodes'])
+        ? { ...state, displayData: data }
+        : state;
+    })
+    .addCase(setRecommendationData, (state, { payload }) => {
+      if (payload === undefined || payload === null) return state;
+      const added = isList(payload) ? payload : [payload];
+      return { ...state, cabinFlightRemarkss: [...(state.cabinFlightRemarkss ?? []), ...added] };
+    })
+    .addCase(resetRecommendationData, (state) => ({ ...state, cabinFlightRemarkss: [] }))
+    .addCase(setReportSubmitClick, (state, { payload }) => ({ ...state, reportSubmitClicked: payload === true }))
+    .addCase(setSalesReportData, (state, { payload }) =>
+      isRecord(payload) ? { ...state, salesReportData: payload } : state,
+    )
+    .addCase(setReportSubmittedSuccessfully, (state, { payload }) => ({
+      ...state,
+      reportSubmittedSuccessfully: payload === true,
+    }))
+    .addCase(setFlightGroundInfo, (state, { payload }) => {
+      if (!isRecord(payload) || !isRecord(payload.data)) return state;
+      const { type, data } = payload;
+      return {
+        ...state,
+        cabinFlightGroundInfo: (state.cabinFlightGroundInfo ?? freshGroundInfo()).map((info) =>
+          info.flightType === type ? { ...info, ...data } : info,
+        ),
+      };
+    })
+    .addCase(setCompletedReports, (state, { payload }) =>
+      hasListField(payload, 'pageData') ? { ...state, completedReports: payload } : state,
+    )
+    .addCase(setInitialData, (state, { payload }) =>
+      hasAnyListField(payload, ['strDelayCode', 'strApproachTypes', 'strAirport', 'extraFuelReasons', 'airportData'])
+        ? { ...state, initialData: payload }
+        : state,
+    )
+    .addCase(setJourneyDetails, (state, { payload }) =>
+      isList(payload) ? { ...state, journeyDetails: payload as JourneyLeg[] } : state,
+    )
+    .addCase(setJoiningJourneyCrew, (state, { payload }) =>
+      isList(payload) ? { ...state, joiningJourneyCrew: payload as JoiningCrewEntry[] } : state,
+    )
+    .addCase(addSubmittedJourneyLog, (state, { payload }) =>
+      typeof payload === 'string'
+        ? { ...state, submittedJourneyLogs: [...(state.submittedJourneyLogs ?? []), payload] }
+        : state,
+    )
+    .addCase(clearReportsData, (state) => {
+      const isSaveReports = state.isSaveReports === true;
+      // Every field a screen reads gets a usable value; a held draft and the sent journey
+      // logs outlive the session.
+      const cleared: ReportsState = {
+        ...initialState,
+        isSaveReports,
+        submittedJourneyLogs: [...(state.submittedJourneyLogs ?? [])],
+        cabinFlightGroundInfo: freshGroundInfo(),
+      };
+      if (!isSaveReports) return cleared;
+      return {
+        ...cleared,
+        reportsData: state.reportsData,
+        cabinFlightRemarkss: state.cabinFlightRemarkss,
+        cabinFlightGroundInfo: state.cabinFlightGroundInfo,
+        salesReportData: state.salesReportData,
+        savedReportBlockId: state.savedReportBlockId,
+      };
+    })
+    .addCase(setIsSaveReports, (state) => ({
+      ...state,
+      isSaveReports: true,
+      savedReportBlockId: state.lastDutyDataCrewSchBlockId,
+    }))
+    .addCase(setIsNotSaveReports, (state) => ({ ...draftCleared(state), isSaveReports: false }))
+    .addCase(setIsReportEdited, (state, { payload }) => ({ ...state, isReportEdited: payload !== false }));
+});
+
+interface WithReports {
+  reports?: ReportsState;
+}
+
+export const getLastDutyData = (state: WithReports) => state.reports?.lastDutyData;
+export const getLastDutySchBlockId = (state: WithReports) => state.reports?.lastDutyDataCrewSchBlockId;
+export const getReportsData = (state: WithReports) => state.reports?.reportsData;
+export const getDisplayData = (state: WithReports) => state.reports?.displayData;
+export const getRecommendationsData = (state: WithReports) => state.reports?.cabinFlightRemarkss;
+export const isReportSubmitClicked = (state: WithReports) => state.reports?.reportSubmitClicked;
+export const getFlightGroundInfo = (state: WithReports) => state.reports?.cabinFlightGroundInfo;
+export const getSalesReportData = (state: WithReports) => state.reports?.salesReportData;
+export const isReportSubmittedSuccessfully = (state: WithReports) => state.reports?.reportSubmittedSuccessfully;
+export const selectCompletedReports = (state: WithReports) => state.reports?.completedReports;
+export const selectInitialData = (state: WithReports) => state.reports?.initialData;
+export const selectJourneyDetails = (state: WithReports) => state.reports?.journeyDetails;
+export const selectJoiningJourneyCrew = (state: WithReports) => state.reports?.joiningJourneyCrew;
+export const selectSubmittedJourneyLog = (state: WithReports) => state.reports?.submittedJourneyLogs;
+export const selectIsSaveReportData = (state: WithReports) => state.reports?.isSaveReports;
+export const selectSavedReportBlockId = (state: WithReports) => state.reports?.savedReportBlockId;
+export const selectIsReportEdited = (state: WithReports) => state.reports?.isReportEdited;
