@@ -176,8 +176,8 @@ describe('sandbox server', () => {
       const session = await crewSession();
       const headers = { 'auth-token': session.authToken, 'auth-id': session.authId };
       const ok = await send(base, 'POST', CREW_PREFIX + 'CrewService/echo/?q=a%26b', { headers, body: '{"x":1}' });
-      expect(ok.json()).toEqual({ who: 'cabin.crew', body: { x: 1 }, query: { q: 'a&b' } });
-      expect(session.authId).toBe('1001');
+      expect(ok.json()).toEqual({ who: '70101', body: { x: 1 }, query: { q: 'a&b' } });
+      expect(session.authId).toBe('70101');
 
       await send(base, 'POST', '/__sandbox/reset');
       const after = await send(base, 'POST', CREW_PREFIX + 'CrewService/echo/', { headers });
@@ -213,7 +213,7 @@ describe('sandbox server', () => {
     });
 
     it('issues and expires sessions through the control endpoints', async () => {
-      const issued = await send(base, 'POST', '/__sandbox/sessions', { body: '{"kind":"crew","username":"cabin.crew"}' });
+      const issued = await send(base, 'POST', '/__sandbox/sessions', { body: '{"kind":"crew","username":"70101"}' });
       const headers = { 'auth-token': issued.json().authToken, 'auth-id': issued.json().authId };
       expect((await send(base, 'GET', '/security/check.json', { headers })).json()).toEqual({ success: true });
 

@@ -26,7 +26,7 @@ export class SessionStore {
 
   /** Opens a crew session; the pair goes back to the app as its "auth-token" and "auth-id". */
   issueCrewSession(user: CrewUser): { authToken: string; authId: string } {
-    const session: CrewSession = { authToken: newToken(), authId: String(user.crewProfileId), user };
+    const session: CrewSession = { authToken: newToken(), authId: user.crewId, user };
     this.crew.set(session.authToken, session);
     return { authToken: session.authToken, authId: session.authId };
   }

@@ -76,7 +76,7 @@ describe('device token', () => {
     // Posting the same token again keeps one record of it.
     await call('POST', TOKEN_PATH, { headers: crewHeaders(), body: { crewProfileId: session.authId, token: 'tok-1' } });
     expect(await tokens()).toEqual([
-      expect.objectContaining({ token: 'tok-1', authId: session.authId, username: 'cabin.crew' }),
+      expect.objectContaining({ token: 'tok-1', authId: session.authId, username: '70101' }),
     ]);
 
     const deleted = await call('DELETE', `${TOKEN_PATH}?token=tok-1`, { headers: crewHeaders() });
@@ -97,8 +97,8 @@ describe('device token', () => {
 
   it.each([
     ['no body', undefined],
-    ['no token', { crewProfileId: '1001' }],
-    ['an empty token', { crewProfileId: '1001', token: ' ' }],
+    ['no token', { crewProfileId: '70101' }],
+    ['an empty token', { crewProfileId: '70101', token: ' ' }],
     ["another crew member's id", { crewProfileId: '9999', token: 'tok' }],
   ])('answers 400 to %s', async (_, body) => {
     const res = await call('POST', TOKEN_PATH, { headers: crewHeaders(), body });

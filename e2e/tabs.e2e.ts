@@ -1,0 +1,125 @@
+import assert from 'node:assert/strict';
+import type { Page } from 'playwright-core';
+import {
+  SANDBOX_URL,
+  SAVED_STATE_KEY,
+  appTest,
+  byTestId,
+  dispatch,
+  getState,
+  openApp,
+  openSandboxSession,
+  readLocalStorage,
+  waitForStoredValue,
+  waitForTestId,
+} from './helpers';
+
+const TABS = ['tab-roster', 'tab-swaps', 'tab-reports', 'tab-inbox', 'tab-more'];
+const LABELS = ['Roster', 'Swaps', 'Reports', 'Inbox', 'More'];
+const BASE = `${SANDBOX_URL}/movik-web-intranet-portal/webIntranetPortal/`;
+
+/** Signs a seeded crew member in through the store, with a real sandbox session, and reloads. */
+async function signInCrew(page: Page, profile: Record<string, unknown> = {}): Promise<{ authToken: string; authId: string }> {
+  const session = (await openSandboxSession('crew', '70101')) as { authToken: string; authId: string };
+  await openApp(page);
+  await waitForTestId(page, 'route-SelectUserType');
+  const before = await readLocalStorage(page, SAVED_STATE_KEY);
+  await dispatch(page, { type: 'SET_USER_DATA', payload: { data: { ...session, imageUrl: `${SANDBOX_URL}/photos/` } } });
+  await dispatch(page, { type: 'LOGGED_BASE_URL', payload: BASE });
+  await dispatch(page, { type: 'SET_CREW_DATA', payload: { data: { crewProfileId: 5101, crewId: session.authId, ...profile } } });
+  await dispatch(page, { type: 'SET_AUTH_STATUS', payload: { status: true } });
+  await waitForStoredValue(page, SAVED_STATE_KEY, before);
+  await page.reload();
+  return session;
+}
+
+async function sandboxJson(method: string, path: string, body?: unknown) {
+  const response = await fetch(`${SANDBOX_URL}${path}`, {
+    method,
+    headers: { 'Content-Type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  return response.json();
+}
+
+async function until<T>(what: string, read: () => Promise<T>, ok: (value: T) => boolean, timeout = 10_000): Promise<T> {
+  const end = Date.now() + timeout;
+  for (;;) {
+    const value = await read();
+    if (ok(value)) return value;
+    if (Date.now() > end) throw new Error(`timed out waiting for ${what}: ${JSON.stringify(value)}`);
+    await new Promise((r) => setTimeout(r, 100));
+  }
+}
+
+appTest('a saved crew session opens on the tab bar with its five tabs', async ({ page }) => {
+  await signInCrew(page);
+  for (const [i, id] of TABS.entries()) {
+    const tab = await waitForTestId(page, id);
+    assert.match((await tab.innerText()).trim(), new RegExp(LABELS[i]));
+  }
+  await page.locator(byTestId('tab-more')).click();
+  await waitForTestId(page, 'route-More');
+});
+
+appTest('the tab bar registers the push token and a push message pulses the refresh flag', async ({ page }) => {
+  const session = await signInCrew(page, { passportDateOfExpiry: Date.now() + 5 * 86400000 });
+  await waitForTestId(page, 'tab-roster');
+  await waitForTestId(page, 'tab-more-warning');
+
+  const tokens = await until(
+    'the token post',
+    () => sandboxJson('GET', '/__sandbox/push/tokens'),
+    (list: Array<{ authId?: string; crewProfileId?: string }> | Record<string, unknown>) =>
+      JSON.stringify(list).includes(session.authId),
+  );
+  assert.ok(JSON.stringify(tokens).includes(session.authId));
+  assert.ok(await readLocalStorage(page, 'firebaseToken'), 'the accepted token is kept on the device');
+
+  await until('the push channel', () => sandboxJson('GET', '/__sandbox/push/connections'), (c: { connected: number }) => c.connected >= 1);
+  // The flag rests true between pulses; record every value it takes from now on.
+  await dispatch(page, { type: 'SET_PUSH_NOTIFICATION', payload: true });
+  await page.evaluate(() => {
+    const w = window as unknown as { __quelvaro: { store: { subscribe(f: () => void): void; getState(): any } }; __pulses: unknown[] };
+    w.__pulses = [];
+    let last = w.__quelvaro.store.getState().notifications.pushNotificationStatus;
+    w.__quelvaro.store.subscribe(() => {
+      const now = w.__quelvaro.store.getState().notifications.pushNotificationStatus;
+      if (now !== last) w.__pulses.push(now);
+      last = now;
+    });
+  });
+  const sent = await sandboxJson('POST', '/__sandbox/push/send', { kind: 'foreground', data: { type: 'MESSAGE' } });
+  assert.ok(sent.delivered >= 1);
+  const pulses = await until(
+    'the pulse',
+    () => page.evaluate(() => (window as unknown as { __pulses: unknown[] }).__pulses),
+    (p) => p.length >= 2,
+  );
+  assert.deepEqual(pulses, [false, true]);
+  const state = await getState<{ notifications: { pushNotificationStatus: boolean } }>(page);
+  assert.equal(state.notifications.pushNotificationStatus, true);
+});
+
+appTest('a station user gets no tab bar', async ({ page }) => {
+  await openApp(page);
+  await waitForTestId(page, 'route-SelectUserType');
+  const before = await readLocalStorage(page, SAVED_STATE_KEY);
+  await dispatch(page, { type: 'SET_IS_STATION_USER', payload: true });
+  await dispatch(page, { type: 'SET_USER_DATA', payload: { data: { tokenId: 'x' } } });
+  await dispatch(page, { type: 'SET_AUTH_STATUS', payload: { status: true } });
+  await waitForStoredValue(page, SAVED_STATE_KEY, before);
+  await page.reload();
+  await waitForTestId(page, 'route-Flights');
+  assert.equal(await page.locator(`${byTestId('tab-more')}:visible`).count(), 0, 'no visible tab buttons');
+});
+
+appTest('after an answered sign-in attempt the sign-in stack opens on Login', async ({ page }) => {
+  await openApp(page);
+  await waitForTestId(page, 'route-SelectUserType');
+  const before = await readLocalStorage(page, SAVED_STATE_KEY);
+  await dispatch(page, { type: 'SET_FIRST_INSTALL', payload: true });
+  await waitForStoredValue(page, SAVED_STATE_KEY, before);
+  await page.reload();
+  await waitForTestId(page, 'route-Login');
+});
