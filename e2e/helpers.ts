@@ -226,3 +226,18 @@ export function appTest(name: string, body: (app: AppPage) => Promise<void>, opt
     }
   });
 }
+
+/**
+ * Closes the roster's "You’ve Got Notifications!" pop-up when it comes up within the wait,
+ * as a user would; the first load of a crew member with unread items raises it.
+ */
+export async function closeNotificationsPopup(page: Page, timeout = 8_000): Promise<void> {
+  const popup = page.locator(`${byTestId('custom-alert')}:visible`).filter({ hasText: 'You’ve Got Notifications!' });
+  try {
+    await popup.waitFor({ state: 'visible', timeout });
+  } catch {
+    return;
+  }
+  await popup.locator(byTestId('custom-alert-close')).click();
+  await popup.waitFor({ state: 'hidden' });
+}

@@ -5,13 +5,14 @@
 //   npm run test:e2e                       all files
 //   npm run test:e2e -- e2e/shell.e2e.ts   some files
 import { spawn } from 'node:child_process';
-import { accessSync, constants, createWriteStream, existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { accessSync, constants, createWriteStream, existsSync, mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { serveStatic } from './staticServer.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-const tmp = path.join(root, '.tmp');
+// Each run builds into its own folder, so runs side by side never serve each other's build.
+const tmp = path.join(root, '.tmp', `e2e-${process.pid}`);
 const outDir = path.join(tmp, 'e2e-web');
 const settingsFile = path.join(tmp, 'e2e-settings.json');
 const buildLog = path.join(tmp, 'e2e-build.log');
@@ -86,6 +87,8 @@ async function stopAll() {
   clearTimeout(timer);
   if (staticServer) await staticServer.close();
   staticServer = null;
+  // The build is this run's alone; the logs beside it stay for a look after a failure.
+  rmSync(outDir, { recursive: true, force: true });
 }
 
 /** Starts the sandbox on a port the system picks and reads its address from its first line. */

@@ -5,6 +5,7 @@ import {
   SAVED_STATE_KEY,
   appTest,
   byTestId,
+  closeNotificationsPopup,
   dispatch,
   getState,
   openApp,
@@ -19,14 +20,14 @@ const LABELS = ['Roster', 'Swaps', 'Reports', 'Inbox', 'More'];
 const BASE = `${SANDBOX_URL}/movik-web-intranet-portal/webIntranetPortal/`;
 
 /** Signs a seeded crew member in through the store, with a real sandbox session, and reloads. */
-async function signInCrew(page: Page, profile: Record<string, unknown> = {}): Promise<{ authToken: string; authId: string }> {
-  const session = (await openSandboxSession('crew', '70101')) as { authToken: string; authId: string };
+async function signInCrew(page: Page, crewId = '70101', profile: Record<string, unknown> = {}): Promise<{ authToken: string; authId: string }> {
+  const session = (await openSandboxSession('crew', crewId)) as { authToken: string; authId: string };
   await openApp(page);
   await waitForTestId(page, 'route-SelectUserType');
   const before = await readLocalStorage(page, SAVED_STATE_KEY);
   await dispatch(page, { type: 'SET_USER_DATA', payload: { data: { ...session, imageUrl: `${SANDBOX_URL}/photos/` } } });
   await dispatch(page, { type: 'LOGGED_BASE_URL', payload: BASE });
-  await dispatch(page, { type: 'SET_CREW_DATA', payload: { data: { crewProfileId: 5101, crewId: session.authId, ...profile } } });
+  await dispatch(page, { type: 'SET_CREW_DATA', payload: { data: { crewProfileId: 5100 + Number(crewId.slice(-1)), crewId: session.authId, ...profile } } });
   await dispatch(page, { type: 'SET_AUTH_STATUS', payload: { status: true } });
   await waitForStoredValue(page, SAVED_STATE_KEY, before);
   await page.reload();
@@ -58,12 +59,14 @@ appTest('a saved crew session opens on the tab bar with its five tabs', async ({
     const tab = await waitForTestId(page, id);
     assert.match((await tab.innerText()).trim(), new RegExp(LABELS[i]));
   }
+  await closeNotificationsPopup(page);
   await page.locator(byTestId('tab-more')).click();
-  await waitForTestId(page, 'route-More');
+  await waitForTestId(page, 'more-menu');
 });
 
 appTest('the tab bar registers the push token and a push message pulses the refresh flag', async ({ page }) => {
-  const session = await signInCrew(page, { passportDateOfExpiry: Date.now() + 5 * 86400000 });
+  // 70102's passport runs out within 30 days.
+  const session = await signInCrew(page, '70102');
   await waitForTestId(page, 'tab-roster');
   await waitForTestId(page, 'tab-more-warning');
 

@@ -20,12 +20,14 @@ export class SandboxRequest {
   readonly queryPairs: Array<[string, string]>;
   readonly headers: IncomingHttpHeaders;
   readonly bodyText: string;
+  /** The body's bytes as received, for uploads. */
+  readonly bodyBytes: Buffer;
   /** Values of the path's ":name" segments, filled in by the router. */
   params: Record<string, string> = {};
 
   constructor(
     readonly raw: IncomingMessage,
-    bodyText: string,
+    body: Buffer | string,
   ) {
     this.method = (raw.method ?? 'GET').toUpperCase();
     this.target = raw.url ?? '/';
@@ -34,7 +36,8 @@ export class SandboxRequest {
     this.rawQuery = mark < 0 ? null : this.target.slice(mark + 1);
     this.queryPairs = splitQuery(this.rawQuery);
     this.headers = raw.headers;
-    this.bodyText = bodyText;
+    this.bodyBytes = typeof body === 'string' ? Buffer.from(body, 'utf8') : body;
+    this.bodyText = typeof body === 'string' ? body : body.toString('utf8');
   }
 
   /** Decoded query values by name (the last one wins); a malformed escape is a bad request. */

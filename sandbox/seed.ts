@@ -102,7 +102,7 @@ function crewUser(
   });
   return {
     username: crewId,
-    password: `Sandbox-${crewTypeCode}1`,
+    password: `Sandbox@${crewTypeCode}1`,
     crewProfileId,
     crewId,
     crewTypeCode,

@@ -26,7 +26,8 @@ import { useTheme } from '#/theme/ThemeContext';
 import { isPassportExpiringSoon } from '#/utils/passport';
 import { MoreStack } from './MoreStack';
 import { installPushListenersOnce, refreshOnPush, setPulseTarget } from './pushPulse';
-import { AdminFlightListStack, NatificationsStack, NextDutyStack, ReportStack, SwapsStack } from './stacks';
+import { NextDutyStack } from './NextDutyStack';
+import { AdminFlightListStack, NatificationsStack, ReportStack, SwapsStack } from './stacks';
 import { inboxBadge } from './tabBadges';
 
 const Tab = createBottomTabNavigator();

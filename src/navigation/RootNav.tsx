@@ -16,6 +16,7 @@ import {
   SeniorReportStack,
 } from './stacks';
 import { ROOT_ROUTES } from './routes';
+import { rootNavigationRef } from './rootNavigation';
 
 const Stack = createNativeStackNavigator();
 
@@ -29,7 +30,7 @@ export function RootNav() {
   };
 
   return (
-    <NavigationContainer theme={navTheme} documentTitle={{ formatter: () => STRINGS.quelVARO_CREW }}>
+    <NavigationContainer ref={rootNavigationRef} theme={navTheme} documentTitle={{ formatter: () => STRINGS.quelVARO_CREW }}>
       <Stack.Navigator
         initialRouteName={status === true ? ROOT_ROUTES.bottomTabs : ROOT_ROUTES.authStack}
         screenOptions={{ headerShown: false }}

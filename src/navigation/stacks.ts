@@ -2,7 +2,6 @@ import { makePlaceholderStack } from './PlaceholderStack';
 
 // The tab and full-screen stacks of the roster, swaps, reports, inbox and station areas.
 // Each area replaces its own when its screens are built.
-export const NextDutyStack = makePlaceholderStack('NextDutyStack', ['Next Duty', 'Leaves']);
 export const SwapsStack = makePlaceholderStack('SwapsStack', ['My Swaps List']);
 export const ReportStack = makePlaceholderStack('ReportStack', ['Incomplete', 'Journey Log']);
 export const NatificationsStack = makePlaceholderStack('NatificationsStack', ['Notifications']);

@@ -1,0 +1,142 @@
+import React from 'react';
+import { Image, StyleSheet, Text, View } from 'react-native';
+import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
+import { createNativeStackNavigator, type NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { STRINGS } from '#/config/strings';
+import { DutyChagneScreen, LeavesCalendarScreen, MonthViewScreen, NextDutyScreen } from '#/screens';
+import { getHeaderColor, selectAvatar, selectCrewData, selectHasPhoto } from '#/store/authSlice';
+import { useAppSelector } from '#/store/hooks';
+import { useTheme } from '#/theme/ThemeContext';
+import { HeaderBackButton } from './HeaderBackButton';
+
+export const ROSTER_ROUTES = {
+  topTabs: 'Top Tabs',
+  dutyChange: 'DutyChange',
+  leaves: 'Leaves',
+} as const;
+
+export const ROSTER_TABS = {
+  nextDuty: 'Next Duty',
+  monthView: 'Month View',
+} as const;
+
+const Stack = createNativeStackNavigator();
+const TopTab = createMaterialTopTabNavigator();
+
+
+const initialsOf = (first: unknown, last: unknown) =>
+  typeof first === 'string' && first !== ''
+    ? `${first.charAt(0)}${typeof last === 'string' ? last.charAt(0) : ''}`
+    : '';
+
+/** The crew member's photo, or his initials, at the right of the roster headers; not touchable. */
+export function RosterAvatar() {
+  const crewData = useAppSelector(selectCrewData);
+  const avatar = useAppSelector(selectAvatar);
+  const hasPhoto = useAppSelector(selectHasPhoto) === true;
+  return (
+    <View testID="roster-avatar" style={styles.avatar}>
+      {hasPhoto && avatar ? (
+        <Image source={{ uri: avatar }} resizeMode="contain" style={styles.photo} />
+      ) : (
+        <Text testID="roster-avatar-initials" style={styles.initials}>
+          {initialsOf(crewData?.firstName, crewData?.lastName)}
+        </Text>
+      )}
+    </View>
+  );
+}
+
+/** The two roster views side by side. */
+export function RosterTopTabs() {
+  const { theme } = useTheme();
+  return (
+    <TopTab.Navigator
+      initialRouteName={ROSTER_TABS.nextDuty}
+      screenOptions={{
+        lazy: true,
+        tabBarActiveTintColor: theme.tab_active,
+        tabBarInactiveTintColor: theme.grayDark,
+        tabBarPressColor: theme.window_bg,
+        tabBarIndicatorStyle: { height: '100%', backgroundColor: theme.active_tab },
+        tabBarStyle: { backgroundColor: theme.inactive_tab, elevation: 0, shadowOpacity: 0 },
+        tabBarLabelStyle: styles.tabLabel,
+      }}
+    >
+      <TopTab.Screen
+        name={ROSTER_TABS.nextDuty}
+        component={NextDutyScreen}
+        options={{ tabBarButtonTestID: 'roster-tab-next-duty' }}
+      />
+      <TopTab.Screen
+        name={ROSTER_TABS.monthView}
+        component={MonthViewScreen}
+        options={{ tabBarButtonTestID: 'roster-tab-month-view' }}
+      />
+    </TopTab.Navigator>
+  );
+}
+
+type RosterNavigation = NativeStackNavigationProp<Record<string, object | undefined>>;
+
+/** The "Roster" tab of a crew member: the roster views and the screens opened from them. */
+export function NextDutyStack() {
+  const { theme } = useTheme();
+  const headerColor = useAppSelector(getHeaderColor) ?? theme.screen_header;
+  const innerOptions = (title: string, size: 17 | 20, withAvatar: boolean) => ({
+    navigation,
+  }: {
+    navigation: RosterNavigation;
+  }) => ({
+    title,
+    headerTitleStyle: { color: theme.header_title, fontSize: size, ...(size === 20 ? { fontWeight: '600' as const } : {}) },
+    headerLeft: () => <HeaderBackButton onPress={() => navigation.navigate(ROSTER_ROUTES.topTabs)} />,
+    headerRight: withAvatar ? () => <RosterAvatar /> : undefined,
+  });
+
+  return (
+    <Stack.Navigator
+      initialRouteName={ROSTER_ROUTES.topTabs}
+      screenOptions={{
+        headerStyle: { backgroundColor: headerColor },
+        headerTitleAlign: 'center',
+        headerTintColor: theme.header_title,
+        headerShadowVisible: false,
+        headerBackVisible: false,
+      }}
+    >
+      <Stack.Screen
+        name={ROSTER_ROUTES.topTabs}
+        component={RosterTopTabs}
+        options={{
+          title: STRINGS.roster,
+          headerTitleStyle: styles.rosterTitle,
+          headerRight: () => <RosterAvatar />,
+        }}
+      />
+      <Stack.Screen name={ROSTER_ROUTES.dutyChange} component={DutyChagneScreen} options={innerOptions('Duty Change', 17, false)} />
+      <Stack.Screen
+        name={ROSTER_ROUTES.leaves}
+        component={LeavesCalendarScreen}
+        options={innerOptions('Leave Calendar', 20, true)}
+      />
+    </Stack.Navigator>
+  );
+}
+
+const styles = StyleSheet.create({
+  avatar: {
+    width: 32,
+    height: 32,
+    borderRadius: 16,
+    marginRight: 10,
+    backgroundColor: '#FEFEFE',
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+  },
+  photo: { width: 32, height: 32 },
+  initials: { fontSize: 13, fontWeight: '600', color: '#435464' },
+  rosterTitle: { color: '#fff', fontSize: 20, fontWeight: '600' },
+  tabLabel: { fontSize: 14, fontWeight: '600', textTransform: 'none' },
+});

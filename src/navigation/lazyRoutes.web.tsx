@@ -1,0 +1,29 @@
+import React, { Suspense, type ComponentType } from 'react';
+
+/** A component loaded with its own chunk the first time it is drawn. */
+function lazyRoute<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
+  const Lazy = React.lazy(async () => ({ default: await load() }));
+  function LazyRoute(props: P) {
+    return (
+      <Suspense fallback={null}>
+        <Lazy {...props} />
+      </Suspense>
+    );
+  }
+  return LazyRoute;
+}
+
+// Routes that the first frame of the tab bar does not need, loaded on first use.
+export const AuthStack = lazyRoute(() => import('./AuthStack').then((m) => m.AuthStack));
+export const MoreStack = lazyRoute(() => import('./MoreStack').then((m) => m.MoreStack));
+export const DateRangeScreen = lazyRoute(() => import('#/screens').then((m) => m.DateRangeScreen as ComponentType<object>));
+export const AdminFlightListStack = lazyRoute(() => import('./stacks').then((m) => m.AdminFlightListStack));
+export const CPMReportStack = lazyRoute(() => import('./stacks').then((m) => m.CPMReportStack));
+export const FlightInfoBottomTabbarNavigator = lazyRoute(() =>
+  import('./stacks').then((m) => m.FlightInfoBottomTabbarNavigator),
+);
+export const FlightInfoTopBarStack = lazyRoute(() => import('./stacks').then((m) => m.FlightInfoTopBarStack));
+export const NatificationsStack = lazyRoute(() => import('./stacks').then((m) => m.NatificationsStack));
+export const ReportStack = lazyRoute(() => import('./stacks').then((m) => m.ReportStack));
+export const SeniorReportStack = lazyRoute(() => import('./stacks').then((m) => m.SeniorReportStack));
+export const SwapsStack = lazyRoute(() => import('./stacks').then((m) => m.SwapsStack));

@@ -1,0 +1,258 @@
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
+import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { CustomAlert, alertProps, hiddenAlert, showDropDownAlert, type CustomAlertState } from '#/components';
+import { CustomButton } from '#/components/CustomButton';
+import { STRINGS } from '#/config/strings';
+import { ROOT_ROUTES } from '#/navigation/routes';
+import { setCrashlyticsOnMountScreen } from '#/services/crashlytics';
+import { ENDPOINTS } from '#/services/endpoints';
+import { HttpClient, isHttpResponse } from '#/services/HttpClient';
+import { deleteDeviceToken } from '#/services/pushMessaging';
+import { isSessionExpired, sessionExpiredAlert, signOut } from '#/services/session';
+import { selectAdminCredentials, selectFlightHubs, selectSavedFilters, setSaveFilters } from '#/store/adminSlice';
+import {
+  selectAuthData,
+  selectBaseUrl,
+  selectCrewData,
+  selectIsForceLogout,
+  selectIsStationUser,
+  selectMode,
+} from '#/store/authSlice';
+import { clearFlightsData, getProfileData } from '#/store/dataSlice';
+import { useAppDispatch, useAppSelector } from '#/store/hooks';
+import { changeAllCount, clearNotifications } from '#/store/notificationsSlice';
+import { clearReportsData } from '#/store/reportsSlice';
+import { useTheme } from '#/theme/ThemeContext';
+import { CrewCard } from './CrewCard';
+import { fieldText } from './CrewCardFields';
+import { currentHubCode, filtersKeptAtSignOut, readNationalityName } from './MoreMenu';
+import { ChartIcon, LinkIcon, LockIcon, SupportIcon } from './MoreIcons';
+
+const SCREEN_NAME = 'More';
+const BANNER_DELAY_MS = 300;
+export const PHOTO_UPLOADED = 'Image successfully uploaded';
+export const PHOTO_UPLOAD_FAILED = 'Image upload failed. Try again';
+
+function MenuEntry({ testID, label, onPress, children }: { testID: string; label: string; onPress?: () => void; children: React.ReactNode }) {
+  const { theme } = useTheme();
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole={onPress ? 'button' : undefined}
+      onPress={onPress}
+      style={[styles.entry, { backgroundColor: theme.white }]}
+    >
+      <Text style={[styles.entryLabel, { color: theme.grayDark }]}>{label}</Text>
+      {children}
+    </Pressable>
+  );
+}
+
+/** The More menu: the user's card, the account screens, the theme switch and the sign-out. */
+export function MoreScreen() {
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const dispatch = useAppDispatch();
+  const { theme, toggleTheme } = useTheme();
+  const authData = useAppSelector(selectAuthData);
+  const crewData = useAppSelector(selectCrewData);
+  const baseUrl = useAppSelector(selectBaseUrl) ?? '';
+  const isForceLogout = useAppSelector(selectIsForceLogout) === true;
+  const isStationUser = useAppSelector(selectIsStationUser) === true;
+  const mode = useAppSelector(selectMode);
+  const profileData = useAppSelector(getProfileData);
+  const savedFilters = useAppSelector(selectSavedFilters);
+  const flightHubs = useAppSelector(selectFlightHubs);
+  const adminCredentials = useAppSelector(selectAdminCredentials);
+
+  const [loading, setLoading] = useState(true);
+  const [alert, setAlert] = useState<CustomAlertState>(hiddenAlert);
+  const [nationality, setNationality] = useState('');
+
+  const authId = fieldText(authData?.authId);
+  const authToken = fieldText(authData?.authToken);
+  const crewId = fieldText(crewData?.crewId);
+  const hubCode = isStationUser ? currentHubCode(flightHubs, adminCredentials?.userId, baseUrl) : undefined;
+
+  // The sign-out runs from alert buttons made earlier: it reads the session as it is when pressed.
+  const latest = useRef({ authId, authToken, baseUrl, savedFilters, hubCode });
+  latest.current = { authId, authToken, baseUrl, savedFilters, hubCode };
+  const signingOut = useRef(false);
+  const bannerTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+
+  const logOutUser = useCallback(() => {
+    if (signingOut.current) return;
+    signingOut.current = true;
+    // Taken before `logOut` clears them: the token's withdrawal still runs after that.
+    const closing = latest.current;
+    setAlert(hiddenAlert);
+    dispatch(setSaveFilters(filtersKeptAtSignOut(closing.savedFilters, closing.hubCode)));
+    dispatch(clearReportsData());
+    dispatch(clearFlightsData());
+    void deleteDeviceToken(closing.baseUrl, closing.authId, closing.authToken);
+    dispatch(clearNotifications());
+    dispatch(changeAllCount(0));
+    signOut(dispatch);
+  }, [dispatch]);
+
+  const headers = { 'auth-token': authToken, 'auth-id': authId };
+
+  useEffect(() => {
+    setCrashlyticsOnMountScreen(SCREEN_NAME, authId);
+    let live = true;
+    // A station user has no crew session to check.
+    if (isStationUser) {
+      setLoading(false);
+    } else {
+      HttpClient.postMethod(baseUrl + ENDPOINTS.GET_PROFILE, { crewID: authId }, null, headers, authId, SCREEN_NAME).then(
+        (result) => {
+          if (!live) return;
+          setLoading(false);
+          if (isSessionExpired(result)) setAlert(sessionExpiredAlert(logOutUser));
+        },
+        () => live && setLoading(false),
+      );
+    }
+    return () => {
+      live = false;
+      if (bannerTimer.current) clearTimeout(bannerTimer.current);
+    };
+    // Checked once, when the menu is first shown after a sign-in.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  useEffect(() => {
+    if (isForceLogout) setAlert(sessionExpiredAlert(logOutUser));
+  }, [isForceLogout, logOutUser]);
+
+  useEffect(() => {
+    setNationality('');
+    if (isStationUser || !crewId) return;
+    let live = true;
+    HttpClient.postMethod(baseUrl + ENDPOINTS.GET_CREW_INITIAL_DATA, {}, null, headers, authId, SCREEN_NAME).then(
+      (result) => {
+        if (!live || !isHttpResponse(result)) return;
+        const body = result.data;
+        const fragment = typeof body === 'object' && body !== null ? (body as { nationality?: unknown }).nationality : undefined;
+        setNationality(readNationalityName(fragment, crewData?.nationalityCode));
+      },
+      () => undefined,
+    );
+    return () => {
+      live = false;
+    };
+    // The lookup follows the crew member, not every change of his profile.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [crewId]);
+
+  const onPhotoUpload = useCallback((success: boolean, failed: boolean) => {
+    if (bannerTimer.current) clearTimeout(bannerTimer.current);
+    bannerTimer.current = setTimeout(() => {
+      bannerTimer.current = null;
+      if (success) showDropDownAlert('success', PHOTO_UPLOADED);
+      else if (failed) showDropDownAlert('error', PHOTO_UPLOAD_FAILED);
+    }, BANNER_DELAY_MS);
+  }, []);
+
+  const confirmLogOut = () =>
+    setAlert({
+      isVisible: true,
+      title: STRINGS.log_out,
+      message: STRINGS.log_out_confirmation,
+      firstBtn: STRINGS.ok,
+      onPressFirst: logOutUser,
+      secondBtn: STRINGS.cancel,
+      onPressSecond: () => setAlert(hiddenAlert),
+    });
+
+  return (
+    <View testID="route-More" style={[styles.screen, { backgroundColor: theme.window_bg }]}>
+      {loading ? (
+        <View testID="more-loading" style={[styles.loading, { backgroundColor: theme.window_bg }]}>
+          <ActivityIndicator size="large" color={theme.tab_active} />
+        </View>
+      ) : (
+        <ScrollView testID="more-menu" contentContainerStyle={styles.content}>
+          <CrewCard
+            data={crewData}
+            profileData={profileData}
+            baseUrl={baseUrl}
+            nationality={nationality}
+            stationUser={isStationUser}
+            onPhotoUpload={onPhotoUpload}
+          />
+          {!isStationUser && (
+            <MenuEntry
+              testID="more-cpm"
+              label={STRINGS.cpm_crew_performance_management}
+              onPress={() => navigation.navigate(ROOT_ROUTES.cpmReportStack)}
+            >
+              <ChartIcon />
+            </MenuEntry>
+          )}
+          <MenuEntry testID="more-raise-request" label={STRINGS.raise_request} onPress={() => navigation.navigate('RaiseRequest')}>
+            <SupportIcon />
+          </MenuEntry>
+          {!isStationUser && (
+            <MenuEntry
+              testID="more-change-password"
+              label={STRINGS.change_password}
+              onPress={() => navigation.navigate('ChangePassword')}
+            >
+              <LockIcon />
+            </MenuEntry>
+          )}
+          {!isStationUser && (
+            <MenuEntry testID="more-links" label={STRINGS.links} onPress={() => navigation.navigate('Links')}>
+              <LinkIcon />
+            </MenuEntry>
+          )}
+          <MenuEntry testID="more-dark-mode" label="Dark Mode">
+            <Switch testID="more-dark-mode-switch" value={mode === 'dark'} onValueChange={() => toggleTheme()} />
+          </MenuEntry>
+          <CustomButton
+            testID="more-log-out"
+            title={STRINGS.log_out}
+            backgroundColor={theme.vortamesh_brand}
+            onPressHandler={confirmLogOut}
+            style={styles.logOut}
+          />
+        </ScrollView>
+      )}
+      <CustomAlert {...alertProps(alert)} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: {
+    flex: 1,
+  },
+  loading: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  content: {
+    paddingBottom: 30,
+  },
+  entry: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    marginHorizontal: 10,
+    marginVertical: 5,
+    paddingHorizontal: 16,
+    paddingVertical: 14,
+    borderRadius: 8,
+  },
+  entryLabel: {
+    flex: 1,
+    fontSize: 15,
+    fontWeight: 'bold',
+  },
+  logOut: {
+    flex: 0,
+    marginTop: 20,
+  },
+});

@@ -1,0 +1,222 @@
+/**
+ * Swap offers from the next-duty cards: the own posted swaps and whether responses wait,
+ * posting one card or a night or multiday selection, cancelling an offer, and the rules
+ * of which cards may join a selection.
+ */
+import type { Dispatch } from 'redux';
+import type { Id, ScheduleBlock } from '#/services/roster';
+import {
+  SWAP_FAILURE_TEXT,
+  SWAP_FLAGS_AFTER_ACTION,
+  SwapFlagsWatcher,
+  deleteSwapRequest,
+  fetchMySwapSchedule,
+  fetchSwapResponses,
+  flattenSwapResponses,
+  ownGroupIds,
+  ownSwapBlocks,
+  postSwapRequest,
+  type OwnSwapBlock,
+  type SwapRange,
+  type SwapSession,
+} from '#/services/swaps';
+import { setSwapResponse, updateMySwaps, type UpdateSwaps } from '#/store/dataSlice';
+import { sameId } from '#/store/shape';
+
+export const SWAP_TEXTS = Object.freeze({
+  posted: 'You have successfully posted the swap',
+  deleted: 'Swap has been deleted successfully',
+  failed: SWAP_FAILURE_TEXT,
+});
+
+/** A night or multiday selection of cards. */
+export interface SwapSelection {
+  selecting: boolean;
+  multiday: boolean;
+  /** `crewScheBlockId` values, in the order chosen. */
+  selectedIds: Id[];
+}
+
+export const NO_SELECTION: SwapSelection = Object.freeze({ selecting: false, multiday: false, selectedIds: [] }) as SwapSelection;
+
+const isSelected = (selection: SwapSelection, id: Id | undefined) =>
+  selection.selectedIds.some((selected) => sameId(selected, id));
+
+/**
+ * The menu's "Night Swap" or "Multiday Swap". Starting makes the block the first one;
+ * choosing either again ends selecting but keeps the picks, so a later start adds to them.
+ */
+export function toggleSelecting(selection: SwapSelection, blockId: Id | undefined, multiday = false): SwapSelection {
+  const next: SwapSelection = { ...selection, multiday: multiday ? true : selection.multiday };
+  if (!selection.selecting && blockId !== undefined && !isSelected(selection, blockId)) {
+    next.selectedIds = [...selection.selectedIds, blockId];
+  }
+  next.selecting = !selection.selecting;
+  return next;
+}
+
+/** A tap on a card's selection box: adds the block, or takes it out again. */
+export function toggleSelected(selection: SwapSelection, blockId: Id | undefined): SwapSelection {
+  if (blockId === undefined) return selection;
+  const selectedIds = isSelected(selection, blockId)
+    ? selection.selectedIds.filter((id) => !sameId(id, blockId))
+    : [...selection.selectedIds, blockId];
+  return { ...selection, selectedIds };
+}
+
+/**
+ * Whether a block may join the selection: any in multiday mode; in night mode any while none
+ * is picked, the shown neighbours of the one picked, and none once two are.
+ */
+export function canSelectForSwap(selection: SwapSelection, blockId: Id | undefined, shownIds: readonly (Id | undefined)[]): boolean {
+  if (selection.multiday) return true;
+  const count = selection.selectedIds.length;
+  if (count === 0) return true;
+  if (count >= 2) return false;
+  const at = shownIds.findIndex((id) => sameId(id, selection.selectedIds[0]));
+  const here = shownIds.findIndex((id) => sameId(id, blockId));
+  return at >= 0 && here >= 0 && Math.abs(at - here) === 1;
+}
+
+/** The card properties of one block for the selection. */
+export function selectionProps(selection: SwapSelection, blockId: Id | undefined, shownIds: readonly (Id | undefined)[]) {
+  const selected = isSelected(selection, blockId);
+  return {
+    nightSwapIsActive: selection.selecting,
+    isNightSwap: selected,
+    disableCheckbox: !selection.multiday && !selected && selection.selectedIds.length >= 2,
+    hideCheckbox: selected || canSelectForSwap(selection, blockId, shownIds),
+  };
+}
+
+/** The confirmation text of a selection. */
+export function proposeMessage(multiday: boolean): string {
+  return `Are you sure to propose ${multiday ? 'multiday' : 'night'} swap?`;
+}
+
+/** The block's entry among the own posted swaps, if any. */
+export function findOwnSwap(own: readonly OwnSwapBlock[], block: Pick<ScheduleBlock, 'crewScheBlockId'>): OwnSwapBlock | undefined {
+  return own.find((entry) => sameId(entry.crewScheBlockId, block.crewScheBlockId));
+}
+
+export interface LoadMySwapsOptions {
+  showResult?: boolean;
+  success?: boolean;
+  message?: string;
+}
+
+/** What the flow needs of the screen that shows it. */
+export interface SwapOffersDeps {
+  screenName: string;
+  dispatch: Dispatch;
+  /** Null while no usable session is stored: nothing is sent then. */
+  getSession(): (SwapSession & SwapRange) | null;
+  getFlags(): Partial<UpdateSwaps> | undefined;
+  /** The screen's reader of the refresh flags, told of the screen's own merges. */
+  watcher: SwapFlagsWatcher;
+  getOwnSwaps(): readonly OwnSwapBlock[];
+  setOwnSwaps(blocks: OwnSwapBlock[]): void;
+  clearSelection(): void;
+  closeMenu(): void;
+  setLoading(on: boolean): void;
+  banner(type: 'error' | 'success', title: string): void;
+  sessionExpired(): void;
+}
+
+/** The swap actions of the next-duty screen. */
+export function createSwapOffersFlow(deps: SwapOffersDeps) {
+  const { dispatch, screenName } = deps;
+
+  function merge(change: Partial<UpdateSwaps>): void {
+    dispatch(updateMySwaps(deps.watcher.expect(deps.getFlags(), change)));
+  }
+
+  async function loadSwapResponses(session: SwapSession & SwapRange, groupIds: Id[]): Promise<void> {
+    const entries = await fetchSwapResponses(session, session, groupIds);
+    if (entries) dispatch(setSwapResponse(flattenSwapResponses(entries).length > 0));
+    deps.setLoading(false);
+  }
+
+  /** The own posted swaps; with `showResult` also the other screens' flags and a banner. */
+  async function loadMySwaps(options: LoadMySwapsOptions = {}): Promise<void> {
+    const { showResult = false, success = false, message = '' } = options;
+    // Merging only when raised: every merge makes a new record, which readers would take for news.
+    if (deps.watcher.needsLowering(deps.getFlags())) merge({ nextDuty: false });
+    const session = deps.getSession();
+    if (session) {
+      try {
+        const outcome = await fetchMySwapSchedule(session, session, screenName);
+        if (outcome.kind === 'ok') {
+          deps.setOwnSwaps(ownSwapBlocks(outcome.value));
+          const ids = ownGroupIds(outcome.value);
+          if (ids.length > 0) void loadSwapResponses(session, ids);
+        }
+      } catch {
+        // Reads fail quietly.
+      }
+    }
+    if (showResult) {
+      merge(SWAP_FLAGS_AFTER_ACTION.nextDuty);
+      deps.setLoading(false);
+      deps.banner(success ? 'success' : 'error', message);
+    }
+  }
+
+  /** Offers the blocks together; the selection ends whatever the answer. */
+  async function postSwap(blockIds: readonly Id[]): Promise<void> {
+    const session = deps.getSession();
+    if (!session) {
+      deps.clearSelection();
+      deps.setLoading(false);
+      return;
+    }
+    try {
+      const outcome = await postSwapRequest(session, session, blockIds, screenName);
+      deps.clearSelection();
+      if (outcome.kind === 'expired') {
+        deps.setLoading(false);
+        deps.sessionExpired();
+      } else if (outcome.kind === 'failed') {
+        deps.setLoading(false);
+        deps.banner('error', outcome.message);
+      } else {
+        await loadMySwaps({ showResult: true, success: true, message: SWAP_TEXTS.posted });
+      }
+    } catch {
+      deps.clearSelection();
+      deps.setLoading(false);
+    }
+  }
+
+  /** Withdraws the own posted swap of a card. */
+  async function cancelSwap(block: ScheduleBlock): Promise<void> {
+    deps.setLoading(true);
+    const session = deps.getSession();
+    const own = findOwnSwap(deps.getOwnSwaps(), block);
+    deps.closeMenu();
+    if (!session || own?.groupId === undefined || own.groupId === null) {
+      deps.setLoading(false);
+      deps.banner('error', SWAP_TEXTS.failed);
+      return;
+    }
+    try {
+      const outcome = await deleteSwapRequest(session, session, own.groupId, screenName);
+      if (outcome.kind === 'expired') {
+        deps.setLoading(false);
+        deps.sessionExpired();
+      } else if (outcome.kind === 'ok') {
+        await loadMySwaps({ showResult: true, success: true, message: SWAP_TEXTS.deleted });
+      } else {
+        deps.setLoading(false);
+        deps.banner('error', SWAP_TEXTS.failed);
+      }
+    } catch {
+      deps.setLoading(false);
+      deps.banner('error', SWAP_TEXTS.failed);
+    }
+  }
+
+  return { loadMySwaps, postSwap, cancelSwap };
+}
+
+export type SwapOffersFlow = ReturnType<typeof createSwapOffersFlow>;

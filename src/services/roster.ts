@@ -1,0 +1,535 @@
+/**
+ * The crew member's roster as the crew service describes it, the calls that fetch it and
+ * the block-details cache entry built from them. Records name only the fields the app
+ * reads; the service may send more, and any field may be missing or null in a real answer.
+ */
+
+import { addBlocksData } from '#/store/dataSlice';
+import {
+  isAnswerRecord,
+  isBlockDetails,
+  isNoticeText,
+  isRecord,
+  isSuccessStatus,
+  sameId,
+} from '#/store/shape';
+import { ENDPOINTS } from './endpoints';
+import { HttpClient, isHttpResponse, type HttpHeaders, type HttpResult } from './HttpClient';
+
+/** The services send ids as numbers or as texts; compare them with `sameId`, never compute. */
+export type Id = string | number;
+
+/** One crew member on a leg or a training slot. */
+export interface AssignedCrewEntry {
+  crewId?: Id;
+  crewName?: string;
+  crewType?: string;
+  trainerTypeCode?: string | null;
+  /** "TRAINER" for a trainer (training slots). */
+  trainertypeCategory?: string | null;
+  [field: string]: unknown;
+}
+
+/** A flight leg of a duty. */
+export interface FlightLeg {
+  origin?: string;
+  destination?: string;
+  flightNo?: string;
+  /** Milliseconds since the epoch. */
+  estDepartureDateTime?: number;
+  estArrivalDateTime?: number;
+  /** Shown unchanged. */
+  estDepartureDateTimePortal?: string;
+  estArrivalDateTimePortal?: string;
+  aircraftRegName?: string;
+  modelNo?: string;
+  bayGate?: string | null;
+  actualNoOfAdults?: number | null;
+  actualNoOfChildren?: number | null;
+  actualNoOfInfants?: number | null;
+  trainingCodeDescription?: string | null;
+  trainingProgramCode?: string | null;
+  assignedCrew?: AssignedCrewEntry[];
+  [field: string]: unknown;
+}
+
+/** A ground event of a duty (briefing, positioning, standby...). */
+export interface DutyEvent {
+  startLocation?: string | null;
+  endLocation?: string | null;
+  eventCode?: string;
+  [field: string]: unknown;
+}
+
+/** A slot of a training duty. */
+export interface TrainingSlot {
+  assignedCrew?: AssignedCrewEntry[];
+  trainingProgCatCode?: string;
+  [field: string]: unknown;
+}
+
+/** One item of a duty; legs and events are merged and ordered by `blockDetailSequence`. */
+export interface LegItem<T = FlightLeg | DutyEvent | TrainingSlot> {
+  /** "FLIGHT" for a leg; events carry other types. */
+  type?: string;
+  blockDetailSequence?: number;
+  object?: T;
+  [field: string]: unknown;
+}
+
+/** One roster entry: a flight duty, another duty, a leave, a rest or a training. */
+export interface ScheduleBlock {
+  crewScheBlockId?: Id;
+  /** The pattern the entry belongs to; null outside a pattern. */
+  blockId?: Id | null;
+  blockName?: string;
+  night?: boolean | string | null;
+  /** "DUTY", "LEAVE", "REST" or others. */
+  eventCategory?: string;
+  /** "ALV", "SLV", "SBY", "OFF", "DHD" or others. */
+  eventCode?: string;
+  /** "FLIGHT" or "DEADHEAD" for flight duties. */
+  patternType?: string | null;
+  crewSchdFlightId?: Id | null;
+  eventDesc?: string;
+  /** Milliseconds since the epoch. */
+  checkInDateTime?: number;
+  /** Milliseconds, read in UTC: its UTC date is the block's day. */
+  checkInDateTimeCustom?: number;
+  /** "DD/MM/YYYY HH:mm". */
+  checkInDateTimeCustomString?: string;
+  checkOutDateTimeCustomString?: string;
+  checkInDateTimeZulu?: number | string;
+  checkOutDateTimeZulu?: number | string;
+  /** Hexadecimal colour; may be empty. */
+  backColor?: string;
+  airCraftType?: string | null;
+  /** Present when the block has been swapped. */
+  swapGroupID?: Id | null;
+  /** "N" hides the block in the month view. */
+  showInCrewPortal?: string;
+  trainingProCode?: string | null;
+  /** Not null marks a training duty. */
+  trainingProDesc?: string | null;
+  trainingProDetCode?: string | null;
+  trainingLocation?: string | null;
+  trainingSlotId?: Id | null;
+  trainingSlotName?: string | null;
+  /** Trainee results; added by the month view. */
+  trainingData?: unknown[];
+  [field: string]: unknown;
+}
+
+/** The schedule of a date range. An unpublished range is answered with a text instead. */
+export interface CrewSchedule {
+  crewSchedualBlockDTO: ScheduleBlock[];
+  /** Minutes. */
+  flyingHours?: number;
+  /** Minutes. */
+  dutyHours?: number;
+  /** Hours and minutes joined by ".". */
+  totalCreditHours?: string;
+  offNumbers?: number;
+  noOfNights?: number;
+  currentBase?: string;
+  /** "FOUND" when the range is published. */
+  publishScheduleStatus?: string;
+  [field: string]: unknown;
+}
+
+/** One crew member joining a journey. */
+export interface JoiningCrewEntry {
+  joiningCrew?: {
+    staffNo?: Id;
+    name?: string;
+    rank?: string;
+    gender?: string;
+    nationalityAbb?: string;
+    [field: string]: unknown;
+  };
+  /** Starts "DD/MM/": equal to the first six characters of `startDateTime` on a birthday. */
+  dateOfBirth?: string;
+  /** "DD/MM/YYYY HH:mm". */
+  signInDateTime?: string;
+  startDateTime?: string;
+  signOutDateTime?: string;
+  finishDateTime?: string;
+  [field: string]: unknown;
+}
+
+/** The details of one block, with the joining crew the app adds before caching it. */
+export interface BlockDetails {
+  flightLegs?: LegItem<FlightLeg>[];
+  events?: LegItem<DutyEvent>[];
+  trainingSlots?: LegItem<TrainingSlot>[];
+  checkInDateTime?: number;
+  checkInDateTimeCustomString?: string;
+  checkOutDateTimeCustomString?: string;
+  /** Minutes. */
+  flyingHrs?: number;
+  dutyHrs?: number;
+  startLocation?: string | null;
+  endLocation?: string | null;
+  checkInStation?: string | null;
+  checkOutStation?: string | null;
+  /** Added by the app; the service never sends it. */
+  joiningCrew?: JoiningCrewEntry[];
+  [field: string]: unknown;
+}
+
+/** One entry of the block-details cache; its key is (listType, blockId, crewSchdBlockId). */
+export interface BlockDetailsEntry {
+  /** "list" for the roster screens' entries. */
+  listType: string;
+  blockId: Id | null | undefined;
+  crewSchdBlockId: Id | null | undefined;
+  data: BlockDetails;
+}
+
+/** A block open for duty sign-in. */
+export interface DutySignInBlock {
+  crewSchdBlockId?: Id;
+  /** Sent back unchanged. */
+  version?: number;
+  blockId?: Id | null;
+  blockName?: string;
+  /** "TRAINING" for a training duty. */
+  dutyType?: string;
+  /** "Y" when the duty is legal. */
+  isLegal?: string;
+  /** "N" while the digital briefing is not done. */
+  digitalBriefing?: string;
+  crewSignInTime?: string | null;
+  crewSignOutTime?: string | null;
+  [field: string]: unknown;
+}
+
+/** A change of a duty; one with `newPatternName` is pending. */
+export interface DutyChangeEntry {
+  oldPatternList?: { patternName?: string | null; checkin?: string; checkout?: string; [field: string]: unknown }[];
+  newPatternName?: string | null;
+  newCheckin?: string;
+  newCheckout?: string;
+  reject?: boolean | string | null;
+  crewProfileId?: Id;
+  [field: string]: unknown;
+}
+
+const EVENT_COLORS: Readonly<Record<string, string>> = {
+  ALV: '#ff9c33',
+  SBY: '#f2ff33',
+  OFF: '#ffdc33',
+  SLV: '#b4b4b7',
+};
+
+/** The block's display colour: the service's `backColor`, else one by `eventCode`, else none. */
+export function blockDisplayColor(block: Pick<ScheduleBlock, 'backColor' | 'eventCode'> | null | undefined): string | undefined {
+  if (!block) return undefined;
+  if (typeof block.backColor === 'string' && block.backColor.trim() !== '') return block.backColor;
+  return typeof block.eventCode === 'string' ? EVENT_COLORS[block.eventCode] : undefined;
+}
+
+// ---------------------------------------------------------------------------------------
+// Calls
+
+/** The sign-in record's session pair. */
+export interface RosterAuth {
+  authId?: string;
+  authToken?: string;
+}
+
+/** The crew profile fields the schedule call sends. */
+export interface RosterProfile {
+  crewProfileId?: Id;
+  crewId?: Id;
+}
+
+export interface ScheduleRange {
+  /** "DD/MM/YYYY". */
+  fromDate: string;
+  /** "DD/MM/YYYY". */
+  toDate: string;
+  /** Each caller states its own value (the next-duty screen sends "CC" whatever the crew type). */
+  crewType?: string;
+}
+
+export interface BlockDetailsQuery {
+  blockId: Id | null | undefined;
+  /** The block's `crewScheBlockId`. */
+  crewSchdBlockId: Id | null | undefined;
+  /** Each caller states its form: a flag, or the texts "true" / "false". */
+  partOfPattern: boolean | string;
+}
+
+function sessionHeaders(auth: RosterAuth | null | undefined): HttpHeaders {
+  return { 'auth-token': auth?.authToken ?? '', 'auth-id': auth?.authId ?? '' };
+}
+
+/** The schedule of a range: a `CrewSchedule`, or a text when the range is not published. */
+export function fetchCrewSchedule(
+  baseUrl: string,
+  auth: RosterAuth | null | undefined,
+  profile: RosterProfile | null | undefined,
+  { fromDate, toDate, crewType }: ScheduleRange,
+  screenName?: string,
+): Promise<HttpResult> {
+  return HttpClient.postMethod(
+    baseUrl + ENDPOINTS.GET_CREW_SCHEDULE,
+    { fromDate, toDate },
+    { crewProfileID: profile?.crewProfileId, crewID: profile?.crewId, crewType, newApp: true },
+    sessionHeaders(auth),
+    auth?.authId,
+    screenName,
+  );
+}
+
+/** The legs, events and training slots of one block. */
+export function fetchBlockDetails(
+  baseUrl: string,
+  auth: RosterAuth | null | undefined,
+  { blockId, crewSchdBlockId, partOfPattern }: BlockDetailsQuery,
+  screenName?: string,
+): Promise<HttpResult> {
+  return HttpClient.postMethod(
+    baseUrl + ENDPOINTS.GET_BLOCK_DETAILS,
+    {},
+    { blockId: blockId ?? null, crewSchdBlockId, partOfPattern },
+    sessionHeaders(auth),
+    auth?.authId,
+    screenName,
+  );
+}
+
+/** The crew joining a pattern's journey. */
+export function fetchJoiningCrew(
+  baseUrl: string,
+  auth: RosterAuth | null | undefined,
+  blockId: Id,
+  screenName?: string,
+): Promise<HttpResult> {
+  return HttpClient.postMethod(
+    baseUrl + ENDPOINTS.GET_JOINING_CREW_FOR_JOURNEY,
+    { blockId },
+    null,
+    sessionHeaders(auth),
+    auth?.authId,
+    screenName,
+  );
+}
+
+/** The crew member's changes of duties; `crewId` is the sign-in record's `authId`. */
+export function fetchDutyChanges(
+  baseUrl: string,
+  auth: RosterAuth | null | undefined,
+  crewId: Id | null | undefined,
+  screenName?: string,
+): Promise<HttpResult> {
+  return HttpClient.postMethod(
+    baseUrl + ENDPOINTS.GET_CREW_DUTY_CHANGE_BY_ID,
+    { crewID: crewId },
+    null,
+    sessionHeaders(auth),
+    auth?.authId,
+    screenName,
+  );
+}
+
+// ---------------------------------------------------------------------------------------
+// Reading answers
+
+/** The answer's body when the call got one, else undefined. */
+function bodyOf(result: HttpResult | null | undefined): unknown {
+  return isHttpResponse(result) ? result.data : undefined;
+}
+
+/** The blocks of a schedule answer (or of the stored schedule); none for a text or an odd body. */
+export function scheduleBlocks(schedule: unknown): ScheduleBlock[] {
+  if (!isAnswerRecord(schedule) || !Array.isArray(schedule.crewSchedualBlockDTO)) return [];
+  return schedule.crewSchedualBlockDTO.filter(isRecord) as ScheduleBlock[];
+}
+
+/** The not-published notice when a schedule answer is one. */
+export function scheduleNotice(schedule: unknown): string | undefined {
+  return isNoticeText(schedule) ? schedule : undefined;
+}
+
+/** The details of a block when the answer is well-formed, else undefined. */
+export function readBlockDetails(result: HttpResult | null | undefined): BlockDetails | undefined {
+  const data = bodyOf(result);
+  return isHttpResponse(result) && isSuccessStatus(result.status) && isBlockDetails(data)
+    ? (data as BlockDetails)
+    : undefined;
+}
+
+/** The joining crew of an answer: the list, or an empty one for anything else. */
+export function readJoiningCrew(result: HttpResult | null | undefined): JoiningCrewEntry[] {
+  const data = bodyOf(result);
+  return Array.isArray(data) ? (data.filter(isRecord) as JoiningCrewEntry[]) : [];
+}
+
+/** The duty changes of an answer when it is a list; undefined leaves a shown list as it was. */
+export function readDutyChanges(result: HttpResult | null | undefined): DutyChangeEntry[] | undefined {
+  const data = bodyOf(result);
+  return Array.isArray(data) ? (data.filter(isRecord) as DutyChangeEntry[]) : undefined;
+}
+
+/** Changes that offer a new duty: the count on the "Duty Change" button. */
+export function pendingDutyChangeCount(changes: readonly DutyChangeEntry[] | null | undefined): number {
+  return (changes ?? []).filter((change) => isRecord(change) && !!change.newPatternName).length;
+}
+
+// ---------------------------------------------------------------------------------------
+// Block-details cache
+
+export const BLOCK_LIST_TYPE = 'list';
+
+/** The roster screens' form of `partOfPattern`: true unless the block is outside a pattern. */
+export function isPartOfPattern(block: Pick<ScheduleBlock, 'blockId'>): boolean {
+  return block.blockId !== null && block.blockId !== undefined;
+}
+
+export interface BlockDetailsOptions {
+  screenName?: string;
+  /** The form of `partOfPattern` this caller sends; by default `isPartOfPattern`. */
+  partOfPattern?: (block: ScheduleBlock) => boolean | string;
+}
+
+/** The cache entry of a block: its details with the joining crew set. */
+export function makeBlockDetailsEntry(
+  block: Pick<ScheduleBlock, 'blockId' | 'crewScheBlockId'>,
+  details: BlockDetails,
+  joiningCrew: JoiningCrewEntry[],
+): BlockDetailsEntry {
+  return {
+    listType: BLOCK_LIST_TYPE,
+    blockId: block.blockId ?? null,
+    crewSchdBlockId: block.crewScheBlockId,
+    data: { ...details, joiningCrew },
+  };
+}
+
+/** The joining crew of a block; none is asked for outside a pattern. */
+async function joiningCrewOf(
+  baseUrl: string,
+  auth: RosterAuth | null | undefined,
+  block: Pick<ScheduleBlock, 'blockId'>,
+  screenName: string | undefined,
+): Promise<JoiningCrewEntry[]> {
+  if (!isPartOfPattern(block)) return [];
+  return readJoiningCrew(await fetchJoiningCrew(baseUrl, auth, block.blockId as Id, screenName));
+}
+
+/**
+ * Asks a block's details and, for a block of a pattern, its joining crew, and gives the cache
+ * entry; null when the details did not come back well-formed, so the cached entry stays.
+ */
+export async function buildBlockDetailsEntry(
+  baseUrl: string,
+  auth: RosterAuth | null | undefined,
+  block: ScheduleBlock,
+  { screenName, partOfPattern = isPartOfPattern }: BlockDetailsOptions = {},
+): Promise<BlockDetailsEntry | null> {
+  const details = readBlockDetails(
+    await fetchBlockDetails(
+      baseUrl,
+      auth,
+      { blockId: block.blockId, crewSchdBlockId: block.crewScheBlockId, partOfPattern: partOfPattern(block) },
+      screenName,
+    ),
+  );
+  if (!details) return null;
+  return makeBlockDetailsEntry(block, details, await joiningCrewOf(baseUrl, auth, block, screenName));
+}
+
+/** One block's details as a schedule load got them; `data` is absent when they failed. */
+export interface BlockDetailsResult {
+  blockId: Id | null;
+  crewSchdBlockId: Id | undefined;
+  data?: BlockDetails;
+}
+
+export interface ScheduleDetailsLoad {
+  /** The details of every block, in block order, once all have answered. */
+  results: BlockDetailsResult[];
+  /** Settles when every entry has been added to the cache (or left out); never rejects. */
+  cached: Promise<BlockDetailsEntry[]>;
+}
+
+export interface ScheduleDetailsOptions extends BlockDetailsOptions {
+  dispatch: (action: ReturnType<typeof addBlocksData>) => unknown;
+  /** False once a newer load has started: this load's answers then reach no cache. */
+  isCurrent?: () => boolean;
+}
+
+/**
+ * Loads the details of every block at once and, when all have answered, asks the joining
+ * crew of each without waiting and adds each well-formed entry to the cache. Entries of a
+ * load that `isCurrent` says is stale are dropped, so an older answer never replaces a newer.
+ */
+export async function loadBlockDetailsForSchedule(
+  baseUrl: string,
+  auth: RosterAuth | null | undefined,
+  blocks: readonly ScheduleBlock[] | null | undefined,
+  { dispatch, isCurrent = () => true, screenName, partOfPattern = isPartOfPattern }: ScheduleDetailsOptions,
+): Promise<ScheduleDetailsLoad> {
+  // A block without an id has no cache key and nothing to ask the service about.
+  const asked = (Array.isArray(blocks) ? blocks : []).filter(
+    (block) => isRecord(block) && block.crewScheBlockId !== null && block.crewScheBlockId !== undefined,
+  );
+  const results = await Promise.all(
+    asked.map(async (block): Promise<BlockDetailsResult> => {
+      const result = await fetchBlockDetails(
+        baseUrl,
+        auth,
+        { blockId: block.blockId, crewSchdBlockId: block.crewScheBlockId, partOfPattern: partOfPattern(block) },
+        screenName,
+      );
+      return { blockId: block.blockId ?? null, crewSchdBlockId: block.crewScheBlockId, data: readBlockDetails(result) };
+    }),
+  );
+
+  const cached = Promise.all(
+    results.map(async (result): Promise<BlockDetailsEntry | null> => {
+      if (!result.data || !isCurrent()) return null;
+      const joiningCrew = await joiningCrewOf(baseUrl, auth, result, screenName);
+      if (!isCurrent()) return null;
+      const entry = makeBlockDetailsEntry(
+        { blockId: result.blockId, crewScheBlockId: result.crewSchdBlockId },
+        result.data,
+        joiningCrew,
+      );
+      dispatch(addBlocksData({ data: entry }));
+      return entry;
+    }),
+  )
+    .then((entries) => entries.filter((entry): entry is BlockDetailsEntry => entry !== null))
+    .catch(() => []);
+
+  return { results, cached };
+}
+
+/** The result of a block in a load's results, ids compared by value. */
+export function findBlockDetailsResult(
+  results: readonly BlockDetailsResult[] | null | undefined,
+  blockId: Id | null | undefined,
+  crewSchdBlockId: Id | null | undefined,
+): BlockDetailsResult | undefined {
+  return (results ?? []).find(
+    (result) => sameId(result.blockId, blockId) && sameId(result.crewSchdBlockId, crewSchdBlockId),
+  );
+}
+
+/**
+ * Tells loads apart so that only the latest one writes: `begin()` starts a load and gives
+ * its `isCurrent`, which turns false as soon as another load begins.
+ */
+export function createLatestLoadGuard(): { begin(): () => boolean } {
+  let latest = 0;
+  return {
+    begin() {
+      latest += 1;
+      const mine = latest;
+      return () => mine === latest;
+    },
+  };
+}

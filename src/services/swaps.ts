@@ -1,0 +1,335 @@
+/**
+ * The crew service's swap calls that the roster and the swap screens share, the records
+ * they answer with, and the refresh flags through which those screens tell each other to
+ * reload. Calls resolve to outcomes; none of them throws.
+ */
+import type { UpdateSwaps } from '#/store/dataSlice';
+import { ENDPOINTS } from './endpoints';
+import { HttpClient, hasInvalidToken, isHttpResponse, type HttpResult } from './HttpClient';
+import type { Id, ScheduleBlock } from './roster';
+
+/** One posted swap: a request group of the service. */
+export interface SwapGroup {
+  groupId?: Id;
+  crewScheduleBlocks?: ScheduleBlock[];
+  blockType?: string;
+  /** Other crews' groups only. */
+  crewProfileId?: Id;
+  crewName?: string;
+  [field: string]: unknown;
+}
+
+/** One element of `mySwaps`: an own group and the other crews' groups that ask to swap with it. */
+export interface MySwapEntry {
+  mySwap?: SwapGroup;
+  otherSwappableRequests?: SwapGroup[];
+  [field: string]: unknown;
+}
+
+/** The posted blocks of one crew member, keyed by his profile id in `swapSchedualBlockDTO`. */
+export interface CrewSwapSchedule {
+  firstName?: string;
+  lastName?: string;
+  crewProfileId?: Id;
+  blockName?: string;
+  crewSchedualBlockDTO?: ScheduleBlock[];
+  [field: string]: unknown;
+}
+
+/** One element of the swap-responses answer: the own group answered and who answered it. */
+export interface SwapResponseEntry {
+  mySwap?: { groupId?: Id; [field: string]: unknown };
+  swapScheduleResult?: { swapSchedualBlockDTO?: Record<string, CrewSwapSchedule>; [field: string]: unknown };
+  [field: string]: unknown;
+}
+
+/** A responder of a flattened swap-responses answer, with the own group he answered. */
+export type SwapResponder = CrewSwapSchedule & { groupId?: Id };
+
+/** A block of an own posted swap, with its group and the group's proposals. */
+export type OwnSwapBlock = ScheduleBlock & { groupId?: Id; otherSwappableRequests?: SwapGroup[] };
+
+/** The query of ADD_SWAP_REQUEST, in the order it is sent. */
+export interface SwapRequestQuery {
+  tokenId: string;
+  loginId: string;
+  crewProfileID: Id;
+  fromDate: string;
+  toDate: string;
+  strBlocks: string;
+  swapComment: string;
+}
+
+/** The body that ties a requesting group to a responding group, as DELETE_SWAP takes it. */
+export interface SwapGroupLink {
+  reqCrewProfileId: Id;
+  requestGroupId: Id;
+  responseGroupId: Id | '';
+}
+
+/** Who calls, and for whom: the sign-in record and the profile. */
+export interface SwapSession {
+  baseUrl: string;
+  authId: string;
+  authToken: string;
+  crewProfileId: Id;
+  crewTypeCode?: string;
+}
+
+/** A "DD/MM/YYYY" range. */
+export interface SwapRange {
+  fromDate: string;
+  toDate: string;
+}
+
+export const SWAP_FAILURE_TEXT = 'Something went wrong.Please try again.';
+
+export type SwapReadOutcome<T> = { kind: 'ok'; value: T } | { kind: 'expired' } | { kind: 'failed' };
+export type SwapActionOutcome = { kind: 'ok' } | { kind: 'expired' } | { kind: 'failed'; message: string };
+
+const sessionHeaders = (session: SwapSession) => ({ 'auth-token': session.authToken, 'auth-id': session.authId });
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** The text a failure banner shows: the body when it is a text, else the general one. */
+function failureMessage(result: HttpResult): string {
+  if (!isHttpResponse(result)) return SWAP_FAILURE_TEXT;
+  const { data } = result;
+  return typeof data === 'string' && data.trim() !== '' && !data.trimStart().startsWith('<') ? data : SWAP_FAILURE_TEXT;
+}
+
+function isEmptyBody(data: unknown): boolean {
+  if (data === null || data === undefined) return true;
+  if (typeof data === 'string') return data.trim() === '';
+  return isRecord(data) && Object.keys(data).length === 0;
+}
+
+/** GET_MY_SWAP_SCHEDULE: the own posted swaps of the range. */
+export async function fetchMySwapSchedule(
+  session: SwapSession,
+  range: SwapRange,
+  screenName: string,
+): Promise<SwapReadOutcome<MySwapEntry[]>> {
+  const result = await HttpClient.postMethod(
+    session.baseUrl + ENDPOINTS.GET_MY_SWAP_SCHEDULE,
+    { fromDate: range.fromDate, toDate: range.toDate, isLegal: 'N' },
+    { crewProfileID: session.crewProfileId, crewType: session.crewTypeCode, newApp: true },
+    sessionHeaders(session),
+    session.authId,
+    screenName,
+  );
+  if (hasInvalidToken(result)) return { kind: 'expired' };
+  if (!isHttpResponse(result) || result.status !== 200) return { kind: 'failed' };
+  const mySwaps = isRecord(result.data) ? result.data.mySwaps : undefined;
+  if (!Array.isArray(mySwaps)) return { kind: 'failed' };
+  return { kind: 'ok', value: mySwaps.filter(isRecord) as MySwapEntry[] };
+}
+
+/** The address of GET_SWAP_RESPONSES, its query written in by hand and every value encoded. */
+export function swapResponsesAddress(session: SwapSession, range: SwapRange): string {
+  const value = (text: Id) => encodeURIComponent(String(text));
+  return (
+    `${session.baseUrl}${ENDPOINTS.GET_SWAP_RESPONSES}` +
+    `?fromDate=${value(range.fromDate)}&toDate=${value(range.toDate)}&crewProfileID=${value(session.crewProfileId)}`
+  );
+}
+
+/**
+ * GET_SWAP_RESPONSES, posted directly with only its four headers and not recorded when it
+ * fails. Null when nothing was asked (no group) or nothing usable came back.
+ */
+export async function fetchSwapResponses(
+  session: SwapSession,
+  range: SwapRange,
+  groupIds: Id[],
+): Promise<SwapResponseEntry[] | null> {
+  if (groupIds.length === 0) return null;
+  try {
+    const response = await fetch(swapResponsesAddress(session, range), {
+      method: 'POST',
+      headers: {
+        Accept: 'application/json',
+        'Content-Type': 'application/json',
+        'auth-id': session.authId,
+        'auth-token': session.authToken,
+      },
+      body: JSON.stringify(groupIds),
+    });
+    if (response.status !== 200) return null;
+    const data: unknown = JSON.parse(await response.text());
+    return Array.isArray(data) ? (data.filter(isRecord) as SwapResponseEntry[]) : null;
+  } catch {
+    return null;
+  }
+}
+
+/** ADD_SWAP_REQUEST: offers the given blocks together; success is 200 with nothing in the body. */
+export async function postSwapRequest(
+  session: SwapSession,
+  range: SwapRange,
+  blockIds: readonly Id[],
+  screenName: string,
+): Promise<SwapActionOutcome> {
+  const query: SwapRequestQuery = {
+    tokenId: session.authToken,
+    loginId: session.authId,
+    crewProfileID: session.crewProfileId,
+    fromDate: range.fromDate,
+    toDate: range.toDate,
+    strBlocks: blockIds.map(String).join(','),
+    swapComment: '',
+  };
+  const result = await HttpClient.postMethod(
+    session.baseUrl + ENDPOINTS.ADD_SWAP_REQUEST,
+    query,
+    {},
+    sessionHeaders(session),
+    session.authId,
+    screenName,
+  );
+  if (hasInvalidToken(result)) return { kind: 'expired' };
+  if (isHttpResponse(result) && result.status === 200 && isEmptyBody(result.data)) return { kind: 'ok' };
+  return { kind: 'failed', message: failureMessage(result) };
+}
+
+/** DELETE_SWAP: withdraws an own posted swap; success is `success` true. */
+export async function deleteSwapRequest(
+  session: SwapSession,
+  range: SwapRange,
+  groupId: Id,
+  screenName: string,
+): Promise<SwapActionOutcome> {
+  const link: SwapGroupLink = { reqCrewProfileId: session.crewProfileId, requestGroupId: groupId, responseGroupId: '' };
+  const result = await HttpClient.postMethod(
+    session.baseUrl + ENDPOINTS.DELETE_SWAP,
+    { fromDate: range.fromDate, toDate: range.toDate },
+    link,
+    sessionHeaders(session),
+    session.authId,
+    screenName,
+  );
+  if (hasInvalidToken(result)) return { kind: 'expired' };
+  if (isHttpResponse(result) && isRecord(result.data) && result.data.success === true) return { kind: 'ok' };
+  return { kind: 'failed', message: SWAP_FAILURE_TEXT };
+}
+
+/** The own group ids of a `mySwaps` list, in its order. */
+export function ownGroupIds(entries: readonly MySwapEntry[]): Id[] {
+  const ids: Id[] = [];
+  for (const entry of entries) {
+    const id = entry?.mySwap?.groupId;
+    if (id !== undefined && id !== null && id !== '') ids.push(id);
+  }
+  return ids;
+}
+
+/** One copy of every block of every own group, with the group's id and proposals added. */
+export function ownSwapBlocks(entries: readonly MySwapEntry[]): OwnSwapBlock[] {
+  const blocks: OwnSwapBlock[] = [];
+  for (const entry of entries) {
+    const list = entry?.mySwap?.crewScheduleBlocks;
+    if (!Array.isArray(list)) continue;
+    for (const block of list) {
+      if (!isRecord(block)) continue;
+      blocks.push({ ...block, groupId: entry.mySwap?.groupId, otherSwappableRequests: entry.otherSwappableRequests });
+    }
+  }
+  return blocks;
+}
+
+/** Every responder of every answered own group, each with that group's id. */
+export function flattenSwapResponses(entries: readonly SwapResponseEntry[]): SwapResponder[] {
+  const responders: SwapResponder[] = [];
+  for (const entry of entries) {
+    const byCrew = entry?.swapScheduleResult?.swapSchedualBlockDTO;
+    if (!isRecord(byCrew)) continue;
+    for (const value of Object.values(byCrew)) {
+      if (isRecord(value)) responders.push({ ...(value as CrewSwapSchedule), groupId: entry.mySwap?.groupId });
+    }
+  }
+  return responders;
+}
+
+// ----- refresh flags -----
+
+export type SwapFlag = keyof UpdateSwaps;
+
+const FLAG_ORDER: readonly SwapFlag[] = ['monthView', 'nextDuty', 'mySwaps', 'openSwaps', 'swapResponse'];
+
+/** What each screen merges into the flags after a successful swap action of its own. */
+export const SWAP_FLAGS_AFTER_ACTION = Object.freeze({
+  nextDuty: { monthView: true, nextDuty: false, mySwaps: true, swapResponse: true },
+  monthView: { monthView: false, nextDuty: true, mySwaps: true, swapResponse: true },
+  mySwaps: { monthView: true, nextDuty: true, mySwaps: false, swapResponse: true },
+  swapResponse: { monthView: true, nextDuty: true, mySwaps: true, openSwaps: true, swapResponse: false },
+} satisfies Record<string, Partial<UpdateSwaps>>);
+
+/** The flags as stored after merging `change`; an absent flag reads as false. */
+export function mergeSwapFlags(current: Partial<UpdateSwaps> | undefined, change: Partial<UpdateSwaps>): UpdateSwaps {
+  const next = {} as UpdateSwaps;
+  for (const flag of FLAG_ORDER) {
+    const changed = change[flag];
+    next[flag] = typeof changed === 'boolean' ? changed : current?.[flag] === true;
+  }
+  return next;
+}
+
+/**
+ * The flags' value as one text. The store makes a new record on every merge, even one that
+ * changes nothing, so readers compare values: comparing records would let two screens that
+ * lower their own flags make each other reload without end.
+ */
+export function swapFlagsKey(flags: Partial<UpdateSwaps> | undefined): string {
+  return FLAG_ORDER.map((flag) => (flags?.[flag] === true ? '1' : '0')).join('');
+}
+
+/** What a change of the flags asks of the screen that reads `flag`. */
+export interface SwapFlagsChange {
+  /** The value differs from the one seen last, and not by this screen's own merge. */
+  changed: boolean;
+  /** This screen's own flag is up. */
+  raised: boolean;
+}
+
+/**
+ * Follows the flags for one reader. Writes of the reader itself are announced first with
+ * `expect`, so that the reader does not reload for what it just did.
+ */
+export class SwapFlagsWatcher {
+  private lastKey: string | null = null;
+  private ownKeys: string[] = [];
+
+  constructor(private readonly flag: SwapFlag) {}
+
+  /** The payload to merge; the value it leads to will not count as a change. */
+  expect(current: Partial<UpdateSwaps> | undefined, change: Partial<UpdateSwaps>): Partial<UpdateSwaps> {
+    const key = swapFlagsKey(mergeSwapFlags(current, change));
+    // A merge that changes nothing is never seen, so it must not wait to be matched.
+    if (key !== swapFlagsKey(current)) this.ownKeys.push(key);
+    return change;
+  }
+
+  /** Whether the reader's own flag must be lowered (merging false only when it is up). */
+  needsLowering(current: Partial<UpdateSwaps> | undefined): boolean {
+    return current?.[this.flag] === true;
+  }
+
+  /** Takes the stored flags; the first call only records them. */
+  observe(flags: Partial<UpdateSwaps> | undefined): SwapFlagsChange {
+    const key = swapFlagsKey(flags);
+    const raised = flags?.[this.flag] === true;
+    const first = this.lastKey === null;
+    const same = key === this.lastKey;
+    this.lastKey = key;
+    if (first || same) return { changed: false, raised };
+    const own = this.ownKeys.indexOf(key);
+    if (own >= 0) {
+      this.ownKeys.splice(0, own + 1);
+      return { changed: false, raised };
+    }
+    this.ownKeys = [];
+    return { changed: true, raised };
+  }
+}
