@@ -6,6 +6,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { SETTINGS } from '#/config/settings';
 import { DropDownAlertHost } from '#/components/DropDownAlert';
 import { RootNav } from '#/navigation/RootNav';
+import { rootNavigationRef } from '#/navigation/rootNavigation';
 import { createAppStore, type ReadyStore } from '#/store';
 import { ThemeContextProvider } from '#/theme/ThemeContext';
 
@@ -23,7 +24,9 @@ export function App({ ready: given }: { ready?: ReadyStore }) {
     let live = true;
     createAppStore().then((made) => {
       if (!live) return;
-      if (SETTINGS.testHooks) (globalThis as { __quelvaro?: unknown }).__quelvaro = { store: made.store };
+      if (SETTINGS.testHooks) {
+        (globalThis as { __quelvaro?: unknown }).__quelvaro = { store: made.store, navigation: rootNavigationRef };
+      }
       setReady(made);
     });
     return () => {

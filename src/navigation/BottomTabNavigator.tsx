@@ -24,10 +24,9 @@ import {
 } from '#/store/notificationsSlice';
 import { useTheme } from '#/theme/ThemeContext';
 import { isPassportExpiringSoon } from '#/utils/passport';
-import { MoreStack } from './MoreStack';
 import { installPushListenersOnce, refreshOnPush, setPulseTarget } from './pushPulse';
 import { NextDutyStack } from './NextDutyStack';
-import { AdminFlightListStack, NatificationsStack, ReportStack, SwapsStack } from './stacks';
+import { AdminFlightListStack, MoreStack, NatificationsStack, ReportStack, SwapsStack } from './lazyRoutes';
 import { inboxBadge } from './tabBadges';
 
 const Tab = createBottomTabNavigator();

@@ -3,15 +3,19 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
 import { createNativeStackNavigator, type NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { STRINGS } from '#/config/strings';
-import { DutyChagneScreen, LeavesCalendarScreen, MonthViewScreen, NextDutyScreen } from '#/screens';
+import { NextDutyScreen } from '#/screens/roster/NextDutyScreen';
+import { DutyChagneScreen, LeavesCalendarScreen, MonthViewScreen, StatisticsScreen, UpdateTrainingResultScreen } from './lazyRoutes';
 import { getHeaderColor, selectAvatar, selectCrewData, selectHasPhoto } from '#/store/authSlice';
 import { useAppSelector } from '#/store/hooks';
 import { useTheme } from '#/theme/ThemeContext';
+import { STATS_TABS } from '#/screens/roster/statistics';
 import { HeaderBackButton } from './HeaderBackButton';
 
 export const ROSTER_ROUTES = {
   topTabs: 'Top Tabs',
   dutyChange: 'DutyChange',
+  updateTrainingResult: 'UpdateTrainingResult',
+  stats: 'Stats',
   leaves: 'Leaves',
 } as const;
 
@@ -77,6 +81,35 @@ export function RosterTopTabs() {
   );
 }
 
+/** The statistics of three periods, one tab each; each tab is made on its first visit. */
+export function StatsTopTabs() {
+  const { theme } = useTheme();
+  return (
+    <TopTab.Navigator
+      initialRouteName={STATS_TABS[0].name}
+      screenOptions={{
+        lazy: true,
+        tabBarActiveTintColor: theme.tab_active,
+        tabBarInactiveTintColor: theme.grayDark,
+        tabBarPressColor: theme.window_bg,
+        tabBarIndicatorStyle: { height: '100%', backgroundColor: theme.active_tab },
+        tabBarStyle: { backgroundColor: theme.inactive_tab, elevation: 0, shadowOpacity: 0 },
+        tabBarLabelStyle: styles.tabLabel,
+      }}
+    >
+      {STATS_TABS.map((tab) => (
+        <TopTab.Screen
+          key={tab.name}
+          name={tab.name}
+          component={StatisticsScreen}
+          initialParams={{ key: tab.key }}
+          options={{ tabBarButtonTestID: `stats-tab-${tab.key}` }}
+        />
+      ))}
+    </TopTab.Navigator>
+  );
+}
+
 type RosterNavigation = NativeStackNavigationProp<Record<string, object | undefined>>;
 
 /** The "Roster" tab of a crew member: the roster views and the screens opened from them. */
@@ -115,6 +148,13 @@ export function NextDutyStack() {
         }}
       />
       <Stack.Screen name={ROSTER_ROUTES.dutyChange} component={DutyChagneScreen} options={innerOptions('Duty Change', 17, false)} />
+      <Stack.Screen
+        name={ROSTER_ROUTES.updateTrainingResult}
+        component={UpdateTrainingResultScreen}
+        // The screen titles itself from its programme code and date.
+        options={innerOptions('', 17, false)}
+      />
+      <Stack.Screen name={ROSTER_ROUTES.stats} component={StatsTopTabs} options={innerOptions('Stats', 20, true)} />
       <Stack.Screen
         name={ROSTER_ROUTES.leaves}
         component={LeavesCalendarScreen}

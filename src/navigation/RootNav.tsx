@@ -3,18 +3,18 @@ import { DefaultTheme, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useAppSelector } from '#/store/hooks';
 import { selectAuthStatus } from '#/store/authSlice';
-import { DateRangeScreen } from '#/screens';
 import { STRINGS } from '#/config/strings';
 import { useTheme } from '#/theme/ThemeContext';
 import { StoreVersionAlert } from '#/components/StoreVersionAlert';
-import { AuthStack } from './AuthStack';
 import { BottomTabNavigator } from './BottomTabNavigator';
 import {
+  AuthStack,
   CPMReportStack,
+  DateRangeScreen,
   FlightInfoBottomTabbarNavigator,
   FlightInfoTopBarStack,
   SeniorReportStack,
-} from './stacks';
+} from './lazyRoutes';
 import { ROOT_ROUTES } from './routes';
 import { rootNavigationRef } from './rootNavigation';
 

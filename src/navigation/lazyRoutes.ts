@@ -2,7 +2,14 @@
 // them on first use (lazyRoutes.web.tsx); elsewhere they are plain imports.
 export { AuthStack } from './AuthStack';
 export { MoreStack } from './MoreStack';
-export { DateRangeScreen } from '#/screens';
+export {
+  DateRangeScreen,
+  DutyChagneScreen,
+  LeavesCalendarScreen,
+  MonthViewScreen,
+  StatisticsScreen,
+  UpdateTrainingResultScreen,
+} from '#/screens';
 export {
   AdminFlightListStack,
   CPMReportStack,

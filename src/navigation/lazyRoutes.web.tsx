@@ -17,6 +17,15 @@ function lazyRoute<P extends object>(load: () => Promise<ComponentType<P>>): Com
 export const AuthStack = lazyRoute(() => import('./AuthStack').then((m) => m.AuthStack));
 export const MoreStack = lazyRoute(() => import('./MoreStack').then((m) => m.MoreStack));
 export const DateRangeScreen = lazyRoute(() => import('#/screens').then((m) => m.DateRangeScreen as ComponentType<object>));
+export const MonthViewScreen = lazyRoute(() => import('#/screens').then((m) => m.MonthViewScreen as ComponentType<object>));
+export const DutyChagneScreen = lazyRoute(() => import('#/screens').then((m) => m.DutyChagneScreen as ComponentType<object>));
+export const StatisticsScreen = lazyRoute(() => import('#/screens').then((m) => m.StatisticsScreen as ComponentType<object>));
+export const UpdateTrainingResultScreen = lazyRoute(() =>
+  import('#/screens').then((m) => m.UpdateTrainingResultScreen as ComponentType<object>),
+);
+export const LeavesCalendarScreen = lazyRoute(() =>
+  import('#/screens').then((m) => m.LeavesCalendarScreen as ComponentType<object>),
+);
 export const AdminFlightListStack = lazyRoute(() => import('./stacks').then((m) => m.AdminFlightListStack));
 export const CPMReportStack = lazyRoute(() => import('./stacks').then((m) => m.CPMReportStack));
 export const FlightInfoBottomTabbarNavigator = lazyRoute(() =>

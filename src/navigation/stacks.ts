@@ -8,10 +8,10 @@ export const NatificationsStack = makePlaceholderStack('NatificationsStack', ['N
 export const AdminFlightListStack = makePlaceholderStack('AdminFlightListStack', ['Flights', 'FilterFlights']);
 export const CPMReportStack = makePlaceholderStack('CPMReportStack', ['CPM Dashboard']);
 export const SeniorReportStack = makePlaceholderStack('SeniorReportStack', ['ViewPager']);
-export const FlightInfoTopBarStack = makePlaceholderStack('FlightInfoTopBarStack', ['Flight Info Tabs', 'SwapFlight']);
 export const FlightInfoBottomTabbarNavigator = makePlaceholderStack('FlightInfoBottomTabbarNavigator', [
   'FlightTimingScreen',
   'FlightHandlingStack',
   'PaxAndCargoStack',
   'AdditionalInfoScreen',
 ]);
+export { FlightInfoTopBarStack } from './FlightInfoTopBarStack';

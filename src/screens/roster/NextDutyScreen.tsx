@@ -24,6 +24,7 @@ import {
   type Id,
   type ScheduleBlock,
 } from '#/services/roster';
+import { useDutyDocuments } from '#/services/dutyDocuments';
 import { sessionExpiredAlert, signOut } from '#/services/session';
 import { SwapFlagsWatcher, type OwnSwapBlock } from '#/services/swaps';
 import {
@@ -122,6 +123,13 @@ export function NextDutyScreen() {
     return { fromDate: span.todayFormatted, toDate: span.plusDays };
   });
   const [loading, setLoadingState] = useState(true);
+  // The saved cards are drawn just after the first frame, so the tab bar and the header
+  // show at once on start instead of waiting for every card.
+  const [cardsShown, setCardsShown] = useState(false);
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => setCardsShown(true));
+    return () => cancelAnimationFrame(frame);
+  }, []);
   const [connected, setConnectedState] = useState(true);
   const [lastRefreshed, setLastRefreshed] = useState(() => new Date());
   const [notice, setNotice] = useState('');
@@ -299,6 +307,7 @@ export function NextDutyScreen() {
   }, []);
 
   const { loader, swaps, signIn, watcher } = controller;
+  const documents = useDutyDocuments({ setLoading: setLoadingState, closeMenu: () => setMenuBlock(null) });
 
   // The network status counts only while the screen has focus; leaving it ends a selection.
   useFocusEffect(
@@ -472,7 +481,7 @@ export function NextDutyScreen() {
                 ) : null}
               </Pressable>
             ) : null}
-            {blocks.map((block, index) => {
+            {(cardsShown ? blocks : []).map((block, index) => {
               const id = block.crewScheBlockId;
               return (
                 <DutyBlock
@@ -499,6 +508,7 @@ export function NextDutyScreen() {
                   onSelectNightSwap={() => setSelection((current) => toggleSelected(current, id))}
                   displayNightSwapOption={findOwnSwap(ownSwaps, block) === undefined}
                   {...selectionProps(selection, id, shownIds)}
+                  {...documents.forBlock(block)}
                 />
               );
             })}

@@ -1,0 +1,153 @@
+import React from 'react';
+import { StyleSheet, View } from 'react-native';
+import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import {
+  DutyScreen,
+  FlightCrewScreen,
+  FlightInfoScreen,
+  FlightRegulationsScreen,
+  SwapFlightDetailsScreen,
+} from '#/screens';
+import { getHeaderColor } from '#/store/authSlice';
+import { useAppSelector } from '#/store/hooks';
+import { isRecord } from '#/store/shape';
+import { useTheme } from '#/theme/ThemeContext';
+import { BlockNameTitle } from './BlockNameTitle';
+import { HeaderBackButton } from './HeaderBackButton';
+
+export const DUTY_DETAILS_ROUTES = {
+  tabs: 'Flight Info Tabs',
+  swapFlight: 'SwapFlight',
+} as const;
+
+export const DUTY_DETAILS_TABS = {
+  duty: 'Duty',
+  flightInfo: 'Flight Info',
+  crew: 'Crew',
+  regulations: 'Regulations',
+} as const;
+
+type TabName = (typeof DUTY_DETAILS_TABS)[keyof typeof DUTY_DETAILS_TABS];
+
+/** What "Flight Info Tabs" reads of its parameters. */
+interface TabsParams {
+  blockName?: string | null;
+  isTraining?: boolean;
+  screen?: string;
+  params?: Record<string, unknown>;
+}
+
+interface RouteLike<P> {
+  params?: P;
+}
+
+interface RootNavigationLike {
+  goBack: () => void;
+  canGoBack?: () => boolean;
+}
+
+const Stack = createNativeStackNavigator();
+const TopTab = createMaterialTopTabNavigator();
+
+// The tab screens come from the index, whose members type their own routes.
+type AnyScreen = React.ComponentType<any>; // eslint-disable-line @typescript-eslint/no-explicit-any
+
+const tabId = (name: TabName) => `duty-tab-${name.toLowerCase().replace(/\s+/g, '-')}`;
+
+/** A duty's tabs: "Duty" and "Crew" for a training, else "Flight Info", "Crew" and "Regulations". */
+export function FlightInfoTabs({ route }: { route: RouteLike<TabsParams> }) {
+  const { theme } = useTheme();
+  const all = isRecord(route.params) ? route.params : {};
+  const training = all.isTraining === true;
+  const duty = isRecord(all.params) ? all.params : {};
+  const tabs: { name: TabName; component: AnyScreen; initialParams: object }[] = training
+    ? [
+        { name: DUTY_DETAILS_TABS.duty, component: DutyScreen, initialParams: duty },
+        { name: DUTY_DETAILS_TABS.crew, component: FlightCrewScreen, initialParams: all },
+      ]
+    : [
+        { name: DUTY_DETAILS_TABS.flightInfo, component: FlightInfoScreen, initialParams: duty },
+        { name: DUTY_DETAILS_TABS.crew, component: FlightCrewScreen, initialParams: all },
+        { name: DUTY_DETAILS_TABS.regulations, component: FlightRegulationsScreen, initialParams: all },
+      ];
+  const first = tabs.find((tab) => tab.name === all.screen)?.name ?? tabs[0].name;
+
+  return (
+    <TopTab.Navigator
+      initialRouteName={first}
+      screenOptions={{
+        lazy: true,
+        tabBarActiveTintColor: theme.tab_active,
+        tabBarInactiveTintColor: theme.grayDark,
+        tabBarPressColor: theme.window_bg,
+        tabBarIndicatorStyle: { height: '100%', backgroundColor: theme.window_bg },
+        tabBarStyle: { backgroundColor: theme.inactive_tab, elevation: 0, shadowOpacity: 0 },
+        tabBarLabelStyle: styles.tabLabel,
+      }}
+    >
+      {tabs.map((tab) => (
+        <TopTab.Screen
+          key={tab.name}
+          name={tab.name}
+          component={tab.component}
+          initialParams={tab.initialParams}
+          options={{ tabBarButtonTestID: tabId(tab.name) }}
+        />
+      ))}
+    </TopTab.Navigator>
+  );
+}
+
+function swapTitle(params: unknown): string | undefined {
+  // A proposal holds several blocks and no single name: the first block's stands for it.
+  const blocks = isRecord(params) && Array.isArray(params.data) ? params.data : [];
+  const name = isRecord(blocks[0]) ? blocks[0].blockName : undefined;
+  return typeof name === 'string' ? name : undefined;
+}
+
+/** The root route "FlightInfoTopBar": one duty's tabs, or the flights of a swap proposal. */
+export function FlightInfoTopBarStack({ navigation }: { navigation: RootNavigationLike; route?: unknown }) {
+  const { theme } = useTheme();
+  const headerColor = useAppSelector(getHeaderColor) ?? theme.screen_header;
+  // Back closes the whole duty details, whichever tab is showing.
+  const back = () => (
+    <View style={styles.back}>
+      <HeaderBackButton testID="duty-details-back" onPress={() => navigation.goBack()} />
+    </View>
+  );
+
+  return (
+    <Stack.Navigator
+      screenOptions={{
+        headerStyle: { backgroundColor: headerColor },
+        headerTitleAlign: 'center',
+        headerTintColor: theme.header_title,
+        headerShadowVisible: false,
+        headerBackVisible: false,
+        headerLeft: back,
+      }}
+    >
+      <Stack.Screen
+        name={DUTY_DETAILS_ROUTES.tabs}
+        component={FlightInfoTabs}
+        options={({ route }) => ({
+          headerTitle: () => (
+            <BlockNameTitle blockName={isRecord(route.params) ? (route.params.blockName as string | undefined) : undefined} />
+          ),
+        })}
+      />
+      <Stack.Screen
+        name={DUTY_DETAILS_ROUTES.swapFlight}
+        component={SwapFlightDetailsScreen as AnyScreen}
+        options={({ route }) => ({ headerTitle: () => <BlockNameTitle blockName={swapTitle(route.params)} /> })}
+      />
+    </Stack.Navigator>
+  );
+}
+
+const styles = StyleSheet.create({
+  // HeaderBackButton pads itself by 10; with 5 more the arrow sits 15 points from the edge.
+  back: { marginLeft: 5 },
+  tabLabel: { fontSize: 14, fontWeight: '600', textTransform: 'none' },
+});
