@@ -2,21 +2,16 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import {
   SANDBOX_URL,
-  SAVED_STATE_KEY,
   appTest,
   byTestId,
-  dispatch,
-  openApp,
-  openSandboxSession,
-  readLocalStorage,
   sandboxRequests,
   screenshot,
-  waitForStoredValue,
   waitForTestId,
+  signInThroughStore,
+  waitForRoster,
 } from './helpers';
 
 const PREFIX = '/movik-web-intranet-portal/webIntranetPortal/';
-const BASE = `${SANDBOX_URL}${PREFIX}`;
 
 interface ListedBlock {
   offset: number;
@@ -27,28 +22,8 @@ interface ListedBlock {
 
 /** Signs a seeded crew member in through the store with a real sandbox session, and reloads. */
 async function signInCrew(page: Page, crewId: string, profileId: number, crewType: string): Promise<void> {
-  const session = (await openSandboxSession('crew', crewId)) as { authToken: string; authId: string };
-  await openApp(page);
-  await waitForTestId(page, 'route-SelectUserType');
-  const before = await readLocalStorage(page, SAVED_STATE_KEY);
-  await dispatch(page, { type: 'SET_USER_DATA', payload: { data: { ...session, imageUrl: `${SANDBOX_URL}/photos/` } } });
-  await dispatch(page, { type: 'LOGGED_BASE_URL', payload: BASE });
-  await dispatch(page, { type: 'SET_AIRLINE_CODE', payload: 'K7' });
-  await dispatch(page, {
-    type: 'SET_CREW_DATA',
-    payload: { data: { crewProfileId: profileId, crewId: session.authId, crewTypeCode: crewType, sessionId: `SBXSESSION${profileId}` } },
-  });
-  await dispatch(page, { type: 'SET_AUTH_STATUS', payload: { status: true } });
-  await waitForStoredValue(page, SAVED_STATE_KEY, before);
-  await page.reload();
-  await waitForTestId(page, 'next-duty-list', 30_000);
-  await page.locator(byTestId('next-duty-loading')).waitFor({ state: 'detached', timeout: 20_000 });
-  // The unread-items pop-up covers the list at first.
-  const popup = page.locator(byTestId('custom-alert-title'), { hasText: 'You’ve Got Notifications!' });
-  if (await popup.isVisible().catch(() => false)) {
-    await page.locator(`${byTestId('custom-alert-close')}:visible`).click();
-    await page.locator(byTestId('custom-alert')).waitFor({ state: 'detached' });
-  }
+  await signInThroughStore(page, { crewId, profile: { crewProfileId: profileId, crewTypeCode: crewType } });
+  await waitForRoster(page);
 }
 
 async function blocksOf(crewId: string): Promise<ListedBlock[]> {

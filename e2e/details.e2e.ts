@@ -4,21 +4,16 @@ import path from 'node:path';
 import type { Page } from 'playwright-core';
 import {
   SANDBOX_URL,
-  SAVED_STATE_KEY,
   appTest,
   byTestId,
-  dispatch,
-  openApp,
-  openSandboxSession,
-  readLocalStorage,
   sandboxRequests,
   screenshot,
-  waitForStoredValue,
   waitForTestId,
+  signInThroughStore,
+  waitForRoster,
 } from './helpers';
 
 const PREFIX = '/movik-web-intranet-portal/webIntranetPortal/';
-const BASE = `${SANDBOX_URL}${PREFIX}`;
 const WEATHER_KEY = (
   JSON.parse(readFileSync(path.join(__dirname, '..', 'settings', 'sandbox.json'), 'utf8')) as { weather: { apiKey: string } }
 ).weather.apiKey;
@@ -31,24 +26,8 @@ interface RosterBlock {
 }
 
 async function signInCrew(page: Page): Promise<void> {
-  const session = (await openSandboxSession('crew', '70103')) as { authToken: string; authId: string };
-  await openApp(page);
-  await waitForTestId(page, 'route-SelectUserType');
-  const before = await readLocalStorage(page, SAVED_STATE_KEY);
-  await dispatch(page, { type: 'SET_USER_DATA', payload: { data: { ...session, imageUrl: `${SANDBOX_URL}/photos/` } } });
-  await dispatch(page, { type: 'LOGGED_BASE_URL', payload: BASE });
-  await dispatch(page, { type: 'SET_AIRLINE_CODE', payload: 'K7' });
-  await dispatch(page, { type: 'SET_CREW_DATA', payload: { data: { crewProfileId: 5103, crewId: session.authId, crewTypeCode: 'CP' } } });
-  await dispatch(page, { type: 'SET_AUTH_STATUS', payload: { status: true } });
-  await waitForStoredValue(page, SAVED_STATE_KEY, before);
-  await page.reload();
-  await waitForTestId(page, 'next-duty-list', 30_000);
-  await page.locator(byTestId('next-duty-loading')).waitFor({ state: 'detached', timeout: 20_000 });
-  const popup = page.locator(byTestId('custom-alert-title'), { hasText: 'You’ve Got Notifications!' });
-  if (await popup.isVisible().catch(() => false)) {
-    await page.locator(`${byTestId('custom-alert-close')}:visible`).click();
-    await page.locator(byTestId('custom-alert')).waitFor({ state: 'detached' });
-  }
+  await signInThroughStore(page, { crewId: '70103' });
+  await waitForRoster(page);
 }
 
 async function blockOn(offset: number): Promise<RosterBlock> {

@@ -3,39 +3,21 @@ import { readFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import {
   SANDBOX_URL,
-  SAVED_STATE_KEY,
   appTest,
   byTestId,
-  closeNotificationsPopup,
-  dispatch,
-  openApp,
-  openSandboxSession,
-  readLocalStorage,
   sandboxRequests,
   screenshot,
-  waitForStoredValue,
   waitForTestId,
+  signInThroughStore,
+  waitForRoster,
 } from './helpers';
 
-const BASE = `${SANDBOX_URL}/movik-web-intranet-portal/webIntranetPortal/`;
 const REPORTS = '/reports/output';
 
 /** Signs the captain in through the store with a real sandbox session, and reloads. */
 async function signInCaptain(page: Page): Promise<{ authToken: string }> {
-  const session = (await openSandboxSession('crew', '70103')) as { authToken: string; authId: string };
-  await openApp(page);
-  await waitForTestId(page, 'route-SelectUserType');
-  const before = await readLocalStorage(page, SAVED_STATE_KEY);
-  await dispatch(page, { type: 'SET_USER_DATA', payload: { data: { ...session, imageUrl: `${SANDBOX_URL}/photos/` } } });
-  await dispatch(page, { type: 'LOGGED_BASE_URL', payload: BASE });
-  await dispatch(page, { type: 'SET_AIRLINE_CODE', payload: 'K7' });
-  await dispatch(page, { type: 'SET_CREW_DATA', payload: { data: { crewProfileId: 5103, crewId: session.authId, crewTypeCode: 'CP' } } });
-  await dispatch(page, { type: 'SET_AUTH_STATUS', payload: { status: true } });
-  await waitForStoredValue(page, SAVED_STATE_KEY, before);
-  await page.reload();
-  await waitForTestId(page, 'next-duty-list', 30_000);
-  await page.locator(byTestId('next-duty-loading')).waitFor({ state: 'detached', timeout: 20_000 });
-  await closeNotificationsPopup(page);
+  const session = await signInThroughStore(page, { crewId: '70103' });
+  await waitForRoster(page);
   return session;
 }
 

@@ -3,6 +3,7 @@ import path from 'node:path';
 import { after, beforeEach, test } from 'node:test';
 import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
 import type { LogFilter, LoggedRequest } from '../sandbox/requestLog';
+import { createSeed } from '../sandbox/seed';
 
 function fromEnv(name: string): string {
   const value = process.env[name];
@@ -233,11 +234,60 @@ export function appTest(name: string, body: (app: AppPage) => Promise<void>, opt
  */
 export async function closeNotificationsPopup(page: Page, timeout = 8_000): Promise<void> {
   const popup = page.locator(`${byTestId('custom-alert')}:visible`).filter({ hasText: 'You’ve Got Notifications!' });
-  try {
-    await popup.waitFor({ state: 'visible', timeout });
-  } catch {
-    return;
+  // A reload of the roster may raise it again at once; close each one that comes.
+  for (let wait = timeout; ; wait = 1_000) {
+    try {
+      await popup.first().waitFor({ state: 'visible', timeout: wait });
+    } catch {
+      return;
+    }
+    await popup.first().locator(byTestId('custom-alert-close')).click();
+    await page.waitForTimeout(400);
   }
-  await popup.locator(byTestId('custom-alert-close')).click();
-  await popup.waitFor({ state: 'hidden' });
+}
+
+/** The crew service's base address on the sandbox, as a crew sign-in keeps it. */
+export const CREW_BASE_URL = `${SANDBOX_URL}/movik-web-intranet-portal/webIntranetPortal/`;
+
+export interface StoreSignIn {
+  /** A seeded crew member (sandbox/seed.ts). */
+  crewId?: string;
+  /** Laid over the member's seeded profile. */
+  profile?: Record<string, unknown>;
+  /** Laid over the session of the sign-in answer. */
+  authData?: Record<string, unknown>;
+  /** Further actions to save with the signed-in state (a theme mode, a remembered sign-in…). */
+  actions?: Array<{ type: string; payload?: unknown }>;
+}
+
+/**
+ * Signs a seeded crew member in with a real sandbox session but without the sign-in
+ * screen: the state a sign-in leaves is dispatched, saved, and the page reloaded.
+ */
+export async function signInThroughStore(
+  page: Page,
+  { crewId = '70101', profile = {}, authData = {}, actions = [] }: StoreSignIn = {},
+): Promise<{ authToken: string; authId: string }> {
+  const user = createSeed().crewUsers.find((u) => u.crewId === crewId);
+  if (!user) throw new Error(`no seeded crew member ${crewId}`);
+  const session = (await openSandboxSession('crew', crewId)) as { authToken: string; authId: string };
+  await openApp(page);
+  await waitForTestId(page, 'route-SelectUserType');
+  const before = await readLocalStorage(page, SAVED_STATE_KEY);
+  await dispatch(page, { type: 'SET_USER_DATA', payload: { data: { ...session, imageUrl: `${SANDBOX_URL}/photos/`, ...authData } } });
+  await dispatch(page, { type: 'LOGGED_BASE_URL', payload: CREW_BASE_URL });
+  await dispatch(page, { type: 'SET_AIRLINE_CODE', payload: user.tenant });
+  for (const action of actions) await dispatch(page, action);
+  await dispatch(page, { type: 'SET_CREW_DATA', payload: { data: { ...user.profile, ...profile } } });
+  await dispatch(page, { type: 'SET_AUTH_STATUS', payload: { status: true } });
+  await waitForStoredValue(page, SAVED_STATE_KEY, before);
+  await page.reload();
+  return session;
+}
+
+/** Waits for the next-duty list's first load to end, and closes the unread-items pop-up. */
+export async function waitForRoster(page: Page): Promise<void> {
+  await waitForTestId(page, 'next-duty-list', 30_000);
+  await page.locator(byTestId('next-duty-loading')).waitFor({ state: 'detached', timeout: 20_000 });
+  await closeNotificationsPopup(page);
 }

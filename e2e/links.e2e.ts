@@ -1,43 +1,21 @@
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import settings from '../settings/sandbox.json';
-import { createSeed } from '../sandbox/seed';
 import {
   SANDBOX_URL,
-  SAVED_STATE_KEY,
   appTest,
   byTestId,
-  dispatch,
-  openApp,
-  openSandboxSession,
-  readLocalStorage,
   sandboxRequests,
   screenshot,
-  waitForStoredValue,
   waitForTestId,
+  signInThroughStore,
 } from './helpers';
 
-const BASE = `${SANDBOX_URL}/movik-web-intranet-portal/webIntranetPortal/`;
 const LINKS_PATH = '/movik-web-intranet-portal/webIntranetPortal/CrewService/portalLinks/';
 
 /** Signs a seeded crew member of the airline in through the store, with a real sandbox session, and reloads. */
 async function signInCrew(page: Page, username: string): Promise<{ authToken: string; authId: string }> {
-  const user = createSeed().crewUsers.find((u) => u.username === username)!;
-  const session = (await openSandboxSession('crew', username)) as { authToken: string; authId: string };
-  await openApp(page);
-  await waitForTestId(page, 'route-SelectUserType');
-  const before = await readLocalStorage(page, SAVED_STATE_KEY);
-  await dispatch(page, {
-    type: 'SET_USER_DATA',
-    payload: { data: { ...session, clientCode: user.tenant, imageUrl: `${SANDBOX_URL}/photos/` } },
-  });
-  await dispatch(page, { type: 'LOGGED_BASE_URL', payload: BASE });
-  await dispatch(page, { type: 'SET_AIRLINE_CODE', payload: user.tenant });
-  await dispatch(page, { type: 'SET_CREW_DATA', payload: { data: user.profile } });
-  await dispatch(page, { type: 'SET_AUTH_STATUS', payload: { status: true } });
-  await waitForStoredValue(page, SAVED_STATE_KEY, before);
-  await page.reload();
-  return session;
+  return signInThroughStore(page, { crewId: username, authData: { clientCode: 'K7' } });
 }
 
 /** The roster raises its unread-inbox pop-up once its counts are in; it would lie over every tab. */

@@ -2,39 +2,20 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import {
   SANDBOX_URL,
-  SAVED_STATE_KEY,
   appTest,
   byTestId,
   closeNotificationsPopup,
-  dispatch,
-  openApp,
-  openSandboxSession,
-  readLocalStorage,
   sandboxRequests,
   screenshot,
-  waitForStoredValue,
   waitForTestId,
+  signInThroughStore,
 } from './helpers';
 
 const PREFIX = '/movik-web-intranet-portal/webIntranetPortal/';
-const BASE = `${SANDBOX_URL}${PREFIX}`;
 const MONTHS = ['January', 'February', 'March', 'April', 'May', 'June', 'July', 'August', 'September', 'October', 'November', 'December'];
 
 async function signInCrew(page: Page): Promise<void> {
-  const session = (await openSandboxSession('crew', '70101')) as { authToken: string; authId: string };
-  await openApp(page);
-  await waitForTestId(page, 'route-SelectUserType');
-  const before = await readLocalStorage(page, SAVED_STATE_KEY);
-  await dispatch(page, { type: 'SET_USER_DATA', payload: { data: { ...session, imageUrl: `${SANDBOX_URL}/photos/` } } });
-  await dispatch(page, { type: 'LOGGED_BASE_URL', payload: BASE });
-  await dispatch(page, { type: 'SET_AIRLINE_CODE', payload: 'K7' });
-  await dispatch(page, {
-    type: 'SET_CREW_DATA',
-    payload: { data: { crewProfileId: 5101, crewId: session.authId, crewTypeCode: 'CC', sessionId: 'SBXSESSION5101' } },
-  });
-  await dispatch(page, { type: 'SET_AUTH_STATUS', payload: { status: true } });
-  await waitForStoredValue(page, SAVED_STATE_KEY, before);
-  await page.reload();
+  await signInThroughStore(page, { crewId: '70101' });
 }
 
 /** The sandbox's today and its published horizon. */

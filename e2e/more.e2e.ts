@@ -4,22 +4,18 @@ import type { Page } from 'playwright-core';
 import { createSeed } from '../sandbox/seed';
 import {
   SANDBOX_URL,
-  SAVED_STATE_KEY,
   appTest,
   byTestId,
   dispatch,
   getState,
-  openApp,
-  openSandboxSession,
   readLocalStorage,
   sandboxRequests,
   screenshot,
-  waitForStoredValue,
   waitForTestId,
+  signInThroughStore,
 } from './helpers';
 
 const CREW_PREFIX = '/movik-web-intranet-portal/webIntranetPortal/';
-const BASE = `${SANDBOX_URL}${CREW_PREFIX}`;
 const TOKEN_PATH = `${CREW_PREFIX}CrewService/crew/device/token`;
 const UPLOAD_PATH = `${CREW_PREFIX}CrewService/save/profileImage`;
 const PROFILE = createSeed().crewUsers[0].profile;
@@ -43,20 +39,14 @@ interface AppState {
 
 /** Signs the first seeded crew member in through the store, with a real sandbox session, and reloads. */
 async function signInCrew(page: Page, mode = 'light'): Promise<{ authToken: string; authId: string }> {
-  const session = (await openSandboxSession('crew', '70101')) as { authToken: string; authId: string };
-  await openApp(page);
-  await waitForTestId(page, 'route-SelectUserType');
-  const before = await readLocalStorage(page, SAVED_STATE_KEY);
-  await dispatch(page, { type: 'SET_USER_DATA', payload: { data: { ...session, imageUrl: `${SANDBOX_URL}/photos/`, clientCode: 'K7' } } });
-  await dispatch(page, { type: 'LOGGED_BASE_URL', payload: BASE });
-  await dispatch(page, { type: 'SET_AIRLINE_CODE', payload: 'K7' });
-  await dispatch(page, { type: 'SET_REMEMBER_ME', payload: REMEMBERED });
-  await dispatch(page, { type: 'SET_MODE', payload: mode });
-  await dispatch(page, { type: 'SET_CREW_DATA', payload: { data: PROFILE } });
-  await dispatch(page, { type: 'SET_AUTH_STATUS', payload: { status: true } });
-  await waitForStoredValue(page, SAVED_STATE_KEY, before);
-  await page.reload();
-  return session;
+  return signInThroughStore(page, {
+    crewId: '70101',
+    authData: { clientCode: 'K7' },
+    actions: [
+      { type: 'SET_REMEMBER_ME', payload: REMEMBERED },
+      { type: 'SET_MODE', payload: mode },
+    ],
+  });
 }
 
 async function until<T>(what: string, read: () => Promise<T>, ok: (value: T) => boolean, timeout = 10_000): Promise<T> {

@@ -1,21 +1,15 @@
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { encryptPassword } from '../sandbox/passwordCrypto';
-import { createSeed } from '../sandbox/seed';
 import {
   SANDBOX_URL,
-  SAVED_STATE_KEY,
   appTest,
   byTestId,
-  dispatch,
   getState,
-  openApp,
-  openSandboxSession,
-  readLocalStorage,
   sandboxRequests,
   screenshot,
-  waitForStoredValue,
   waitForTestId,
+  signInThroughStore,
 } from './helpers';
 
 const CREW = '/movik-web-intranet-portal/webIntranetPortal/';
@@ -27,22 +21,7 @@ type Session = { authToken: string; authId: string };
 
 /** Signs a seeded crew member in through the store, with a real sandbox session, and reloads. */
 async function signInCrew(page: Page, username = '70101'): Promise<Session> {
-  const user = createSeed().crewUsers.find((u) => u.username === username)!;
-  const session = (await openSandboxSession('crew', username)) as Session;
-  await openApp(page);
-  await waitForTestId(page, 'route-SelectUserType');
-  const before = await readLocalStorage(page, SAVED_STATE_KEY);
-  await dispatch(page, {
-    type: 'SET_USER_DATA',
-    payload: { data: { ...session, version: '4.2.0', clientCode: user.tenant, imageUrl: `${SANDBOX_URL}/photos/` } },
-  });
-  await dispatch(page, { type: 'LOGGED_BASE_URL', payload: BASE });
-  await dispatch(page, { type: 'SET_AIRLINE_CODE', payload: user.tenant });
-  await dispatch(page, { type: 'SET_CREW_DATA', payload: { data: user.profile } });
-  await dispatch(page, { type: 'SET_AUTH_STATUS', payload: { status: true } });
-  await waitForStoredValue(page, SAVED_STATE_KEY, before);
-  await page.reload();
-  return session;
+  return (await signInThroughStore(page, { crewId: username, authData: { version: '4.2.0', clientCode: 'K7' } })) as Session;
 }
 
 /** The profile as the crew service now answers it. */

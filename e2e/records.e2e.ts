@@ -2,42 +2,21 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import {
   SANDBOX_URL,
-  SAVED_STATE_KEY,
   appTest,
   byTestId,
-  closeNotificationsPopup,
-  dispatch,
-  openApp,
-  openSandboxSession,
-  readLocalStorage,
   sandboxRequests,
   screenshot,
-  waitForStoredValue,
   waitForTestId,
+  signInThroughStore,
+  waitForRoster,
 } from './helpers';
 
 const PREFIX = '/movik-web-intranet-portal/webIntranetPortal/';
-const BASE = `${SANDBOX_URL}${PREFIX}`;
 
 /** Signs the cabin crew member in through the store with a real sandbox session, and reloads. */
 async function signInCrew(page: Page): Promise<void> {
-  const session = (await openSandboxSession('crew', '70101')) as { authToken: string; authId: string };
-  await openApp(page);
-  await waitForTestId(page, 'route-SelectUserType');
-  const before = await readLocalStorage(page, SAVED_STATE_KEY);
-  await dispatch(page, { type: 'SET_USER_DATA', payload: { data: { ...session, imageUrl: `${SANDBOX_URL}/photos/` } } });
-  await dispatch(page, { type: 'LOGGED_BASE_URL', payload: BASE });
-  await dispatch(page, { type: 'SET_AIRLINE_CODE', payload: 'K7' });
-  await dispatch(page, {
-    type: 'SET_CREW_DATA',
-    payload: { data: { crewProfileId: 5101, crewId: session.authId, crewTypeCode: 'CC', joinedDate: '01/01/2011' } },
-  });
-  await dispatch(page, { type: 'SET_AUTH_STATUS', payload: { status: true } });
-  await waitForStoredValue(page, SAVED_STATE_KEY, before);
-  await page.reload();
-  await waitForTestId(page, 'next-duty-list', 30_000);
-  await page.locator(byTestId('next-duty-loading')).waitFor({ state: 'detached', timeout: 20_000 });
-  await closeNotificationsPopup(page);
+  await signInThroughStore(page, { crewId: '70101', profile: { joinedDate: '01/01/2011' } });
+  await waitForRoster(page);
 }
 
 /**

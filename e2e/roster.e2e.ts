@@ -1,24 +1,17 @@
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import {
-  SANDBOX_URL,
-  SAVED_STATE_KEY,
   appTest,
   byTestId,
-  dispatch,
   getState,
-  openApp,
-  openSandboxSession,
-  readLocalStorage,
   sandboxRequests,
   screenshot,
   setSandboxOffline,
-  waitForStoredValue,
   waitForTestId,
+  signInThroughStore,
 } from './helpers';
 
 const PREFIX = '/movik-web-intranet-portal/webIntranetPortal/';
-const BASE = `${SANDBOX_URL}${PREFIX}`;
 
 interface Block {
   crewScheBlockId: number;
@@ -38,17 +31,7 @@ interface RosterState {
 
 /** Signs the cabin crew member in through the store with a real sandbox session, and reloads. */
 async function signInCrew(page: Page): Promise<void> {
-  const session = (await openSandboxSession('crew', '70101')) as { authToken: string; authId: string };
-  await openApp(page);
-  await waitForTestId(page, 'route-SelectUserType');
-  const before = await readLocalStorage(page, SAVED_STATE_KEY);
-  await dispatch(page, { type: 'SET_USER_DATA', payload: { data: { ...session, imageUrl: `${SANDBOX_URL}/photos/` } } });
-  await dispatch(page, { type: 'LOGGED_BASE_URL', payload: BASE });
-  await dispatch(page, { type: 'SET_AIRLINE_CODE', payload: 'K7' });
-  await dispatch(page, { type: 'SET_CREW_DATA', payload: { data: { crewProfileId: 5101, crewId: session.authId, crewTypeCode: 'CC' } } });
-  await dispatch(page, { type: 'SET_AUTH_STATUS', payload: { status: true } });
-  await waitForStoredValue(page, SAVED_STATE_KEY, before);
-  await page.reload();
+  await signInThroughStore(page, { crewId: '70101' });
 }
 
 async function until<T>(what: string, read: () => Promise<T>, ok: (value: T) => boolean, timeout = 15_000): Promise<T> {

@@ -9,29 +9,18 @@ import {
   dispatch,
   getState,
   openApp,
-  openSandboxSession,
   readLocalStorage,
   waitForStoredValue,
   waitForTestId,
+  signInThroughStore,
 } from './helpers';
 
 const TABS = ['tab-roster', 'tab-swaps', 'tab-reports', 'tab-inbox', 'tab-more'];
 const LABELS = ['Roster', 'Swaps', 'Reports', 'Inbox', 'More'];
-const BASE = `${SANDBOX_URL}/movik-web-intranet-portal/webIntranetPortal/`;
 
 /** Signs a seeded crew member in through the store, with a real sandbox session, and reloads. */
-async function signInCrew(page: Page, crewId = '70101', profile: Record<string, unknown> = {}): Promise<{ authToken: string; authId: string }> {
-  const session = (await openSandboxSession('crew', crewId)) as { authToken: string; authId: string };
-  await openApp(page);
-  await waitForTestId(page, 'route-SelectUserType');
-  const before = await readLocalStorage(page, SAVED_STATE_KEY);
-  await dispatch(page, { type: 'SET_USER_DATA', payload: { data: { ...session, imageUrl: `${SANDBOX_URL}/photos/` } } });
-  await dispatch(page, { type: 'LOGGED_BASE_URL', payload: BASE });
-  await dispatch(page, { type: 'SET_CREW_DATA', payload: { data: { crewProfileId: 5100 + Number(crewId.slice(-1)), crewId: session.authId, ...profile } } });
-  await dispatch(page, { type: 'SET_AUTH_STATUS', payload: { status: true } });
-  await waitForStoredValue(page, SAVED_STATE_KEY, before);
-  await page.reload();
-  return session;
+async function signInCrew(page: Page, crewId = '70101'): Promise<{ authToken: string; authId: string }> {
+  return signInThroughStore(page, { crewId });
 }
 
 async function sandboxJson(method: string, path: string, body?: unknown) {

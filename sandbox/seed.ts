@@ -39,6 +39,8 @@ export interface CrewProfile {
   crewProfileContact: CrewContact[];
   /** Bases with their periods, as the profile details answer them. */
   crewBaseDTOs: Array<{ base: string; startDate: string; endDate: string | null }>;
+  /** Trainer qualifications; empty for crew who train nobody. */
+  crewProfileTrainerType: Array<{ crewProfileTrainerID: number; trainerTypeCode: string }>;
 }
 
 export interface CrewUser {
@@ -133,6 +135,8 @@ function crewUser(
       sessionId: `SBXSESSION${crewProfileId}`,
       crewProfileContact: [contact('P', 1), contact('S', 2), contact('K', 3)],
       crewBaseDTOs: [{ base: 'DXB', startDate: isoDay(-2000), endDate: null }],
+      // The captain is the ground trainer of the seeded training duties.
+      crewProfileTrainerType: crewTypeCode === 'CP' ? [{ crewProfileTrainerID: 1, trainerTypeCode: 'GROUND' }] : [],
     },
   };
 }

@@ -1,7 +1,8 @@
 import { BadRequest, reply } from '../http';
 import type { Router } from '../router';
-import { findUserBlock, findUserBlockDetails, parseDayFirst, rosterArea, sameId, userBlocksInDays } from '../roster';
+import { findUserBlockDetails, parseDayFirst, rosterArea, sameId, userBlocksInDays } from '../roster';
 import type { SandboxState } from '../state';
+import { traineeResultsOf } from './training';
 
 export const MONTH_PATHS = {
   allowances: 'ReportService/getUserAllowances',
@@ -42,27 +43,7 @@ export function register(router: Router, state: SandboxState): void {
   router.crew('GET', MONTH_PATHS.traineeResults, (req, session) => {
     const id = req.query.crewSchedBlockId;
     if (!id || !/^\d+$/.test(id)) throw new BadRequest('crewSchedBlockId is required');
-    const block = findUserBlock(state, session.user, id);
-    const details = findUserBlockDetails(state, session.user, id);
-    const slot = details?.trainingSlots[0]?.object;
-    if (!block || !slot) return reply.json([]);
-    const me = slot.assignedCrew.find((c) => sameId(c.crewId, session.user.crewId));
-    // Results are the trainer's to read.
-    if (me?.trainertypeCategory !== 'TRAINER') return reply.json([]);
-    return reply.json(
-      slot.assignedCrew
-        .filter((c) => c.trainertypeCategory === 'TRAINEE')
-        .map((c) => ({
-          crewId: c.crewId,
-          crewName: c.crewName,
-          crewProfileId: state.seed.crewUsers.find((u) => u.crewId === c.crewId)?.crewProfileId ?? c.crewId,
-          trainerTraineeTypeCode: 'TRAINEE',
-          trainingName: block.trainingProDesc,
-          results: null,
-          remarks: '',
-          crewSchdTrainingSlotId: slot.trainingSlotId,
-          crewSchdTrainingSlotVersion: 0,
-        })),
-    );
+    // The trainer's own trainees with what his updates have kept; nothing for anyone else.
+    return reply.json(traineeResultsOf(state, session.user, id));
   });
 }
