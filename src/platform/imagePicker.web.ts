@@ -6,33 +6,9 @@
  */
 import { base64ToBytes } from '#/utils/base64';
 
-export interface ImagePickerOptions {
-  title?: string;
-  mediaType: 'photo';
-  quality: number;
-  maxWidth: number;
-  maxHeight: number;
-  includeBase64: boolean;
-  storageOptions?: { skipBackup?: boolean; path?: string };
-}
+import type { ImageAsset, ImagePickerOptions, ImagePickerResponse } from './imagePickerTypes';
 
-export interface ImageAsset {
-  uri: string;
-  base64?: string;
-  type?: string;
-  fileName?: string;
-  width?: number;
-  height?: number;
-  fileSize?: number;
-}
-
-export interface ImagePickerResponse {
-  didCancel?: boolean;
-  errorCode?: string;
-  errorMessage?: string;
-  customButton?: string;
-  assets?: ImageAsset[];
-}
+export type { ImageAsset, ImagePickerOptions, ImagePickerResponse };
 
 /** The test id of the chooser's input while it is open, for browser tests. */
 export const IMAGE_PICKER_INPUT_ID = 'image-picker-input';

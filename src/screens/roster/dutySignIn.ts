@@ -285,7 +285,8 @@ export function createDutySignInFlow(deps: SignInFlowDeps) {
     if (ok) deps.banner('success', signedIn ? SIGN_IN_TEXTS.signedIn : SIGN_IN_TEXTS.signedOut);
   }
 
-  async function signIn(block: ScheduleBlock): Promise<void> {
+  /** Signs in to a duty or out of it, then reloads the sign-in list. */
+  async function changeSignIn(block: ScheduleBlock, signingIn: boolean): Promise<void> {
     const session = deps.getSession();
     deps.setLoading(true);
     const entry = findSignInEntry(deps.getEntries(), block);
@@ -294,41 +295,26 @@ export function createDutySignInFlow(deps: SignInFlowDeps) {
       return;
     }
     try {
-      const outcome = await signInToDuty(session, entry, screenName);
+      const outcome = await (signingIn ? signInToDuty : signOutOfDuty)(session, entry, screenName);
       if (outcome.ok) {
-        await refreshAfter(session, true);
+        await refreshAfter(session, signingIn);
         return;
       }
       deps.setLoading(false);
-      const fallback = entry.dutyType === 'TRAINING' ? SIGN_IN_TEXTS.trainingSignInFailed : SIGN_IN_TEXTS.briefingFirst;
-      deps.banner('error', outcome.text ?? fallback);
+      const refused = !signingIn
+        ? SIGN_IN_TEXTS.signOutFailed
+        : entry.dutyType === 'TRAINING'
+          ? SIGN_IN_TEXTS.trainingSignInFailed
+          : SIGN_IN_TEXTS.briefingFirst;
+      deps.banner('error', outcome.text ?? refused);
     } catch {
       deps.setLoading(false);
       deps.banner('error', SIGN_IN_TEXTS.signOutFailed);
     }
   }
 
-  async function signOut(block: ScheduleBlock): Promise<void> {
-    const session = deps.getSession();
-    deps.setLoading(true);
-    const entry = findSignInEntry(deps.getEntries(), block);
-    if (!session || !entry) {
-      deps.setLoading(false);
-      return;
-    }
-    try {
-      const outcome = await signOutOfDuty(session, entry, screenName);
-      if (outcome.ok) {
-        await refreshAfter(session, false);
-        return;
-      }
-      deps.setLoading(false);
-      deps.banner('error', outcome.text ?? SIGN_IN_TEXTS.signOutFailed);
-    } catch {
-      deps.setLoading(false);
-      deps.banner('error', SIGN_IN_TEXTS.signOutFailed);
-    }
-  }
+  const signIn = (block: ScheduleBlock) => changeSignIn(block, true);
+  const signOut = (block: ScheduleBlock) => changeSignIn(block, false);
 
   async function briefing(block: ScheduleBlock): Promise<void> {
     const session = deps.getSession();
