@@ -1,63 +1,22 @@
 import { createAction, createReducer } from '@reduxjs/toolkit';
+import type {
+  BlockDetails,
+  BlockDetailsEntry,
+  CrewSchedule,
+  DutySignInBlock,
+  Id,
+  LegItem,
+  ScheduleBlock,
+} from '#/services/roster';
+
+// The roster records are the crew service's; the slice keeps them as they come.
+export type { BlockDetails, BlockDetailsEntry, CrewSchedule, DutySignInBlock, LegItem, ScheduleBlock };
 import { isBlockDetails, isCrewSchedule, isList, isProfileDetails, isRecord, sameId } from './shape';
 
 export const MODULE_NAME = 'data';
 
-type Id = string | number;
-
-/** One duty of the roster as the crew service sends it; only the fields the app reads are named. */
-export interface ScheduleBlock {
-  crewScheBlockId?: Id;
-  blockId?: Id | null;
-  blockName?: string;
-  eventCategory?: string;
-  eventCode?: string;
-  checkInDateTime?: number;
-  checkInDateTimeCustomString?: string;
-  checkOutDateTimeCustomString?: string;
-  backColor?: string;
-  [field: string]: unknown;
-}
-
-/** The schedule of a date range. */
-export interface CrewSchedule {
-  crewSchedualBlockDTO: ScheduleBlock[];
-  flyingHours?: number;
-  dutyHours?: number;
-  totalCreditHours?: string;
-  offNumbers?: number;
-  noOfNights?: number;
-  currentBase?: string;
-  publishScheduleStatus?: string;
-  [field: string]: unknown;
-}
-
 /** A stored roster: the schedule, the service's not-published notice, or nothing yet (empty record). */
 export type StoredSchedule = CrewSchedule | string | Record<string, never>;
-
-export interface LegItem {
-  type?: string;
-  blockDetailSequence?: number;
-  object?: Record<string, unknown>;
-  [field: string]: unknown;
-}
-
-/** The details of one block, with the joining crew the app adds before caching it. */
-export interface BlockDetails {
-  flightLegs?: LegItem[];
-  events?: LegItem[];
-  trainingSlots?: LegItem[];
-  checkInDateTime?: number;
-  joiningCrew?: unknown[];
-  [field: string]: unknown;
-}
-
-export interface BlockDetailsEntry {
-  listType: string;
-  blockId: Id | null | undefined;
-  crewSchdBlockId: Id | null | undefined;
-  data: BlockDetails;
-}
 
 export interface RegulationRow {
   description?: string;
@@ -98,18 +57,6 @@ export interface UpdateSwaps {
   swapResponse: boolean;
 }
 
-export interface DutySignInBlock {
-  crewSchdBlockId?: Id;
-  version?: number;
-  blockId?: Id | null;
-  blockName?: string;
-  dutyType?: string;
-  isLegal?: string;
-  digitalBriefing?: string;
-  crewSignInTime?: string | null;
-  crewSignOutTime?: string | null;
-  [field: string]: unknown;
-}
 
 /** The crew-details answer. */
 export interface ProfileDetails {
