@@ -110,8 +110,10 @@ appTest('the statistics tabs and the leave calendar show the crew member\'s reco
   );
   assert.ok(marks.length > 0, 'leaves of this year are marked');
   await screenshot(page, 'leave calendar');
+  const nextYear = String(new Date().getFullYear() + 1).slice(-2);
   await page.locator(byTestId('leaves-next-year')).click();
-  assert.equal(await page.locator('[data-testid$="-ALV"], [data-testid$="-SLV"]').count(), 0);
+  // The next year is drawn from the leaves already loaded: no second request.
+  await page.locator(byTestId('leaves-month-1'), { hasText: nextYear }).waitFor({ timeout: 10_000 });
   assert.equal((await sandboxRequests({ method: 'POST', path: `${PREFIX}RosterService/displayAppliedLeaves` })).length, 1);
 });
 
