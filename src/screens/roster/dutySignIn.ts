@@ -133,29 +133,10 @@ export function findSignInEntry(
 
 const field = (value: unknown): string => (value === null || value === undefined ? 'null' : String(value));
 
-/** The `array` of DUTY_SIGN_IN: ten fields, nine for a training duty (no briefing state). */
-export function buildSignInArray(
-  entry: DutySignInBlock,
-  profile: { crewProfileId?: Id; crewTypeCode?: string },
-  authId: string,
-): string {
-  const fields = [
-    entry.crewSchdBlockId,
-    entry.version,
-    entry.blockId,
-    profile.crewProfileId,
-    entry.blockName,
-    profile.crewTypeCode,
-    entry.dutyType,
-    entry.isLegal,
-    authId,
-  ];
-  if (entry.dutyType !== 'TRAINING') fields.push(entry.digitalBriefing);
-  return fields.map(field).join(',');
-}
+type SignInProfile = { crewProfileId?: Id; crewTypeCode?: string };
 
-/** The `array` of DUTY_SIGN_OUT: eight fields. */
-export function buildSignOutArray(entry: DutySignInBlock, profile: { crewProfileId?: Id; crewTypeCode?: string }): string {
+// The eight fields both requests begin with, in the service's order.
+function dutyFields(entry: DutySignInBlock, profile: SignInProfile): unknown[] {
   return [
     entry.crewSchdBlockId,
     entry.version,
@@ -165,9 +146,19 @@ export function buildSignOutArray(entry: DutySignInBlock, profile: { crewProfile
     profile.crewTypeCode,
     entry.dutyType,
     entry.isLegal,
-  ]
-    .map(field)
-    .join(',');
+  ];
+}
+
+/** The `array` of DUTY_SIGN_IN: ten fields, nine for a training duty (no briefing state). */
+export function buildSignInArray(entry: DutySignInBlock, profile: SignInProfile, authId: string): string {
+  const fields = [...dutyFields(entry, profile), authId];
+  if (entry.dutyType !== 'TRAINING') fields.push(entry.digitalBriefing);
+  return fields.map(field).join(',');
+}
+
+/** The `array` of DUTY_SIGN_OUT: eight fields. */
+export function buildSignOutArray(entry: DutySignInBlock, profile: SignInProfile): string {
+  return dutyFields(entry, profile).map(field).join(',');
 }
 
 /** The dialog's message: the service's acknowledgement when it applies, else the plain question. */
