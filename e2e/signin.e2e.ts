@@ -134,6 +134,14 @@ appTest('a station user signs in from the user-kind screen', async ({ page }) =>
     admin.flightHubs['station.k7'].map((h) => [h.value, h.url]),
     [['K7', `${SANDBOX_URL}${STATION}`]],
   );
+
+  // The flight list's header is his way to the More menu, and so to signing out.
+  await click(page, 'station-open-more');
+  await waitForTestId(page, 'more-menu');
+  assert.equal(await page.locator(`${byTestId('more-menu')} >> text=Change Password`).count(), 0);
+  await click(page, 'more-log-out');
+  await page.locator(`${byTestId('custom-alert-button-1')}:visible`).click();
+  await waitForTestId(page, 'route-Login');
 });
 
 appTest('a wrong password is refused and the form stays', async ({ page }) => {

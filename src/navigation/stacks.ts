@@ -5,7 +5,7 @@ import { makePlaceholderStack } from './PlaceholderStack';
 export const SwapsStack = makePlaceholderStack('SwapsStack', ['My Swaps List']);
 export const ReportStack = makePlaceholderStack('ReportStack', ['Incomplete', 'Journey Log']);
 export const NatificationsStack = makePlaceholderStack('NatificationsStack', ['Notifications']);
-export const AdminFlightListStack = makePlaceholderStack('AdminFlightListStack', ['Flights', 'FilterFlights']);
+export { AdminFlightListStack } from './AdminFlightListStack';
 export const CPMReportStack = makePlaceholderStack('CPMReportStack', ['CPM Dashboard']);
 export const SeniorReportStack = makePlaceholderStack('SeniorReportStack', ['ViewPager']);
 export const FlightInfoBottomTabbarNavigator = makePlaceholderStack('FlightInfoBottomTabbarNavigator', [
