@@ -15,6 +15,7 @@ import { isRecord } from '#/store/shape';
 import { useTheme } from '#/theme/ThemeContext';
 import { BlockNameTitle } from './BlockNameTitle';
 import { HeaderBackButton } from './HeaderBackButton';
+import { topTabScreenOptions } from './topTabOptions';
 
 export const DUTY_DETAILS_ROUTES = {
   tabs: 'Flight Info Tabs',
@@ -76,15 +77,7 @@ export function FlightInfoTabs({ route }: { route: RouteLike<TabsParams> }) {
   return (
     <TopTab.Navigator
       initialRouteName={first}
-      screenOptions={{
-        lazy: true,
-        tabBarActiveTintColor: theme.tab_active,
-        tabBarInactiveTintColor: theme.grayDark,
-        tabBarPressColor: theme.window_bg,
-        tabBarIndicatorStyle: { height: '100%', backgroundColor: theme.window_bg },
-        tabBarStyle: { backgroundColor: theme.inactive_tab, elevation: 0, shadowOpacity: 0 },
-        tabBarLabelStyle: styles.tabLabel,
-      }}
+      screenOptions={topTabScreenOptions(theme, theme.window_bg)}
     >
       {tabs.map((tab) => (
         <TopTab.Screen
@@ -149,5 +142,4 @@ export function FlightInfoTopBarStack({ navigation }: { navigation: RootNavigati
 const styles = StyleSheet.create({
   // HeaderBackButton pads itself by 10; with 5 more the arrow sits 15 points from the edge.
   back: { marginLeft: 5 },
-  tabLabel: { fontSize: 14, fontWeight: '600', textTransform: 'none' },
 });

@@ -10,6 +10,7 @@ import { useAppSelector } from '#/store/hooks';
 import { useTheme } from '#/theme/ThemeContext';
 import { STATS_TABS } from '#/screens/roster/statistics';
 import { HeaderBackButton } from './HeaderBackButton';
+import { topTabScreenOptions } from './topTabOptions';
 
 export const ROSTER_ROUTES = {
   topTabs: 'Top Tabs',
@@ -57,15 +58,7 @@ export function RosterTopTabs() {
   return (
     <TopTab.Navigator
       initialRouteName={ROSTER_TABS.nextDuty}
-      screenOptions={{
-        lazy: true,
-        tabBarActiveTintColor: theme.tab_active,
-        tabBarInactiveTintColor: theme.grayDark,
-        tabBarPressColor: theme.window_bg,
-        tabBarIndicatorStyle: { height: '100%', backgroundColor: theme.active_tab },
-        tabBarStyle: { backgroundColor: theme.inactive_tab, elevation: 0, shadowOpacity: 0 },
-        tabBarLabelStyle: styles.tabLabel,
-      }}
+      screenOptions={topTabScreenOptions(theme)}
     >
       <TopTab.Screen
         name={ROSTER_TABS.nextDuty}
@@ -87,15 +80,7 @@ export function StatsTopTabs() {
   return (
     <TopTab.Navigator
       initialRouteName={STATS_TABS[0].name}
-      screenOptions={{
-        lazy: true,
-        tabBarActiveTintColor: theme.tab_active,
-        tabBarInactiveTintColor: theme.grayDark,
-        tabBarPressColor: theme.window_bg,
-        tabBarIndicatorStyle: { height: '100%', backgroundColor: theme.active_tab },
-        tabBarStyle: { backgroundColor: theme.inactive_tab, elevation: 0, shadowOpacity: 0 },
-        tabBarLabelStyle: styles.tabLabel,
-      }}
+      screenOptions={topTabScreenOptions(theme)}
     >
       {STATS_TABS.map((tab) => (
         <TopTab.Screen
@@ -178,5 +163,4 @@ const styles = StyleSheet.create({
   photo: { width: 32, height: 32 },
   initials: { fontSize: 13, fontWeight: '600', color: '#435464' },
   rosterTitle: { color: '#fff', fontSize: 20, fontWeight: '600' },
-  tabLabel: { fontSize: 14, fontWeight: '600', textTransform: 'none' },
 });

@@ -55,3 +55,19 @@ export function sessionExpiredAlert(onOk: () => void): CustomAlertState {
 export function answerMessage(data: unknown, fallback = 'Something went wrong.Please try again.'): string {
   return typeof data === 'string' && data.trim() !== '' && !/^\s*</.test(data) ? data : fallback;
 }
+
+/**
+ * The session-expired alert of a screen: "Ok" hides it and signs out, clearing what the
+ * screen names.
+ */
+export function signOutOnExpiryAlert(
+  setAlert: (alert: CustomAlertState) => void,
+  dispatch: Dispatch,
+  clears: SignOutClears,
+  toLogin = true,
+): CustomAlertState {
+  return sessionExpiredAlert(() => {
+    setAlert({ isVisible: false });
+    signOut(dispatch, clears, toLogin);
+  });
+}

@@ -8,7 +8,7 @@ import { LoadingSpinner } from '#/components/LoadingSpinner';
 import { HttpClient, getDataError, isHttpResponse, type HttpResult } from '#/services/HttpClient';
 import { ENDPOINTS } from '#/services/endpoints';
 import { encryptPassword, makeSaltAndIv } from '#/services/passwordCrypto';
-import { answerMessage, isSessionExpired, sessionExpiredAlert, signOut } from '#/services/session';
+import { answerMessage, isSessionExpired, signOutOnExpiryAlert } from '#/services/session';
 import { selectAuthData, selectBaseUrl } from '#/store/authSlice';
 import { useAppDispatch, useAppSelector } from '#/store/hooks';
 import { useTheme } from '#/theme/ThemeContext';
@@ -121,10 +121,7 @@ export function ChangePasswordScreen({ navigation }: ChangePasswordScreenProps) 
     // The crew service says an expired session with status 200, so that is looked at first.
     if (isSessionExpired(result)) {
       setAlert(
-        sessionExpiredAlert(() => {
-          setAlert(hiddenAlert);
-          signOut(dispatch, { reports: true, flights: true });
-        }),
+        signOutOnExpiryAlert(setAlert, dispatch, { reports: true, flights: true }),
       );
       return;
     }

@@ -15,7 +15,7 @@ import { STRINGS } from '#/config/strings';
 import { canOpenURL, openURL } from '#/platform/urlOpener';
 import { ENDPOINTS } from '#/services/endpoints';
 import { HttpClient } from '#/services/HttpClient';
-import { sessionExpiredAlert, signOut } from '#/services/session';
+import { signOutOnExpiryAlert } from '#/services/session';
 import { selectAirlineCode, selectAuthData, selectBaseUrl, selectCrewData } from '#/store/authSlice';
 import { useAppDispatch, useAppSelector } from '#/store/hooks';
 import { useTheme } from '#/theme/ThemeContext';
@@ -60,11 +60,7 @@ export function LinksScreen() {
           break;
         case 'expired':
           setAlert(
-            sessionExpiredAlert(() => {
-              setAlert(hiddenAlert);
-              // Only the flight data goes with the session here; the reports stay.
-              signOut(dispatch, { flights: true });
-            }),
+            signOutOnExpiryAlert(setAlert, dispatch, { flights: true }),
           );
           break;
         case 'noInternet':

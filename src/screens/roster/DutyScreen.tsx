@@ -6,7 +6,7 @@ import { LoadingSpinner } from '#/components/LoadingSpinner';
 import { STRINGS } from '#/config/strings';
 import { setCrashlyticsOnMountScreen } from '#/services/crashlytics';
 import { fetchBlockDetails, readBlockDetails, type ScheduleBlock } from '#/services/roster';
-import { isSessionExpired, sessionExpiredAlert, signOut } from '#/services/session';
+import { isSessionExpired, signOutOnExpiryAlert } from '#/services/session';
 import { selectAuthData, selectBaseUrl } from '#/store/authSlice';
 import { useAppDispatch, useAppSelector } from '#/store/hooks';
 import { selectPushNotification } from '#/store/notificationsSlice';
@@ -72,10 +72,7 @@ export function DutyScreen({ route }: DutyScreenProps) {
 
   const sessionExpired = useCallback(() => {
     setDialog(
-      sessionExpiredAlert(() => {
-        setDialog(hiddenAlert);
-        signOut(dispatch, { flights: true });
-      }),
+      signOutOnExpiryAlert(setDialog, dispatch, { flights: true }),
     );
   }, [dispatch]);
 

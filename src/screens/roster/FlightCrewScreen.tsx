@@ -14,7 +14,7 @@ import { LoadingSpinner } from '#/components/LoadingSpinner';
 import { setCrashlyticsOnMountScreen } from '#/services/crashlytics';
 import { newMessageBody, saveMessage, sendOutcome } from '#/services/messages';
 import { fetchBlockDetails, readBlockDetails, type AssignedCrewEntry, type BlockDetails, type Id } from '#/services/roster';
-import { isSessionExpired, sessionExpiredAlert, signOut } from '#/services/session';
+import { isSessionExpired, signOutOnExpiryAlert } from '#/services/session';
 import { selectAuthData, selectBaseUrl, selectCrewData } from '#/store/authSlice';
 import { selectBlocksData } from '#/store/dataSlice';
 import { useAppDispatch, useAppSelector } from '#/store/hooks';
@@ -106,10 +106,7 @@ export function FlightCrewScreen({ route, navigation }: CrewScreenProps) {
 
   const sessionExpired = useCallback(() => {
     setDialog(
-      sessionExpiredAlert(() => {
-        setDialog(hiddenAlert);
-        signOut(dispatch, { flights: true });
-      }),
+      signOutOnExpiryAlert(setDialog, dispatch, { flights: true }),
     );
   }, [dispatch]);
 

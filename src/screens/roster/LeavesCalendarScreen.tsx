@@ -3,7 +3,7 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from
 import Svg, { Circle, Path, Rect } from 'react-native-svg';
 import { CustomAlert, CustomStatusBar, alertProps, hiddenAlert, type CustomAlertState } from '#/components';
 import { isHttpResponse } from '#/services/HttpClient';
-import { isSessionExpired, sessionExpiredAlert, signOut } from '#/services/session';
+import { isSessionExpired, signOutOnExpiryAlert } from '#/services/session';
 import { selectAuthData, selectBaseUrl, selectCrewData } from '#/store/authSlice';
 import { useAppDispatch, useAppSelector } from '#/store/hooks';
 import { useTheme } from '#/theme/ThemeContext';
@@ -89,10 +89,7 @@ export function LeavesCalendarScreen() {
       setLoading(false);
       if (isSessionExpired(result)) {
         setAlert(
-          sessionExpiredAlert(() => {
-            setAlert(hiddenAlert);
-            signOut(dispatch, { flights: true }, false);
-          }),
+          signOutOnExpiryAlert(setAlert, dispatch, { flights: true }, false),
         );
         return;
       }

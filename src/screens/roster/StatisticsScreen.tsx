@@ -6,7 +6,7 @@ import { CustomAlert, CustomStatusBar, RangeSelector, alertProps, hiddenAlert, s
 import { addNetworkListener } from '#/platform/network';
 import { isHttpResponse, type HttpResult } from '#/services/HttpClient';
 import { isAnswerRecord } from '#/store/shape';
-import { isSessionExpired, sessionExpiredAlert, signOut } from '#/services/session';
+import { isSessionExpired, signOutOnExpiryAlert } from '#/services/session';
 import { selectAuthData, selectBaseUrl, selectCrewData } from '#/store/authSlice';
 import { getProfileData } from '#/store/dataSlice';
 import { useAppDispatch, useAppSelector } from '#/store/hooks';
@@ -154,10 +154,7 @@ export function StatisticsScreen({ route }: StatisticsScreenProps) {
       setLoading(false);
       if (isSessionExpired(result)) {
         setAlert(
-          sessionExpiredAlert(() => {
-            setAlert(hiddenAlert);
-            signOut(dispatch, { flights: true }, false);
-          }),
+          signOutOnExpiryAlert(setAlert, dispatch, { flights: true }, false),
         );
         return;
       }

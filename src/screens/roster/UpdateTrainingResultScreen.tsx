@@ -3,7 +3,7 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, 
 import { CustomAlert, CustomStatusBar, DropDownBanner, alertProps, hiddenAlert, showDropDownAlert, type CustomAlertState } from '#/components';
 import { ENDPOINTS } from '#/services/endpoints';
 import { HttpClient, isHttpResponse } from '#/services/HttpClient';
-import { isSessionExpired, sessionExpiredAlert, signOut } from '#/services/session';
+import { isSessionExpired, signOutOnExpiryAlert } from '#/services/session';
 import { selectAuthData, selectBaseUrl } from '#/store/authSlice';
 import { useAppDispatch, useAppSelector } from '#/store/hooks';
 import { isRecord } from '#/store/shape';
@@ -138,10 +138,7 @@ export function UpdateTrainingResultScreen({ route, navigation }: UpdateTraining
 
   const sessionExpired = useCallback(() => {
     setDialog(
-      sessionExpiredAlert(() => {
-        setDialog(hiddenAlert);
-        signOut(dispatch, { flights: true });
-      }),
+      signOutOnExpiryAlert(setDialog, dispatch, { flights: true }),
     );
   }, [dispatch]);
 
