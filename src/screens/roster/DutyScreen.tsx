@@ -14,6 +14,7 @@ import { isRecord } from '#/store/shape';
 import { useTheme } from '#/theme/ThemeContext';
 import { useCountdown } from '#/utils/countdown';
 import { formatDutyHours, trainingTypeOf } from './DutyTraining';
+import { useMountedTimers } from '#/utils/useMountedTimers';
 
 const SCREEN_NAME = 'Duty';
 
@@ -62,13 +63,7 @@ export function DutyScreen({ route }: DutyScreenProps) {
   const [trainingType, setTrainingType] = useState<string | undefined>(undefined);
   const [dialog, setDialog] = useState<CustomAlertState>(hiddenAlert);
 
-  const alive = useRef(true);
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
+  const { alive } = useMountedTimers();
 
   const sessionExpired = useCallback(() => {
     setDialog(

@@ -34,6 +34,7 @@ import {
   type Recipient,
 } from './FlightCrewList';
 import { SendMessageCrewMembers } from './SendMessageCrewMembers';
+import { useMountedTimers } from '#/utils/useMountedTimers';
 
 const SCREEN_NAME = 'Crew';
 const LEAVE_AFTER_SEND_MS = 1000;
@@ -94,15 +95,7 @@ export function FlightCrewScreen({ route, navigation }: CrewScreenProps) {
   );
   const list: AssignedCrewEntry[] = training ? trainingCrew : flightCrew;
 
-  const alive = useRef(true);
-  const timers = useRef<ReturnType<typeof setTimeout>[]>([]);
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-      timers.current.forEach(clearTimeout);
-    };
-  }, []);
+  const { alive, later } = useMountedTimers();
 
   const sessionExpired = useCallback(() => {
     setDialog(
@@ -181,11 +174,7 @@ export function FlightCrewScreen({ route, navigation }: CrewScreenProps) {
     } else if (outcome === 'sent') {
       showDropDownAlert('success', CREW_TEXTS.sentTitle);
       if (training) {
-        timers.current.push(
-          setTimeout(() => {
-            if (alive.current) navigation?.popToTop?.();
-          }, LEAVE_AFTER_SEND_MS),
-        );
+        later(() => navigation?.popToTop?.(), LEAVE_AFTER_SEND_MS);
       }
     } else {
       showDropDownAlert('error', training ? CREW_TEXTS.trainingFailedTitle : CREW_TEXTS.flightFailedTitle, CREW_TEXTS.failedMessage);

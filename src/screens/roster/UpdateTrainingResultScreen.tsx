@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useLayoutEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View, useWindowDimensions } from 'react-native';
 import { CustomAlert, CustomStatusBar, DropDownBanner, alertProps, hiddenAlert, showDropDownAlert, type CustomAlertState } from '#/components';
 import { ENDPOINTS } from '#/services/endpoints';
@@ -18,6 +18,7 @@ import {
   traineeRows,
   type TraineeResult,
 } from './UpdateTrainingResults';
+import { useMountedTimers } from '#/utils/useMountedTimers';
 
 const ROUTE_NAME = 'UpdateTrainingResult';
 const BACK_AFTER_MS = 1000;
@@ -126,15 +127,7 @@ export function UpdateTrainingResultScreen({ route, navigation }: UpdateTraining
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [params.trainingProCode, params.date]);
 
-  const alive = useRef(true);
-  const timers = useRef<ReturnType<typeof setTimeout>[]>([]);
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-      timers.current.forEach(clearTimeout);
-    };
-  }, []);
+  const { alive, later } = useMountedTimers();
 
   const sessionExpired = useCallback(() => {
     setDialog(
@@ -158,11 +151,7 @@ export function UpdateTrainingResultScreen({ route, navigation }: UpdateTraining
     }
     if (isHttpResponse(result) && isUpdateAccepted(result.status, result.data)) {
       showDropDownAlert('success', confirmationTitle(result.data));
-      timers.current.push(
-        setTimeout(() => {
-          if (alive.current) navigation?.goBack?.();
-        }, BACK_AFTER_MS),
-      );
+      later(() => navigation?.goBack?.(), BACK_AFTER_MS);
       return;
     }
     showDropDownAlert('error', TRAINING_RESULT_TEXTS.failed);
