@@ -1,3 +1,4 @@
+import * as clock from './clock';
 import { BadRequest, reply } from './http';
 import type { RequestLog } from './requestLog';
 import { CONTROL_PREFIX, type Router } from './router';
@@ -28,6 +29,24 @@ export function registerControl(router: Router, state: SandboxState, log: Reques
     if (typeof body?.on !== 'boolean') throw new BadRequest('Expected {"on": true|false}');
     state.offline = body.on;
     return reply.json({ offline: state.offline });
+  });
+
+  router.route('GET', at('clock'), () => reply.json(clock.clockState()));
+
+  // Sets the sandbox's "now": {"at": ISO text | ms | null} freezes it (null lets it run),
+  // {"offsetMs": n} shifts the running clock. A reset afterwards seeds around the new now.
+  router.route('POST', at('clock'), (req) => {
+    const body = req.json<{ at?: unknown; offsetMs?: unknown }>();
+    if (body?.at !== undefined) {
+      const at = body.at === null ? null : typeof body.at === 'number' ? body.at : Date.parse(String(body.at));
+      if (at !== null && !Number.isFinite(at)) throw new BadRequest('at must be an ISO time, a number or null');
+      clock.setFixedTime(at);
+    }
+    if (body?.offsetMs !== undefined) {
+      if (typeof body.offsetMs !== 'number' || !Number.isFinite(body.offsetMs)) throw new BadRequest('offsetMs must be a number');
+      clock.setOffset(body.offsetMs);
+    }
+    return reply.json(clock.clockState());
   });
 
   router.route('POST', at('reset'), () => {

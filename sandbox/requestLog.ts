@@ -1,3 +1,4 @@
+import * as clock from './clock';
 import type { IncomingHttpHeaders } from 'node:http';
 import type { SandboxRequest } from './http';
 
@@ -40,7 +41,7 @@ export class RequestLog {
     const truncated = req.bodyText.length > MAX_BODY_CHARS;
     const entry: LoggedRequest = {
       seq: this.nextSeq++,
-      time: new Date().toISOString(),
+      time: clock.now().toISOString(),
       method: req.method,
       target: req.target,
       path: req.path,

@@ -1,3 +1,4 @@
+import * as clock from './clock';
 /** Seeded accounts and data of the sandbox airline; every reset starts again from `createSeed()`. */
 
 export type CrewTypeCode = 'CC' | 'CS' | 'CP' | 'FO' | 'SO';
@@ -79,7 +80,7 @@ const DESCRIPTIONS: Record<CrewTypeCode, string> = {
 };
 
 function isoDay(offsetDays: number): string {
-  const day = new Date(Date.now() + offsetDays * 86400000);
+  const day = new Date(clock.nowMs() + offsetDays * 86400000);
   return day.toISOString().slice(0, 10);
 }
 

@@ -1,3 +1,4 @@
+import * as clock from '../clock';
 /**
  * Day arithmetic of the sandbox roster. A roster day is a calendar day of the airline's
  * base (Dubai, UTC+4): the service's "custom" times are base-local wall-clock times written
@@ -15,7 +16,7 @@ export function dayNumberOf(year: number, month: number, day: number): number {
 }
 
 /** The calendar day that is "today" for the sandbox: the local date of this machine. */
-export function localToday(now = new Date()): number {
+export function localToday(now = clock.now()): number {
   return dayNumberOf(now.getFullYear(), now.getMonth() + 1, now.getDate());
 }
 

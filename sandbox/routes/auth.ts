@@ -1,3 +1,4 @@
+import * as clock from '../clock';
 import { BadRequest, reply, type SandboxRequest } from '../http';
 import { decryptPassword, isSaltOrIv } from '../passwordCrypto';
 import type { Router } from '../router';
@@ -66,7 +67,7 @@ const ddmmyyyy = (iso: string) => `${iso.slice(8, 10)}/${iso.slice(5, 7)}/${iso.
 function expiriesOf(user: CrewUser): Array<Record<string, unknown>> {
   const expiry = user.profile.passportDateOfExpiry;
   if (!expiry) return [];
-  const days = Math.ceil((Date.parse(expiry) - Date.parse(isoDay(Date.now()))) / 86_400_000);
+  const days = Math.ceil((Date.parse(expiry) - Date.parse(isoDay(clock.nowMs()))) / 86_400_000);
   if (!(days <= EXPIRY_WINDOW_DAYS)) return [];
   return [
     {

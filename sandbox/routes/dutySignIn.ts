@@ -1,3 +1,4 @@
+import * as clock from '../clock';
 import { BadRequest, reply, type SandboxRequest } from '../http';
 import { BASE_UTC_OFFSET_MIN, customText, MINUTE_MS } from '../roster/calendar';
 import { findUserBlock, rosterOf, type RosterBlock } from '../roster';
@@ -70,7 +71,7 @@ function dutyTypeOf(block: RosterBlock): string | null {
  * The user's duties open for sign-in: flights, deadheads and trainings that have not ended
  * and start within the window. An entry, once opened, keeps its state until a reset.
  */
-export function signInEntries(state: SandboxState, user: CrewUser, now = Date.now()): SignInEntry[] {
+export function signInEntries(state: SandboxState, user: CrewUser, now = clock.nowMs()): SignInEntry[] {
   const byCrew = area(state).entries;
   let mine = byCrew.get(user.crewId);
   if (!mine) {
@@ -104,7 +105,7 @@ const briefingRequired = (entry: SignInEntry, crewType: string) =>
   entry.dutyType !== 'TRAINING' && BRIEFING_CREW_TYPES.split(',').includes(crewType);
 
 /** What the crew reads as the time of a sign-in: the base's wall clock. */
-const stampNow = () => customText(Date.now() + BASE_UTC_OFFSET_MIN * MINUTE_MS);
+const stampNow = () => customText(clock.nowMs() + BASE_UTC_OFFSET_MIN * MINUTE_MS);
 
 const textAnswer = (text: string, status = 409) => reply.text(text, status);
 

@@ -1,3 +1,4 @@
+import * as clock from '../clock';
 import { BadRequest, reply, type SandboxRequest } from '../http';
 import type { Router } from '../router';
 import type { CrewUser, Seed } from '../seed';
@@ -79,7 +80,7 @@ function expiriesOf(user: CrewUser, now: number): SandboxExpiry[] {
 }
 
 function createInbox(seed: Seed): InboxArea {
-  const now = Date.now();
+  const now = clock.nowMs();
   const memos: InboxArea['memos'] = {};
   const expiries: InboxArea['expiries'] = {};
   seed.crewUsers.forEach((user, index) => {

@@ -1,3 +1,4 @@
+import * as clock from '../clock';
 import { BadRequest, reply } from '../http';
 import type { Router } from '../router';
 import type { SandboxState } from '../state';
@@ -123,7 +124,7 @@ export function register(router: Router, state: SandboxState): void {
       content,
       recipients: users.map((entry) => String((entry as Body).userId)),
       expireDate: expiring ? query.expireDate : null,
-      savedAt: Date.now(),
+      savedAt: clock.nowMs(),
     });
     return reply.empty(204);
   });

@@ -1,3 +1,4 @@
+import * as clock from '../clock';
 import { BadRequest, reply, type SandboxRequest } from '../http';
 import type { Router } from '../router';
 import type { SandboxState } from '../state';
@@ -107,7 +108,7 @@ export function register(router: Router, state: SandboxState): void {
       bytes: Buffer.from(photo.content, 'latin1'),
       type,
       fileName: photo.fileName,
-      uploadedAt: new Date().toISOString(),
+      uploadedAt: clock.now().toISOString(),
     });
     return reply.json({ success: true });
   });

@@ -1,3 +1,4 @@
+import * as clock from '../clock';
 import type { ServerResponse } from 'node:http';
 import settings from '../../settings/sandbox.json';
 import { BadRequest, reply } from '../http';
@@ -49,7 +50,7 @@ export function register(router: Router, state: SandboxState): void {
     const { tokens } = area();
     const known = tokens.findIndex((t) => t.token === token && t.authId === session.authId);
     if (known >= 0) tokens.splice(known, 1);
-    tokens.push({ token, authId: session.authId, username: session.user.username, registeredAt: new Date().toISOString() });
+    tokens.push({ token, authId: session.authId, username: session.user.username, registeredAt: clock.now().toISOString() });
     return reply.json({ success: true });
   });
 

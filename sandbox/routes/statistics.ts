@@ -1,3 +1,4 @@
+import * as clock from '../clock';
 import { BadRequest, reply } from '../http';
 import type { Router } from '../router';
 import { parseDayFirst, rosterOf, sameId, userBlocksInDays, type RosterLeg } from '../roster';
@@ -72,7 +73,7 @@ export function register(router: Router, state: SandboxState): void {
     if (!sameId(req.query.crewID, user.crewId)) return reply.json({ error: 'crew.profile.mismatch' }, 403);
 
     const roster = rosterOf(state, user);
-    const now = Date.now();
+    const now = clock.nowMs();
     const rows: LogbookRow[] = [];
     for (const block of userBlocksInDays(state, user, from, to)) {
       if (block.patternType !== 'FLIGHT') continue;

@@ -1,3 +1,4 @@
+import * as clock from '../clock';
 import { BadRequest, reply, type SandboxRequest } from '../http';
 import { COLLEAGUES } from '../roster/data';
 import { blockDay, blockOffset, findUserBlock, parseDayFirst, rosterOf, type RosterBlock } from '../roster';
@@ -60,7 +61,7 @@ function seedArea(state: SandboxState): SwapArea {
   const block = roster.blocks.find((b) => b.patternType === 'FLIGHT' && !b.swapGroupID && blockOffset(state, b) >= 10);
   if (!block) return area;
   const groupId = area.nextGroupId++;
-  area.groups.push({ groupId, crewId: user.crewId, crewProfileId: user.crewProfileId, blockIds: [block.crewScheBlockId], postedAt: Date.now() });
+  area.groups.push({ groupId, crewId: user.crewId, crewProfileId: user.crewProfileId, blockIds: [block.crewScheBlockId], postedAt: clock.nowMs() });
   const responder = COLLEAGUES.find((c) => c.crewType === user.crewTypeCode) ?? COLLEAGUES[0];
   const [firstName, ...rest] = responder.name.split(' ');
   // The responder flies the same pattern that day: his block differs by its ids.
@@ -191,7 +192,7 @@ export function register(router: Router, state: SandboxState): void {
       if (NOT_SWAPPABLE.has(block.eventCode)) return reply.text(SWAP_TEXTS.leave);
       if (block.swapGroupID) return reply.text(SWAP_TEXTS.swapped);
       if (taken.has(id)) return reply.text(SWAP_TEXTS.posted);
-      if (block.checkInDateTime <= Date.now()) return reply.text(SWAP_TEXTS.past);
+      if (block.checkInDateTime <= clock.nowMs()) return reply.text(SWAP_TEXTS.past);
       blocks.push(block);
     }
     const swaps = area(state);
@@ -200,7 +201,7 @@ export function register(router: Router, state: SandboxState): void {
       crewId: session.user.crewId,
       crewProfileId: session.user.crewProfileId,
       blockIds: blocks.map((b) => b.crewScheBlockId),
-      postedAt: Date.now(),
+      postedAt: clock.nowMs(),
     });
     // The service answers a posted swap with nothing at all.
     return reply.empty(200);

@@ -1,3 +1,4 @@
+import * as clock from '../clock';
 import settings from '../../settings/sandbox.json';
 import { BadRequest, reply } from '../http';
 import type { Router } from '../router';
@@ -165,7 +166,7 @@ export function register(router: Router): void {
     const station = query.stationString ?? '';
     if (!ICAO.test(station)) throw new BadRequest('stationString must be one ICAO code');
     const airport = byIcao(station);
-    const now = new Date();
+    const now = clock.now();
     if (!airport) return xml(response(query.dataSource, 0, ''));
     return xml(query.dataSource === 'metars' ? metarXml(airport, now) : tafXml(airport, now));
   });
@@ -178,7 +179,7 @@ export function register(router: Router): void {
     if (!ICAO.test(icao)) return reply.json({ error: 'Bad Request', message: 'Not an ICAO code' }, 400);
     const airport = byIcao(icao);
     if (!airport) return reply.json(NO_STATION);
-    const now = new Date();
+    const now = clock.now();
     const w = weatherOf(airport, now);
     return reply.json({
       results: 1,
