@@ -7,7 +7,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import * as dropDown from '#/components/DropDownAlert';
 import { setNetworkState } from '#/platform/network';
 import { initialState as authInitial } from '#/store/authSlice';
-import { initialState as dataInitial, updateMySwaps, type BlockDetailsEntry } from '#/store/dataSlice';
+import { addBlocksData, initialState as dataInitial, updateMySwaps, type BlockDetailsEntry } from '#/store/dataSlice';
 import { makeTestStore, renderWithProviders, type TestStore } from '#/test/renderWithProviders';
 import { CREW_PREFIX } from '../../../../sandbox/router';
 import * as authRoutes from '../../../../sandbox/routes/auth';
@@ -233,6 +233,29 @@ describe('a failed or odd answer keeps the roster', () => {
     expect(store.getState().auth.crewData).toEqual(profile);
     expect(store.getState().data.crewProfileData).toEqual(details);
     expect(byBlock(store.getState().data.blocksData)).toEqual(byBlock(cached));
+  });
+});
+
+describe('a refresh and the details cache', () => {
+  it('replaces the entries of the blocks it brings and keeps those of later duties', async () => {
+    const store = crewState();
+    renderScreen(store);
+    await settled();
+    // An entry the month view cached for a duty beyond the next ten days.
+    const later: BlockDetailsEntry = { listType: 'list', blockId: 880, crewSchdBlockId: 881, data: { flightLegs: [], events: [] } };
+    const stale = (store.getState().data.blocksData as BlockDetailsEntry[])[0];
+    act(() => {
+      store.dispatch(addBlocksData({ data: later }));
+      store.dispatch(addBlocksData({ data: { ...stale, data: { ...stale.data, dutyHrs: -1 } } }));
+    });
+
+    pullToRefresh();
+    await settled();
+    const cached = store.getState().data.blocksData as BlockDetailsEntry[];
+    expect(cached).toContainEqual(later);
+    const renewed = cached.filter((e) => e.crewSchdBlockId === stale.crewSchdBlockId && e.blockId === stale.blockId);
+    expect(renewed).toHaveLength(1);
+    expect(renewed[0].data.dutyHrs).not.toBe(-1);
   });
 });
 

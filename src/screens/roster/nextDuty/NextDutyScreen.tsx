@@ -21,7 +21,7 @@ import {
   selectCrewData,
   selectDigitalBriefing,
 } from '#/store/authSlice';
-import { selectAllBlocks, selectDutySignInBlocks, selectFlightsData, selectUpdateSwaps } from '#/store/dataSlice';
+import { selectDutySignInBlocks, selectFlightsData, selectUpdateSwaps } from '#/store/dataSlice';
 import { useAppDispatch, useAppSelector } from '#/store/hooks';
 import {
   changeIsNotNewNotf,
@@ -65,7 +65,6 @@ export function NextDutyScreen() {
   const updateSwaps = useAppSelector(selectUpdateSwaps);
   const signInBlocks = useAppSelector(selectDutySignInBlocks);
   const briefing = useAppSelector(selectDigitalBriefing);
-  const cachedBlocks = useAppSelector(selectAllBlocks);
   const popupWanted = useAppSelector(selectIsNewNotificationForPopup) === true;
   // The screen's dialogs belong to it: they wait while another tab or screen is in front.
   const focused = useIsFocused();
@@ -96,7 +95,7 @@ export function NextDutyScreen() {
   const [selection, setSelection] = useState<SwapSelection>(NO_SELECTION);
 
   // The loads run across renders; they read what is current through here.
-  const current = { authData, crewData, baseUrl, airlineCode, updateSwaps, signInBlocks, briefing, cachedBlocks, ownSwaps, theme };
+  const current = { authData, crewData, baseUrl, airlineCode, updateSwaps, signInBlocks, briefing, ownSwaps, theme };
   const latest = useRef(current);
   latest.current = current;
   const connectedRef = useRef(true);

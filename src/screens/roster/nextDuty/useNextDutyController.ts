@@ -5,7 +5,7 @@
 import { useMemo, useRef, type Dispatch, type MutableRefObject, type SetStateAction } from 'react';
 import { showDropDownAlert, hiddenAlert, type CustomAlertState } from '#/components';
 import { STRINGS } from '#/config/strings';
-import type { BlockDetailsEntry, BlockDetailsResult, DutyChangeEntry, Id } from '#/services/roster';
+import type { BlockDetailsResult, DutyChangeEntry, Id } from '#/services/roster';
 import { sessionExpiredAlert, signOut } from '#/services/session';
 import { SwapFlagsWatcher, type OwnSwapBlock } from '#/services/swaps';
 import type {
@@ -15,7 +15,7 @@ import type {
   selectCrewData,
   selectDigitalBriefing,
 } from '#/store/authSlice';
-import type { selectAllBlocks, selectDutySignInBlocks, selectUpdateSwaps } from '#/store/dataSlice';
+import type { selectDutySignInBlocks, selectUpdateSwaps } from '#/store/dataSlice';
 import type { useAppDispatch } from '#/store/hooks';
 import type { Palette } from '#/theme/colors';
 import { createDutySignInFlow, type SignInSession } from './dutySignIn';
@@ -40,7 +40,6 @@ export interface NextDutyCurrent {
   updateSwaps: ReturnType<typeof selectUpdateSwaps>;
   signInBlocks: ReturnType<typeof selectDutySignInBlocks>;
   briefing: ReturnType<typeof selectDigitalBriefing>;
-  cachedBlocks: ReturnType<typeof selectAllBlocks>;
   ownSwaps: OwnSwapBlock[];
   theme: Palette;
 }
@@ -206,8 +205,6 @@ export function useNextDutyController(deps: NextDutyControllerDeps) {
       setDutyChanges,
       setLoadError,
       sessionExpired,
-      // The slice types its entries loosely; the roster records read them the same way.
-      getCachedEntries: () => (latest.current.cachedBlocks ?? []) as readonly BlockDetailsEntry[],
       loadMySwaps: () => swaps.loadMySwaps(),
     });
 
