@@ -73,10 +73,10 @@ export function PublishedDayComponent({ date, blocks, onPress, swaps, colors }: 
       {isPastDay(date) ? <View testID={`day-past-${date.dateString}`} style={[styles.past, { backgroundColor: colors.grayLight }]} /> : null}
       <DayNumber day={date} colors={colors} />
       <View testID={`day-kind-${marks.kind}-${date.dateString}`} style={styles.icon}>
-        {marks.first === undefined ? null : Kind ? (
+        {Kind ? (
           <Kind color={color} size={16} />
         ) : (
-          <FlightIcon color={marks.first.backColor || colors.flight_green} size={18} />
+          <FlightIcon color={marks.first?.backColor || colors.flight_green} size={18} />
         )}
       </View>
     </Pressable>

@@ -31,7 +31,6 @@ export function MonthHeader(props: {
   /** The shown duties, for the calendar sync. */
   blocks: ScheduleBlock[];
   syncEnabled: boolean;
-  syncColor: string;
   setBusy: (on: boolean) => void;
   published: boolean;
   onTotals: () => void;
@@ -63,7 +62,7 @@ export function MonthHeader(props: {
         <Pressable testID="month-leaves" accessibilityRole="button" accessibilityLabel="Leaves" onPress={props.onLeaves} style={styles.icon}>
           <HeaderIcon d={ICONS.leaves} color={theme.blue} />
         </Pressable>
-        <MonthCalendarSync blocks={props.blocks} enabled={props.syncEnabled} color={props.syncColor} setBusy={props.setBusy} />
+        <MonthCalendarSync blocks={props.blocks} enabled={props.syncEnabled} setBusy={props.setBusy} />
         <Pressable
           testID="month-totals"
           accessibilityRole="button"

@@ -35,6 +35,7 @@ import {
   filterBlocks,
   isFutureMonth,
   monthRange,
+  sameRange,
   shownBlocks,
   shownDayString,
   shownYearMonth,
@@ -43,6 +44,7 @@ import {
   type Allowance,
   type CalendarDay,
   type FilterName,
+  type MonthRange,
   type ShownDate,
 } from './MonthViewModel';
 
@@ -75,6 +77,9 @@ export function MonthViewScreen() {
   const [ownSwaps, setOwnSwaps] = useState<OwnSwapBlock[]>([]);
   const [allowance, setAllowanceState] = useState<Allowance>({});
   const [notice, setNotice] = useState('');
+  // The month the stored month data belongs to; until the shown month's schedule has come,
+  // the data is another month's and neither its totals nor its duties may be offered.
+  const [dataRange, setDataRange] = useState<MonthRange | null>(null);
   const [loadError, setLoadError] = useState('');
   const [connected, setConnectedState] = useState(true);
   const [loading, setLoading] = useState(true);
@@ -121,6 +126,7 @@ export function MonthViewScreen() {
       setBusy,
       setLastRefreshed,
       setNotice,
+      setDataRange,
       setLoadError,
       getAllowance: () => latest.current.allowance,
       setAllowance: (next) => {
@@ -162,6 +168,12 @@ export function MonthViewScreen() {
     setConnectedState(on);
   }, []);
 
+  // Every way the day list empties also drops the trainee results still on their way to it.
+  const clearDayList = useCallback(() => {
+    tapSeq.current += 1;
+    setDayList([]);
+  }, []);
+
   useFocusEffect(
     useCallback(() => {
       const stop = addNetworkListener((state) => {
@@ -169,9 +181,9 @@ export function MonthViewScreen() {
       });
       return () => {
         stop();
-        setDayList([]);
+        clearDayList();
       };
-    }, [setConnected]),
+    }, [setConnected, clearDayList]),
   );
 
   // A month change, the connection, the profile or the session: the whole month again.
@@ -186,9 +198,9 @@ export function MonthViewScreen() {
 
   useEffect(() => {
     if (!pushPulse || !connectedRef.current) return;
-    setDayList([]);
+    clearDayList();
     loader.fullLoad();
-  }, [pushPulse, loader]);
+  }, [pushPulse, loader, clearDayList]);
 
   useEffect(() => {
     const change = watcher.observe(updateSwaps);
@@ -197,7 +209,7 @@ export function MonthViewScreen() {
 
   const onRefresh = useCallback(() => {
     if (connectedRef.current) {
-      setDayList([]);
+      clearDayList();
       loader.fullLoad();
       return;
     }
@@ -205,12 +217,13 @@ export function MonthViewScreen() {
     void fetchNetworkState().then((state) => {
       if (state.isConnected) setConnected(true);
     });
-  }, [loader, setConnected]);
+  }, [loader, setConnected, clearDayList]);
 
   const monthBlocks = useMemo(() => shownBlocks(scheduleBlocks(monthData)), [monthData]);
   const filtered = useMemo(() => filterBlocks(monthBlocks, filters), [monthBlocks, filters]);
   const hasBlockList = isAnswerRecord(monthData) && Array.isArray(monthData.crewSchedualBlockDTO);
-  const published = isAnswerRecord(monthData) && monthData.publishScheduleStatus === 'FOUND';
+  const monthLoaded = sameRange(dataRange, range);
+  const published = monthLoaded && isAnswerRecord(monthData) && monthData.publishScheduleStatus === 'FOUND';
   const future = isFutureMonth(shown);
   const viewer = useMemo(
     () => ({ authId: authData?.authId, crewProfileTrainerType: crewData?.crewProfileTrainerType }),
@@ -218,8 +231,7 @@ export function MonthViewScreen() {
   );
 
   const goToMonth = (dateString: string) => {
-    tapSeq.current += 1;
-    setDayList([]);
+    clearDayList();
     setLoading(true);
     setShown({ kind: 'day', dateString });
   };
@@ -279,8 +291,6 @@ export function MonthViewScreen() {
     );
   };
 
-  const syncColor = filtered.length > 0 ? theme.blue : theme.grayMedium;
-
   return (
     <View testID="month-view-screen" style={[styles.screen, { backgroundColor: theme.window_bg }]}>
       <CustomStatusBar />
@@ -298,8 +308,7 @@ export function MonthViewScreen() {
             onStats={() => navigation.navigate('Stats')}
             onLeaves={() => navigation.navigate('Leaves')}
             blocks={filtered}
-            syncEnabled={allowance.totalAllowance !== undefined}
-            syncColor={syncColor}
+            syncEnabled={monthLoaded && allowance.totalAllowance !== undefined}
             setBusy={setBusy}
             published={published}
             onTotals={() => setSummaryOpen(true)}
@@ -323,7 +332,7 @@ export function MonthViewScreen() {
               theme={theme}
               onToggle={(name) => {
                 setFilters((now) => toggleFilter(now, name));
-                setDayList([]);
+                clearDayList();
               }}
             />
             <MonthCalendar current={shownDayString(shown)} renderDay={renderDay} onMonthChange={onArrow} />

@@ -188,7 +188,7 @@ describe('a failed or odd answer keeps the roster', () => {
 
   it.each<[string, Override, string]>([
     ['an error page', () => answer('<html><body>Bad gateway</body></html>', 502, 'text/html'), NEXT_DUTY_TEXTS.failed],
-    ['a record without its blocks', () => answer({ flyingHours: 12 }), NEXT_DUTY_TEXTS.failed],
+    ['a record whose block list is no list', () => answer({ crewSchedualBlockDTO: 'none' }), NEXT_DUTY_TEXTS.failed],
     ['null', () => answer('null'), NEXT_DUTY_TEXTS.failed],
     ['an error text with status 500', () => answer('Internal Server Error', 500, 'text/plain'), NEXT_DUTY_TEXTS.failed],
     ['no answer at all', () => 'network', NEXT_DUTY_TEXTS.noConnection],
@@ -256,6 +256,21 @@ describe('a refresh and the details cache', () => {
     const renewed = cached.filter((e) => e.crewSchdBlockId === stale.crewSchdBlockId && e.blockId === stale.blockId);
     expect(renewed).toHaveLength(1);
     expect(renewed[0].data.dutyHrs).not.toBe(-1);
+  });
+});
+
+describe('a schedule record without its block list', () => {
+  it('is an empty schedule: no cards and no error', async () => {
+    const store = crewState();
+    renderScreen(store);
+    await settled();
+    expect(cardIds().length).toBeGreaterThan(0);
+    overrides[SCHEDULE] = () => answer({ flyingHours: 12 });
+    pullToRefresh();
+    await settled();
+    expect(cardIds()).toEqual([]);
+    expect(screen.queryByTestId('next-duty-error')).toBeNull();
+    expect(storedBlockIds(store)).toEqual([]);
   });
 });
 

@@ -13,6 +13,7 @@ import {
   fetchCrewSchedule,
   fetchDutyChanges,
   loadBlockDetailsForSchedule,
+  readCrewSchedule,
   readDutyChanges,
   scheduleBlocks,
   type BlockDetailsResult,
@@ -27,7 +28,7 @@ import {
   changeNotIsNewNotf,
   changeNotificationStatus,
 } from '#/store/notificationsSlice';
-import { isAnswerRecord, isCrewSchedule, isNoticeText } from '#/store/shape';
+import { isAnswerRecord } from '#/store/shape';
 import { parseDayFirst } from '#/utils/date';
 import { checkPortalSecurity, loadSignInBlocks, type SignInSession } from './dutySignIn';
 
@@ -153,15 +154,15 @@ export function createNextDutyLoader(deps: NextDutyDeps) {
       deps.sessionExpired();
       return false;
     }
-    const data = isHttpResponse(result) && result.status === 200 ? result.data : undefined;
+    const data = readCrewSchedule(isHttpResponse(result) && result.status === 200 ? result.data : undefined);
     // Anything but the schedule or the not-published notice keeps the roster the user has.
-    if (!isCrewSchedule(data)) {
+    if (data === undefined) {
       deps.setLoadError(NEXT_DUTY_TEXTS.failed);
       return false;
     }
     dispatch(setFlightsInfo({ data }));
     deps.setLoadError('');
-    if (isNoticeText(data)) {
+    if (typeof data === 'string') {
       deps.setNotice(data);
     } else {
       deps.setNotice('');
