@@ -5,12 +5,13 @@ import { setCrashlyticsOnMountScreen } from '#/services/crashlytics';
 import { selectAuthData } from '#/store/authSlice';
 import { useAppSelector } from '#/store/hooks';
 import { useTheme } from '#/theme/ThemeContext';
+import { dutyChangeAnswered } from './dutyChangeAnswers';
 import { DutyChangeCard } from './DutyChangeCard';
 import { DUTY_CHANGE_SCREEN, dutyChangeHeading, dutyChangeList } from './dutyChange';
 
 export interface DutyChagneScreenProps {
   navigation: { goBack: () => void; popToTop: () => void };
-  route: { name?: string; params?: { dutyChanged?: unknown; updateChangedDuties?: () => void } };
+  route: { name?: string; params?: { dutyChanged?: unknown } };
 }
 
 const displayAlert = (title: string, message: string) => showDropDownAlert('success', title, message);
@@ -22,7 +23,6 @@ export function DutyChagneScreen({ navigation, route }: DutyChagneScreenProps) {
   // The list stays as opened; the next-duty screen's reload brings what is still open.
   const [changes] = useState(() => dutyChangeList(route.params?.dutyChanged));
   const [today] = useState(() => new Date());
-  const update = route.params?.updateChangedDuties;
 
   useEffect(() => {
     setCrashlyticsOnMountScreen(route.name ?? DUTY_CHANGE_SCREEN, authId);
@@ -43,7 +43,7 @@ export function DutyChagneScreen({ navigation, route }: DutyChagneScreenProps) {
           testID={`duty-change-card-${index}`}
           duty={duty}
           navigation={navigation}
-          updateChangedDuties={typeof update === 'function' ? update : undefined}
+          updateChangedDuties={dutyChangeAnswered}
           displayAlert={displayAlert}
         />
       ))}

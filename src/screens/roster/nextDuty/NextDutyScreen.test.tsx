@@ -16,6 +16,7 @@ import * as inboxRoutes from '../../../../sandbox/routes/inboxCounts';
 import * as rosterRoutes from '../../../../sandbox/routes/roster';
 import * as swapRoutes from '../../../../sandbox/routes/swaps';
 import { createSandbox, type Sandbox } from '../../../../sandbox/server';
+import { dutyChangeAnswered } from './dutyChangeAnswers';
 import { NextDutyScreen } from './NextDutyScreen';
 import { NEXT_DUTY_TEXTS, alertWindow, memoSearchDay } from './nextDutyLoad';
 
@@ -271,6 +272,21 @@ describe('a schedule record without its block list', () => {
     expect(cardIds()).toEqual([]);
     expect(screen.queryByTestId('next-duty-error')).toBeNull();
     expect(storedBlockIds(store)).toEqual([]);
+  });
+});
+
+describe('an answered duty change', () => {
+  it('reloads the changes once, and no more once the screen is gone', async () => {
+    const CHANGES = 'CrewService/getCrewDutyChangeByCrewId';
+    const { unmount } = renderScreen();
+    await settled();
+    const before = count(CHANGES);
+    act(() => dutyChangeAnswered());
+    await settled();
+    expect(count(CHANGES)).toBe(before + 1);
+    unmount();
+    act(() => dutyChangeAnswered());
+    expect(count(CHANGES)).toBe(before + 1);
   });
 });
 

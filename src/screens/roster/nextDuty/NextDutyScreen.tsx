@@ -32,6 +32,7 @@ import {
 import { useTheme } from '#/theme/ThemeContext';
 import { getNextDutyDateSpan } from '#/utils/date';
 import { DutyBlock } from './DutyBlock';
+import { onDutyChangeAnswered } from './dutyChangeAnswers';
 import { DutyChangeButton } from './DutyChangeButton';
 import { buildBlockData, buildDutyDetailsParams, cardKey, showsNotice, sortByCheckIn } from './nextDutyCards';
 import { NEXT_DUTY_TEXTS } from './nextDutyLoad';
@@ -164,6 +165,9 @@ export function NextDutyScreen() {
     if (change.raised && change.changed) void swaps.loadMySwaps();
   }, [updateSwaps, watcher, loader, swaps]);
 
+  // An answered duty change reloads the list of changes, once, while this screen lives.
+  useEffect(() => onDutyChangeAnswered(() => void loader.loadDutyChanges()), [loader]);
+
   useEffect(() => {
     if (!pushPulse) return;
     void loader.refreshNextDuty();
@@ -257,10 +261,7 @@ export function NextDutyScreen() {
                 pending={pending}
                 theme={theme}
                 onPress={() =>
-                  navigation.navigate('DutyChange', {
-                    dutyChanged: dutyChanges,
-                    updateChangedDuties: loader.loadDutyChanges,
-                  })
+navigation.navigate('DutyChange', { dutyChanged: dutyChanges })
                 }
               />
             ) : null}
