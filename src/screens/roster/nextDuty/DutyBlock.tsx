@@ -185,8 +185,10 @@ export const DutyBlock = React.memo(function DutyBlock(props: DutyBlockProps) {
     </Text>
   );
 
-  const Card = tappable ? Pressable : View;
-  const cardProps = tappable ? { onPress: onCard, accessibilityRole: 'button' as const } : {};
+  // The card's tap lies under its content rather than around it, so its own buttons are not
+  // buttons inside a button; what is only drawn lets the tap through to it.
+  const Underlay = tappable ? Pressable : View;
+  const underlayProps = tappable ? { onPress: onCard, accessibilityRole: 'button' as const, accessibilityLabel: 'Open duty' } : {};
   const outlined = isSet(postedBy) && form !== 'flightWithEvents';
 
   return (
@@ -197,9 +199,7 @@ export const DutyBlock = React.memo(function DutyBlock(props: DutyBlockProps) {
         </Text>
       ) : null}
       {banner ? <SwapBannerStrip kind={banner} theme={theme} testID={tid('banner')} /> : null}
-      <Card
-        {...cardProps}
-        testID={tid('card')}
+      <View
         style={[
           styles.card,
           { backgroundColor: theme.white },
@@ -207,13 +207,21 @@ export const DutyBlock = React.memo(function DutyBlock(props: DutyBlockProps) {
           outlined ? [styles.outlined, { borderColor: theme.grayLight }] : null,
         ]}
       >
+        <Underlay
+          {...underlayProps}
+          testID={tid('card')}
+          style={[StyleSheet.absoluteFill, styles.underlay, proposed ? styles.squareCorners : null]}
+        />
         <View
           style={[styles.header, { backgroundColor: headerColor }, proposed ? styles.squareCorners : null]}
           testID={tid('header')}
+          pointerEvents="box-none"
         >
-          <View style={styles.headerLeft}>{headerTitle}</View>
-          <View style={styles.headerRight}>
-            <View testID={tid('kind')} accessibilityLabel={kind}>
+          <View style={styles.headerLeft} pointerEvents="none">
+            {headerTitle}
+          </View>
+          <View style={styles.headerRight} pointerEvents="box-none">
+            <View testID={tid('kind')} accessibilityLabel={kind} pointerEvents="none">
               <Kind size={20} color={WHITE_KINDS.includes(kind) ? '#fff' : undefined} />
             </View>
             <Pressable
@@ -229,7 +237,7 @@ export const DutyBlock = React.memo(function DutyBlock(props: DutyBlockProps) {
           </View>
         </View>
 
-        <View style={styles.body}>
+        <View style={styles.body} pointerEvents="none">
           <DutyBlockBody form={form} blockData={blockData} details={details} theme={theme} tid={tid} />
         </View>
 
@@ -272,7 +280,7 @@ export const DutyBlock = React.memo(function DutyBlock(props: DutyBlockProps) {
             onMultiday={() => props.turnOnNightSwap?.(true)}
           />
         ) : null}
-      </Card>
+      </View>
     </View>
   );
 });
@@ -281,6 +289,7 @@ const styles = StyleSheet.create({
   wrapper: { marginHorizontal: 12, marginTop: 10 },
   dateLine: { fontSize: 13, fontWeight: '600', marginBottom: 6 },
   card: { borderRadius: CARD_RADIUS, elevation: 2, shadowColor: '#000', shadowOpacity: 0.1, shadowRadius: 3, shadowOffset: { width: 0, height: 1 } },
+  underlay: { borderRadius: CARD_RADIUS },
   squareCorners: { borderRadius: 0 },
   outlined: { borderWidth: StyleSheet.hairlineWidth },
   header: {

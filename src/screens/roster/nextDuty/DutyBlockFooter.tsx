@@ -56,7 +56,7 @@ export function TrainingResultLink({ onPress, theme, testID }: { onPress?: () =>
 
 export function PostedBy({ name, theme, tid }: { name: string; theme: Palette; tid: (name: string) => string }) {
   return (
-    <View style={[styles.postedBy, { backgroundColor: theme.postedBy }]} testID={tid('posted-by')}>
+    <View style={[styles.postedBy, { backgroundColor: theme.postedBy }]} testID={tid('posted-by')} pointerEvents="none">
       <View style={styles.badge}>
         <Text style={styles.badgeText} testID={tid('initials')}>
           {getInitials(name)}
