@@ -41,7 +41,7 @@ export function MonthFilters(props: {
                 : { backgroundColor: theme.window_bg, borderColor: theme.filter_button },
             ]}
           >
-            <Text style={on ? { color: theme.white, fontWeight: 'bold' } : { color: theme.grayDark }}>{FILTER_LABELS[name]}</Text>
+            <Text style={on ? styles.chosen : { color: theme.grayDark }}>{FILTER_LABELS[name]}</Text>
           </Pressable>
         );
       })}
@@ -52,4 +52,6 @@ export function MonthFilters(props: {
 const styles = StyleSheet.create({
   filters: { flexDirection: 'row', justifyContent: 'space-between', paddingHorizontal: 8, paddingVertical: 8 },
   filter: { borderWidth: 1, borderRadius: 4, alignItems: 'center', paddingVertical: 6 },
+  // White on the chosen blue in both themes: the dark theme's "white" is near-black.
+  chosen: { color: '#FFFFFF', fontWeight: 'bold' },
 });

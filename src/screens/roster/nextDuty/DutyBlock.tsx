@@ -27,6 +27,7 @@ import type { BlockDetails, Id } from '#/services/roster';
 import { selectAuthData, selectNetworkStatus } from '#/store/authSlice';
 import { selectBlocksData, selectDutySignInBlocks } from '#/store/dataSlice';
 import { useAppSelector } from '#/store/hooks';
+import { accentsOf } from '#/theme/accents';
 import { useTheme } from '#/theme/ThemeContext';
 import {
   CARD_RADIUS,
@@ -222,7 +223,7 @@ export const DutyBlock = React.memo(function DutyBlock(props: DutyBlockProps) {
           </View>
           <View style={styles.headerRight} pointerEvents="box-none">
             <View testID={tid('kind')} accessibilityLabel={kind} pointerEvents="none">
-              <Kind size={20} color={WHITE_KINDS.includes(kind) ? '#fff' : undefined} />
+              <Kind size={20} color={WHITE_KINDS.includes(kind) ? '#fff' : kind === 'rest' ? accentsOf(type).rest : undefined} />
             </View>
             <Pressable
               onPress={onMenuButton}

@@ -2,21 +2,29 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
+import { accentsOf } from '#/theme/accents';
 import type { Palette } from '#/theme/colors';
+import { useTheme } from '#/theme/ThemeContext';
 
-function ArrowIcon() {
+function ArrowIcon({ color }: { color: string }) {
   return (
     <Svg width={18} height={18} viewBox="0 0 18 18">
-      <Path d="M6 3l6 6-6 6" stroke="#3498db" strokeWidth={2.2} fill="none" strokeLinecap="round" strokeLinejoin="round" />
+      <Path d="M6 3l6 6-6 6" stroke={color} strokeWidth={2.2} fill="none" strokeLinecap="round" strokeLinejoin="round" />
     </Svg>
   );
 }
 
 export function DutyChangeButton({ pending, theme, onPress }: { pending: number; theme: Palette; onPress: () => void }) {
+  const { type } = useTheme();
   return (
-    <Pressable testID="duty-change-button" accessibilityRole="button" onPress={onPress} style={styles.dutyChange}>
-      <Text style={styles.dutyChangeLabel}>Duty Change</Text>
-      <ArrowIcon />
+    <Pressable
+      testID="duty-change-button"
+      accessibilityRole="button"
+      onPress={onPress}
+      style={[styles.dutyChange, { backgroundColor: theme.white, borderColor: theme.grayLight }]}
+    >
+      <Text style={[styles.dutyChangeLabel, { color: theme.grayDark }]}>Duty Change</Text>
+      <ArrowIcon color={accentsOf(type).link} />
       {pending > 0 ? (
         <View testID="duty-change-badge" style={[styles.badge, { backgroundColor: theme.blue }]}>
           <Text style={styles.badgeText}>{pending}</Text>
@@ -31,15 +39,13 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    backgroundColor: '#fff',
     borderWidth: StyleSheet.hairlineWidth,
-    borderColor: '#c8ced4',
     borderRadius: 6,
     paddingHorizontal: 14,
     paddingVertical: 12,
     marginTop: 10,
   },
-  dutyChangeLabel: { fontSize: 18, color: '#435464' },
+  dutyChangeLabel: { fontSize: 18 },
   badge: {
     position: 'absolute',
     top: -8,
