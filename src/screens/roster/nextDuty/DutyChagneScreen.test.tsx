@@ -148,10 +148,12 @@ describe('the duty-change screen', () => {
   });
 
   test('rejecting where allowed', async () => {
-    open(changes());
+    const update = open(changes());
     fireEvent.press(screen.getByTestId('duty-change-card-0-reject'));
     await waitFor(() => expect(banners).toEqual([['success', 'Success', 'Duty successfully is rejected']]));
     expect(sent[0].path).toBe('CrewService/rejectDutyChange');
+    // The reload follows a second later, so no later case hears it.
+    await waitFor(() => expect(update).toHaveBeenCalledTimes(1), { timeout: 3000 });
   });
 
   test.each([
