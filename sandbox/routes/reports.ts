@@ -3,6 +3,7 @@ import * as clock from '../clock';
 import { CONTROL_PREFIX, type Router } from '../router';
 import { findCrewUser, type CrewUser } from '../seed';
 import type { SandboxState } from '../state';
+import { isReported } from './reportSubmission';
 
 export const REPORT_PATHS = {
   lastDutyJunior: 'CrewService/getLastDutyJunior',
@@ -205,7 +206,8 @@ function cabinLastDuty(state: SandboxState, user: CrewUser, query: Record<string
   if (from === null || to === null || String(query.crewProfileID) !== String(user.crewProfileId)) {
     throw new BadRequest('crewProfileID, startDate and endDate are required');
   }
-  if (!shape) return reply.text('');
+  // A reported duty is no longer incomplete.
+  if (!shape || isReported(state, user)) return reply.text('');
   const day = departureOf(shape);
   const dayMs = Date.UTC(day.getUTCFullYear(), day.getUTCMonth(), day.getUTCDate());
   // No duty in the range: an empty answer.

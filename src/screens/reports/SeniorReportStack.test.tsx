@@ -47,7 +47,8 @@ describe('the cabin report pager', () => {
       store.dispatch({ type: 'IS_NOT_SAVE_REPORT_DATA' });
     });
     fireEvent.press(screen.getByTestId('report-next'));
-    expect(store.getState().reports.reportSubmitClicked).toBe(true);
+    // No one to rate: the page answers SUBMIT with its question at once.
+    expect(screen.getByText('Submit this report?')).toBeTruthy();
     expect(store.getState().reports.isSaveReports).toBe(false);
   });
 

@@ -63,7 +63,7 @@ export function SeniorReportStack({ navigation }: { navigation: RootNavigationLi
   const headerColor = useAppSelector(getHeaderColor) ?? theme.screen_header;
   const [title, setTitle] = useState<string>(STRINGS.flight_reports);
   const [alert, setAlert] = useState<CustomAlertState>(hiddenAlert);
-  const titleValue = useMemo(() => ({ title, setTitle }), [title]);
+  const titleValue = useMemo(() => ({ title, setTitle, leave: () => navigation.goBack() }), [title, navigation]);
 
   const dialogs = leaveDialogs(
     () => navigation.goBack(),
