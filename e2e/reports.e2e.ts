@@ -1,72 +1,6 @@
 import assert from 'node:assert/strict';
-import type { Page } from 'playwright-core';
-import {
-  SAVED_STATE_KEY,
-  SANDBOX_URL,
-  appTest,
-  byTestId,
-  getState,
-  readLocalStorage,
-  signInThroughStore,
-  waitForRoster,
-  waitForStoredValue,
-  waitForTestId,
-} from './helpers';
-
-interface ReportsSlice {
-  isSaveReports: boolean;
-  salesReportData: Record<string, unknown>;
-  reportsData: Record<string, unknown>;
-  cabinFlightGroundInfo: Record<string, unknown>[];
-  cabinFlightRemarkss: Record<string, unknown>[];
-}
-
-const reports = async (page: Page) => (await getState<{ reports: ReportsSlice }>(page)).reports;
-
-async function tap(page: Page, testId: string): Promise<void> {
-  const target = page.locator(`${byTestId(testId)}:visible`).first();
-  await target.waitFor({ timeout: 15_000 });
-  await target.click();
-}
-
-async function fillField(page: Page, testId: string, text: string): Promise<void> {
-  const field = page.locator(byTestId(testId)).first();
-  await field.fill(text);
-  await field.blur();
-}
-
-async function pick(page: Page, pickerId: string, value: string): Promise<void> {
-  await tap(page, pickerId);
-  await tap(page, `${pickerId}-option-${value}`);
-}
-
-async function openReportsTab(page: Page): Promise<void> {
-  await waitForRoster(page);
-  await tap(page, 'tab-reports');
-  await page.locator(byTestId('incomplete-loading')).waitFor({ state: 'detached', timeout: 20_000 });
-  await waitForTestId(page, 'report-card', 20_000);
-}
-
-async function pageTitle(page: Page): Promise<string> {
-  return page.locator('[role="heading"]:visible').last().innerText();
-}
-
-/** The dialog on screen, its text, and a press of one of its parts. */
-const dialog = (page: Page) => page.locator(`${byTestId('custom-alert')}:visible`);
-
-async function waitForPage(page: Page, index: number): Promise<void> {
-  await page.locator(`${byTestId('report-dot-current')}`).first().waitFor();
-  await page.waitForFunction(
-    (i) => {
-      const dots = document.querySelectorAll('[data-testid="report-dots"] > div');
-      return dots[i]?.getAttribute('data-testid') === 'report-dot-current';
-    },
-    index,
-    { timeout: 10_000 },
-  );
-  // Let the strip come to rest before typing on the page.
-  await page.waitForTimeout(400);
-}
+import { SAVED_STATE_KEY, SANDBOX_URL, appTest, byTestId, readLocalStorage, signInThroughStore, waitForStoredValue, waitForTestId } from './helpers';
+import { dialog, fillField, fillTimes, openReportsTab, pageTitle, pick, reports, tap, waitForPage } from './reportSteps';
 
 appTest('a cabin crew member fills the report, keeps it as a draft through a reload and discards it', async ({ page }) => {
   await signInThroughStore(page, { crewId: '70101' });
@@ -104,6 +38,8 @@ appTest('a cabin crew member fills the report, keeps it as a draft through a rel
   await fillField(page, 'recommendation-comment', 'Hot meals | short by 4');
   await tap(page, 'recommendation-create');
   await waitForTestId(page, 'recommendation-0');
+  await page.locator(byTestId('create-recommendation')).waitFor({ state: 'detached' });
+  await page.waitForTimeout(300);
   assert.equal(await page.locator(byTestId('recommendation-0-remarks')).innerText(), 'Hot meals | short by 4');
 
   await tap(page, 'report-next');
@@ -146,10 +82,6 @@ appTest('a cabin crew member fills the report, keeps it as a draft through a rel
   assert.equal(after.isSaveReports, false);
   assert.deepEqual(after.salesReportData, {});
 });
-
-async function fillTimes(page: Page, flightType: string, rows: number): Promise<void> {
-  for (let id = 1; id <= rows; id += 1) await fillField(page, `bound-${flightType}-row-${id}`, '12' + String(10 + id));
-}
 
 appTest(
   'a cabin supervisor walks every page with its checks and finds his draft after a reload',

@@ -6,7 +6,6 @@ import type { SandboxState } from '../state';
 import { DISPLAY_DATA, cabinBlockIdOf, cabinReportOf } from './reports';
 
 export const SUBMISSION_PATHS = {
-  session: 'CrewService/getHasExpirys/',
   junior: 'CrewService/saveJuniorFlightCabinReport/',
   senior: 'CrewService/saveSeniorFlightCabinReport/',
   completed: 'CrewService/getCabinFlightAminData/',
@@ -193,11 +192,6 @@ function cpmRatingsOf(user: CrewUser, days: number) {
 }
 
 export function register(router: Router, state: SandboxState): void {
-  router.crew('POST', SUBMISSION_PATHS.session, (req, session) => {
-    if (String(req.query.crewProfileId) !== String(session.user.crewProfileId)) return reply.json({ error: 'req.user.id.null' });
-    return reply.json({ hasExpirys: false });
-  });
-
   router.crew('POST', SUBMISSION_PATHS.junior, (req, session) => {
     const user = session.user;
     const body = req.json<Body>() ?? {};

@@ -6,7 +6,7 @@ export const SwapsStack = makePlaceholderStack('SwapsStack', ['My Swaps List']);
 export { ReportStack } from '#/screens/reports/ReportStack';
 export const NatificationsStack = makePlaceholderStack('NatificationsStack', ['Notifications']);
 export { AdminFlightListStack } from './AdminFlightListStack';
-export const CPMReportStack = makePlaceholderStack('CPMReportStack', ['CPM Dashboard']);
+export { CPMReportStack } from '#/screens/reports/CPMReportStack';
 export { SeniorReportStack } from '#/screens/reports/SeniorReportStack';
 export const FlightInfoBottomTabbarNavigator = makePlaceholderStack('FlightInfoBottomTabbarNavigator', [
   'FlightTimingScreen',

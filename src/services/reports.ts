@@ -28,20 +28,18 @@ export const INCOMPLETE_SCREEN = 'Incomplete';
 
 const headers = (s: ReportSession) => ({ 'auth-token': s.authToken, 'auth-id': s.authId });
 
-function post(session: ReportSession, path: string, query: object | undefined, body: object | undefined): Promise<HttpResult> {
-  return HttpClient.postMethod(
-    session.baseUrl + path,
-    query ?? {},
-    body ?? {},
-    headers(session),
-    session.authId,
-    INCOMPLETE_SCREEN,
-    query === undefined,
-  );
+export function post(
+  session: ReportSession,
+  path: string,
+  query: object | undefined,
+  body: object | undefined,
+  screenName: string = INCOMPLETE_SCREEN,
+): Promise<HttpResult> {
+  return HttpClient.postMethod(session.baseUrl + path, query ?? {}, body ?? {}, headers(session), session.authId, screenName, query === undefined);
 }
 
 /** The common road of an answer: no connection, an expired session, a refused status. */
-function screen<T>(result: HttpResult, read: (data: unknown) => ReportOutcome<T>): ReportOutcome<T> {
+export function screenAnswer<T>(result: HttpResult, read: (data: unknown) => ReportOutcome<T>): ReportOutcome<T> {
   if (isNetworkError(result)) return { kind: 'offline' };
   if (hasInvalidToken(result)) return { kind: 'expired' };
   if (!isHttpResponse(result) || !isSuccessStatus(result.status)) return { kind: 'failed' };
@@ -72,7 +70,7 @@ export async function fetchLastCabinDuty(
     {},
   );
   if (isHttpResponse(result) && isSuccessStatus(result.status) && result.data === null) return { kind: 'expired' };
-  return screen<Id | null>(result, (data) => {
+  return screenAnswer<Id | null>(result, (data) => {
     const id = readBlockId(data);
     if (id !== undefined) return { kind: 'ok', value: id };
     if (typeof data === 'string' && data.trim() === '') return { kind: 'ok', value: null };
@@ -92,7 +90,7 @@ export function isCabinReport(value: unknown): value is LastDutyData {
 /** The report skeleton of a schedule block; an empty record when the service has none. */
 export async function fetchCabinReport(session: ReportSession, crewSchdBlockId: Id): Promise<ReportOutcome<LastDutyData>> {
   const result = await post(session, ENDPOINTS.GET_CABIN_FLIGHT_REPORT, undefined, { crewSchdBlockId });
-  return screen<LastDutyData>(result, (data) => {
+  return screenAnswer<LastDutyData>(result, (data) => {
     if (isCabinReport(data)) return { kind: 'ok', value: data };
     if (isEmptyAnswer(data) && !isErrorRecord(data)) return { kind: 'ok', value: {} };
     return { kind: 'failed' };
@@ -104,14 +102,14 @@ const pairLists = (value: unknown, fields: readonly string[]) =>
 
 export async function fetchDisplayData(session: ReportSession): Promise<ReportOutcome<DisplayData>> {
   const result = await post(session, ENDPOINTS.GET_DISPLAY_DATA, { fileType: 'juniorEvaluation' }, {});
-  return screen<DisplayData>(result, (data) =>
+  return screenAnswer<DisplayData>(result, (data) =>
     pairLists(data, ['departments', 'flightTypes', 'cabinDelayCodes']) ? { kind: 'ok', value: data as DisplayData } : { kind: 'failed' },
   );
 }
 
-export async function fetchInitialData(session: ReportSession): Promise<ReportOutcome<InitialData>> {
-  const result = await post(session, ENDPOINTS.GET_INITIAL_DATA, undefined, {});
-  return screen<InitialData>(result, (data) =>
+export async function fetchInitialData(session: ReportSession, screenName?: string): Promise<ReportOutcome<InitialData>> {
+  const result = await post(session, ENDPOINTS.GET_INITIAL_DATA, undefined, {}, screenName);
+  return screenAnswer<InitialData>(result, (data) =>
     pairLists(data, ['strDelayCode', 'strApproachTypes', 'strAirport', 'extraFuelReasons'])
       ? { kind: 'ok', value: data as InitialData }
       : { kind: 'failed' },
@@ -121,7 +119,7 @@ export async function fetchInitialData(session: ReportSession): Promise<ReportOu
 /** The last flight-deck duty's block id; `null` when the answer names none. */
 export async function fetchLastFlightDeckDuty(session: ReportSession, crewProfileId: Id): Promise<ReportOutcome<Id | null>> {
   const result = await post(session, ENDPOINTS.GET_LAST_DUTY_NON_CABIN_CREW, { crewProfileID: crewProfileId }, {});
-  return screen<Id | null>(result, (data) => {
+  return screenAnswer<Id | null>(result, (data) => {
     if (!isAnswerRecord(data) && !isEmptyAnswer(data)) return { kind: 'failed' };
     return { kind: 'ok', value: readBlockId(isRecord(data) ? data.blockId : undefined) ?? null };
   });
@@ -129,14 +127,14 @@ export async function fetchLastFlightDeckDuty(session: ReportSession, crewProfil
 
 export async function fetchJourneyDetails(session: ReportSession, blockId: Id): Promise<ReportOutcome<JourneyLeg[]>> {
   const result = await post(session, ENDPOINTS.GET_JOURNEY_DETAILS, { blockId }, {});
-  return screen<JourneyLeg[]>(result, (data) =>
+  return screenAnswer<JourneyLeg[]>(result, (data) =>
     isList(data) && data.every(isRecord) ? { kind: 'ok', value: data as JourneyLeg[] } : { kind: 'failed' },
   );
 }
 
 export async function fetchJoiningCrew(session: ReportSession, blockId: Id): Promise<ReportOutcome<unknown[]>> {
   const result = await post(session, ENDPOINTS.GET_JOINING_CREW_FOR_JOURNEY, { blockId }, {});
-  return screen<unknown[]>(result, (data) => (isList(data) ? { kind: 'ok', value: data } : { kind: 'failed' }));
+  return screenAnswer<unknown[]>(result, (data) => (isList(data) ? { kind: 'ok', value: data } : { kind: 'failed' }));
 }
 
 /** Sends the journey log; only 204 (as a number or a text) is a success. */

@@ -6,6 +6,7 @@ import { initialState as authInitial } from '#/store/authSlice';
 import { initialState as reportsInitial, type LastDutyData } from '#/store/reportsSlice';
 import { makeTestStore, renderWithProviders } from '#/test/renderWithProviders';
 import { CREW_PREFIX } from '../../../sandbox/router';
+import * as authRoutes from '../../../sandbox/routes/auth';
 import * as reportRoutes from '../../../sandbox/routes/reports';
 import * as submissionRoutes from '../../../sandbox/routes/reportSubmission';
 import { createSandbox, type Sandbox } from '../../../sandbox/server';
@@ -13,7 +14,7 @@ import { SeniorReportStack } from './SeniorReportStack';
 
 let sandbox: Sandbox;
 beforeAll(async () => {
-  sandbox = await createSandbox({ port: 0, modules: [reportRoutes, submissionRoutes] });
+  sandbox = await createSandbox({ port: 0, modules: [authRoutes, reportRoutes, submissionRoutes] });
 });
 afterAll(() => sandbox.close());
 

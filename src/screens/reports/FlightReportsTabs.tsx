@@ -1,15 +1,13 @@
 import React from 'react';
 import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
-import { makePlaceholder } from '#/navigation/Placeholder';
 import { topTabScreenOptions } from '#/navigation/topTabOptions';
 import { useTheme } from '#/theme/ThemeContext';
+import { CompleteReportScreen } from './CompleteReportScreen';
 import { InCompleteReportsScreen } from './InCompleteReportsScreen';
 import { REPORT_ROUTES } from './reportRoutes';
 
 const TopTab = createMaterialTopTabNavigator();
 
-// The completed list lands with its own screen.
-const CompleteReportScreen = makePlaceholder(REPORT_ROUTES.completedTab);
 
 /** "Flight Reports": the incomplete and the completed lists; each is built when first shown. */
 export function FlightReportsTabs() {
@@ -23,7 +21,7 @@ export function FlightReportsTabs() {
       />
       <TopTab.Screen
         name={REPORT_ROUTES.completedTab}
-        component={CompleteReportScreen}
+        component={CompleteReportScreen as React.ComponentType<object>}
         options={{ tabBarButtonTestID: 'reports-tab-completed' }}
       />
     </TopTab.Navigator>

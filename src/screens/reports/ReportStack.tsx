@@ -8,6 +8,8 @@ import { useAppSelector } from '#/store/hooks';
 import { useTheme } from '#/theme/ThemeContext';
 import { FlightReportsTabs } from './FlightReportsTabs';
 import { REPORT_ROUTES } from './reportRoutes';
+import { SearchCompletedReportScreen } from './SearchCompletedReportScreen';
+import { ViewReportScreen } from './ViewReportScreen';
 
 const Stack = createNativeStackNavigator();
 
@@ -19,8 +21,8 @@ const SCREENS: { name: string; component: AnyScreen; options?: NativeStackNaviga
   { name: REPORT_ROUTES.flightReports, component: FlightReportsTabs, options: { title: REPORT_ROUTES.flightReports } },
   { name: REPORT_ROUTES.journeyLog, component: makePlaceholder(REPORT_ROUTES.journeyLog), options: { gestureEnabled: false } },
   { name: REPORT_ROUTES.discretion, component: makePlaceholder(REPORT_ROUTES.discretion), options: { title: 'Deck Crew CDR' } },
-  { name: REPORT_ROUTES.viewReport, component: makePlaceholder(REPORT_ROUTES.viewReport), options: { title: 'View Report Details' } },
-  { name: REPORT_ROUTES.searchCompleted, component: makePlaceholder(REPORT_ROUTES.searchCompleted), options: { title: 'Search' } },
+  { name: REPORT_ROUTES.viewReport, component: ViewReportScreen, options: { title: 'View Report Details' } },
+  { name: REPORT_ROUTES.searchCompleted, component: SearchCompletedReportScreen, options: { title: 'Search' } },
 ];
 
 interface TabNavigationLike {

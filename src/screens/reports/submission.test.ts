@@ -1,5 +1,6 @@
 import { checkSessionBeforeSubmit, isSessionGone, submitReport } from '#/services/reportSubmission';
 import { CREW_PREFIX } from '../../../sandbox/router';
+import * as authRoutes from '../../../sandbox/routes/auth';
 import * as reportRoutes from '../../../sandbox/routes/reports';
 import * as submissionRoutes from '../../../sandbox/routes/reportSubmission';
 import { createSandbox, type Sandbox } from '../../../sandbox/server';
@@ -129,7 +130,7 @@ describe('on the wire', () => {
   let wire: { url: string; headers: Record<string, string> }[] = [];
   const realFetch = global.fetch;
   beforeAll(async () => {
-    sandbox = await createSandbox({ port: 0, modules: [reportRoutes, submissionRoutes] });
+    sandbox = await createSandbox({ port: 0, modules: [authRoutes, reportRoutes, submissionRoutes] });
   });
   afterAll(() => sandbox.close());
   beforeEach(() => {
@@ -146,7 +147,7 @@ describe('on the wire', () => {
     const user = sandbox.state.seed.crewUsers[0];
     const session = { baseUrl: sandbox.url + CREW_PREFIX, ...sandbox.state.sessions.issueCrewSession(user) };
     expect(isSessionGone(await checkSessionBeforeSubmit(session, user.crewProfileId))).toBe(false);
-    expect(isSessionGone(await checkSessionBeforeSubmit(session, 1))).toBe(true);
+    expect(isSessionGone(await checkSessionBeforeSubmit({ ...session, authToken: 'gone' }, user.crewProfileId))).toBe(true);
 
     const duty = reportRoutes.cabinReportOf(sandbox.state, user) as Parameters<typeof ratedCrewOf>[0];
     const members = ratedCrewOf(duty, 'CC', user.crewId);
