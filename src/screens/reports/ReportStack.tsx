@@ -7,6 +7,7 @@ import { getHeaderColor } from '#/store/authSlice';
 import { useAppSelector } from '#/store/hooks';
 import { useTheme } from '#/theme/ThemeContext';
 import { FlightReportsTabs } from './FlightReportsTabs';
+import { JourneyLogBackButton, JourneyLogHeaderTitle } from './JourneyLogHeader';
 import { REPORT_ROUTES } from './reportRoutes';
 import { SearchCompletedReportScreen } from './SearchCompletedReportScreen';
 import { ViewReportScreen } from './ViewReportScreen';
@@ -16,10 +17,19 @@ const Stack = createNativeStackNavigator();
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 type AnyScreen = React.ComponentType<any>;
 
+type ScreenOptions = NativeStackNavigationOptions | ((props: { route: { params?: unknown }; navigation: any }) => NativeStackNavigationOptions); // eslint-disable-line @typescript-eslint/no-explicit-any
+
+const journeyLogOptions: ScreenOptions = ({ route, navigation }) => ({
+  gestureEnabled: false,
+  headerBackVisible: false,
+  headerTitle: () => <JourneyLogHeaderTitle params={route.params} />,
+  headerLeft: () => <JourneyLogBackButton navigation={navigation} />,
+});
+
 /** One line per screen: route, component, header options. Areas add theirs here. */
-const SCREENS: { name: string; component: AnyScreen; options?: NativeStackNavigationOptions }[] = [
+const SCREENS: { name: string; component: AnyScreen; options?: ScreenOptions }[] = [
   { name: REPORT_ROUTES.flightReports, component: FlightReportsTabs, options: { title: REPORT_ROUTES.flightReports } },
-  { name: REPORT_ROUTES.journeyLog, component: makePlaceholder(REPORT_ROUTES.journeyLog), options: { gestureEnabled: false } },
+  { name: REPORT_ROUTES.journeyLog, component: makePlaceholder(REPORT_ROUTES.journeyLog), options: journeyLogOptions },
   { name: REPORT_ROUTES.discretion, component: makePlaceholder(REPORT_ROUTES.discretion), options: { title: 'Deck Crew CDR' } },
   { name: REPORT_ROUTES.viewReport, component: ViewReportScreen, options: { title: 'View Report Details' } },
   { name: REPORT_ROUTES.searchCompleted, component: SearchCompletedReportScreen, options: { title: 'Search' } },

@@ -1,4 +1,5 @@
 import { journeyLegCells } from './JourneyLogCard';
+import { journeyLogTitle } from './JourneyLogHeader';
 import { joinedFlightNumbers, paxTotal, sectorText, swapDayAndMonth } from './reportCardText';
 import { boundWord, byCreation, recommendationProblem } from './recommendations';
 import { acceptsRemark, remarkCounter } from './textCounter';
@@ -60,4 +61,12 @@ describe('recommendations', () => {
     expect(acceptsRemark('x'.repeat(3999) + '\n')).toBe(true);
     expect(remarkCounter(full + ' ')).toEqual({ label: '4000/4000', full: true });
   });
+});
+
+describe('the journey log header', () => {
+  test.each([
+    [{ params: { legNumber: 2, journeyDetails: [{}, { journeyDetailsDTO: { route: 'MCT-DXB' } }] } }, 'MCT-DXB'],
+    [{ params: { legNumber: 3, journeyDetails: [] } }, ''],
+    [undefined, ''],
+  ])('%p reads %p', (params, title) => expect(journeyLogTitle(params)).toBe(title));
 });
