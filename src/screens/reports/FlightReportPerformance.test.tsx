@@ -38,9 +38,9 @@ afterEach(() => jest.restoreAllMocks());
 
 const goBack = jest.fn();
 
-function renderCabinReport() {
+function renderCabinReport(expired = false) {
   const user = sandbox.state.seed.crewUsers[0];
-  const session = sandbox.state.sessions.issueCrewSession(user);
+  const session = expired ? { authToken: 'gone', authId: user.crewId } : sandbox.state.sessions.issueCrewSession(user);
   const blockId = reportRoutes.cabinBlockIdOf(sandbox.state, user);
   const store = makeTestStore({
     auth: { ...authInitial, status: true, authData: session, baseUrl: sandbox.url + CREW_PREFIX, crewData: { crewProfileId: user.crewProfileId, crewId: user.crewId, crewTypeCode: user.crewTypeCode, sessionId: user.profile.sessionId } },
@@ -130,5 +130,16 @@ describe('submitting the cabin report', () => {
     fireEvent.press(screen.getByTestId('custom-alert-close'));
     expect(goBack).not.toHaveBeenCalled();
     expect(store.getState().reports.salesReportData).not.toEqual({});
+  });
+
+  test('a gone session signs out through More and sends nothing', async () => {
+    const store = renderCabinReport(true);
+    await toLastPage();
+    rateThumbsUp();
+    fireEvent.press(screen.getByTestId('report-next'));
+    fireEvent.press(screen.getByTestId('custom-alert-button-2'));
+    await waitFor(() => expect(goBack).toHaveBeenCalledTimes(1));
+    expect(store.getState().auth.isForceLogout).toBe(true);
+    expect(submissions).toBe(0);
   });
 });
