@@ -4,7 +4,7 @@ import { makePlaceholderStack } from './PlaceholderStack';
 // Each area replaces its own when its screens are built.
 export const SwapsStack = makePlaceholderStack('SwapsStack', ['My Swaps List']);
 export const ReportStack = makePlaceholderStack('ReportStack', ['Incomplete', 'Journey Log']);
-export const NatificationsStack = makePlaceholderStack('NatificationsStack', ['Notifications']);
+export { NatificationsStack } from './NatificationsStack';
 export { AdminFlightListStack } from './AdminFlightListStack';
 export const CPMReportStack = makePlaceholderStack('CPMReportStack', ['CPM Dashboard']);
 export const SeniorReportStack = makePlaceholderStack('SeniorReportStack', ['ViewPager']);
