@@ -42,6 +42,9 @@ async function pickTab(page: Page, name: string): Promise<void> {
   await page.locator(`${byTestId(`filter-tab-${name}`)}:visible`).first().click();
 }
 
+/** A screen's element once it is the one shown: a screen left behind may linger hidden. */
+const visible = (page: Page, id: string) => page.locator(`${byTestId(id)}:visible`).first();
+
 const rows = (page: Page) => page.locator(`${byTestId('inbox-list')} [data-testid^="inbox-row-"]:visible`);
 
 async function chipCount(page: Page, name: string): Promise<number> {
@@ -99,13 +102,13 @@ appTest('the inbox lists each tab with its count and the badge, and opens and re
   await page.locator(`${byTestId('header-back')}:visible`).first().click();
   await pickTab(page, 'Memos');
   await rows(page).first().click();
-  await waitForTestId(page, 'route-AlertAndMemoDetails');
-  assert.match(await page.locator(byTestId('detail-body')).innerText(), /Please read before your next duty/);
+  await visible(page, 'route-AlertAndMemoDetails').waitFor();
+  assert.match(await visible(page, 'detail-body').innerText(), /Please read before your next duty/);
   await page.locator(`${byTestId('header-back')}:visible`).first().click();
   await pickTab(page, 'Alerts');
   await rows(page).first().click();
-  await waitForTestId(page, 'route-AlertAndMemoDetails');
-  assert.equal((await page.locator(byTestId('detail-heading')).innerText()).trim(), 'Mira Holt');
+  await visible(page, 'route-AlertAndMemoDetails').waitFor();
+  assert.equal((await visible(page, 'detail-heading').innerText()).trim(), 'Mira Holt');
 });
 
 appTest('a message body with a script, an onerror image and a javascript: link runs and loads nothing', async ({ page }) => {
