@@ -158,14 +158,14 @@ function instantMs(value: unknown): number {
 }
 
 /** The swap notices of the last 55 days, each marked `swap`. */
-export async function fetchSwapNotices(session: InboxSession, now: number = nowMs()) {
+export async function fetchSwapNotices(session: InboxSession, now: number = nowMs()): Promise<FeedOutcome> {
   const result = await post(session, ENDPOINTS.GET_SWAP_REQUESTS, { crewProfileId: session.crewProfileId }, {});
   const answer = outcome(result, 'body');
   if (answer.kind !== 'ok') return answer;
   const since = now - SWAP_NOTICE_DAYS * DAY_MS;
   // An unreadable creation time cannot be shown to be recent.
   const list = answer.list.filter((notice) => instantMs(notice.dateCreated) >= since).map((notice) => ({ ...notice, swap: true }));
-  return { kind: 'ok' as const, list };
+  return { kind: 'ok', list };
 }
 
 /** The recipients the composer offers; null when the answer is not such a list. */

@@ -4,7 +4,7 @@ import { showDropDownAlert } from '#/components';
 import CustomButton from '#/components/CustomButton';
 import { STRINGS } from '#/config/strings';
 import { ROOT_ROUTES } from '#/navigation/routes';
-import type { RangeDate } from '#/screens/roster/dateRange';
+import type { RangeDate } from '#/screens/roster/statsAndLeaves/dateRange';
 import { setCrashlyticsOnMountScreen } from '#/services/crashlytics';
 import { selectAuthData } from '#/store/authSlice';
 import { useAppDispatch, useAppSelector } from '#/store/hooks';

@@ -77,7 +77,7 @@ describe('the inbox loader', () => {
 
   it('shows the newer answer when two loads of a feed overlap', async () => {
     const { loader, feeds, done } = setup();
-    let answerFirst: (v: { kind: 'ok'; list: object[] }) => void = () => undefined;
+    let answerFirst: (v: inbox.FeedOutcome) => void = () => undefined;
     mocked.fetchAlerts
       .mockImplementationOnce(() => new Promise((resolve) => (answerFirst = resolve)))
       .mockImplementationOnce(() => ok([{ alertId: 'new' }]));
