@@ -54,7 +54,11 @@ export function createInboxLoader(deps: InboxLoaderDeps) {
 
   async function run<T>(tab: FeedTab, call: (session: InboxSession) => Promise<FeedOutcome<T>>, apply: (outcome: FeedOutcome<T>) => void) {
     const session = deps.getSession();
-    if (!session) return;
+    if (!session) {
+      // Nothing can be asked: the list shows what is saved instead of waiting for an answer.
+      deps.onFeedDone(tab, true);
+      return;
+    }
     const ticket = ++latest[tab];
     const outcome = await call(session);
     // A newer call of this feed started meanwhile: its answer is the one to show.
