@@ -5,6 +5,7 @@ import {
   appTest,
   byTestId,
   getState,
+  screenshot,
   launchBrowser,
   newAppPage,
   sandboxRequests,
@@ -82,6 +83,7 @@ appTest('the inbox lists each tab with its count and the badge, and opens and re
   assert.equal(counts.Swaps, 3);
   await pickTab(page, 'Messages');
   assert.equal(await rows(page).count(), 3);
+  await screenshot(page, 'inbox messages tab');
   assert.equal(counts.Messages, 3, 'all three seeded messages are unread');
   await waitForTestId(page, 'inbox-compose');
 
@@ -90,6 +92,7 @@ appTest('the inbox lists each tab with its count and the badge, and opens and re
   assert.equal((await page.locator(byTestId('message-title')).innerText()).trim(), 'Roster change for next week');
   assert.equal((await page.locator(byTestId('message-sender')).innerText()).trim(), 'Crew Control');
   await page.locator(byTestId('message-body')).getByText('DXB-LHR').waitFor();
+  await screenshot(page, 'inbox message details');
   const marks = await until('the read mark', () => sandboxRequests({ method: 'POST', path: SAVE_PATH }), (l) => l.length === 1);
   const mark = JSON.parse(marks[0].body);
   const stored = (await getState<InboxState>(page)).notifications.notifications.messages ?? [];
@@ -225,6 +228,7 @@ appTest(
       await waitForTestId(other.page, 'composer-answered');
       assert.equal(await other.page.locator(byTestId('composer-title')).inputValue(), 'Reply: [Crew meal change]');
       await waitForTestId(other.page, 'composer-recipient-70101');
+      await screenshot(other.page, 'inbox reply composer');
       await compose(other.page, { content: 'Noted, thanks' });
       if (other.pageErrors.length) throw other.pageErrors[0];
 
