@@ -2,7 +2,7 @@ import { makePlaceholderStack } from './PlaceholderStack';
 
 // The tab and full-screen stacks of the roster, swaps, reports, inbox and station areas.
 // Each area replaces its own when its screens are built.
-export const SwapsStack = makePlaceholderStack('SwapsStack', ['My Swaps List']);
+export { SwapsStack } from './SwapsStack';
 export const ReportStack = makePlaceholderStack('ReportStack', ['Incomplete', 'Journey Log']);
 export const NatificationsStack = makePlaceholderStack('NatificationsStack', ['Notifications']);
 export { AdminFlightListStack } from './AdminFlightListStack';
