@@ -16,7 +16,7 @@ import { setTimelineParams } from '#/store/dataSlice';
 import { useAppDispatch } from '#/store/hooks';
 import { useTheme } from '#/theme/ThemeContext';
 import { useMountedTimers } from '#/utils/useMountedTimers';
-import type { RangeDate } from '#/screens/roster/dateRange';
+import type { RangeDate } from '#/screens/roster/statsAndLeaves/dateRange';
 import { MySwapCard } from './MySwapCard';
 import { acceptLink, chooseProposal, collapsedAll, swapCards, type ChosenProposal, type SwapCard } from './mySwapsModel';
 import { flightBlocks } from './swapBlocks';

@@ -4,8 +4,8 @@ import { CustomAlert, alertProps, hiddenAlert, type CustomAlertState } from '#/c
 import { showDropDownAlert } from '#/components/DropDownAlert';
 import { RangeSelector } from '#/components/RangeSelector';
 import { STRINGS } from '#/config/strings';
-import { DutyBlock } from '#/screens/roster/DutyBlock';
-import type { RangeDate } from '#/screens/roster/dateRange';
+import { DutyBlock } from '#/screens/roster/nextDuty/DutyBlock';
+import type { RangeDate } from '#/screens/roster/statsAndLeaves/dateRange';
 import { setCrashlyticsOnMountScreen } from '#/services/crashlytics';
 import type { Id, ScheduleBlock } from '#/services/roster';
 import {

@@ -1,7 +1,7 @@
 /** The open-swaps list: other crews' posted duties, the chips, and the own duty a request offers. */
 import type { Id, ScheduleBlock } from '#/services/roster';
 import type { CrewSwapSchedule, OwnSwapBlock } from '#/services/swaps';
-import type { DutyBlockData } from '#/screens/roster/dutyCard';
+import type { DutyBlockData } from '#/screens/roster/nextDuty/dutyCard';
 import { isRecord, sameId } from '#/store/shape';
 import { blockDayKey, dayLabel } from './swapBlocks';
 

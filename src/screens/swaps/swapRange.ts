@@ -2,7 +2,7 @@ import dayjs from 'dayjs';
 import customParseFormat from 'dayjs/plugin/customParseFormat';
 import type { SwapRange } from '#/services/swaps';
 import { now } from '#/utils/clock';
-import type { RangeDate } from '#/screens/roster/dateRange';
+import type { RangeDate } from '#/screens/roster/statsAndLeaves/dateRange';
 
 dayjs.extend(customParseFormat);
 
