@@ -166,6 +166,11 @@ export function OpenSwapsScreen({ navigation }: { navigation: Navigation }) {
       showDropDownAlert('error', SWAP_FAILURE_TEXT);
       return;
     }
+    // A duty that is posted already has its group: posting it again would only be refused.
+    if (groupOfOwnBlock(ownPosted.current, request.own) !== undefined) {
+      await loadOpen(request, OPEN_SWAPS_TEXTS.recorded);
+      return;
+    }
     const outcome = await postSwapRequest(s, sent(), [request.own.crewScheBlockId], OPEN_SWAPS_SCREEN);
     if (!alive.current) return;
     if (outcome.kind === 'expired') {
