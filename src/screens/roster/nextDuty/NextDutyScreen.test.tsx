@@ -284,7 +284,12 @@ describe('the swap refresh flags', () => {
     expect(count(SCHEDULE)).toBe(schedules + 1);
 
     // An own post raises the other screens' flags without reloading this one.
-    const offered = cardIds().find((id) => screen.queryByTestId(`duty-block-menu-button-${id}`) && !screen.queryByTestId(`duty-block-banner-${id}`));
+    // A duty still to come: one that has started cannot be offered, whatever the hour of the run.
+    const schedule = store.getState().data.flightsData as { crewSchedualBlockDTO?: { crewScheBlockId: number; checkInDateTime: number }[] };
+    const ahead = new Set((schedule.crewSchedualBlockDTO ?? []).filter((b) => b.checkInDateTime > Date.now()).map((b) => String(b.crewScheBlockId)));
+    const offered = cardIds().find(
+      (id) => ahead.has(id) && screen.queryByTestId(`duty-block-menu-button-${id}`) && !screen.queryByTestId(`duty-block-banner-${id}`),
+    );
     fireEvent.press(screen.getByTestId(`duty-block-menu-button-${offered}`));
     fireEvent.press(screen.getByTestId(`duty-block-menu-swap-${offered}`));
     await settled();
