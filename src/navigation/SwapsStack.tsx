@@ -93,7 +93,8 @@ export function SwapsStack() {
         options={({ navigation }: { navigation: SwapsNavigation }) => ({
           title: 'Swap Timeline',
           headerTitleStyle: styles.title,
-          headerLeft: () => <HeaderBackButton testID="timeline-back" onPress={() => navigation.navigate(SWAP_ROUTES.topTabs)} />,
+          // Back to the lists, closing the timeline: the next "View timeline" opens it afresh.
+          headerLeft: () => <HeaderBackButton testID="timeline-back" onPress={() => navigation.popTo(SWAP_ROUTES.topTabs)} />,
         })}
       />
     </Stack.Navigator>

@@ -45,8 +45,10 @@ export function SwapTimelineScreen({ route }: { route?: { params?: { key?: unkno
   const { alive, later } = useMountedTimers();
   const params = useAppSelector(selectTimelineParams);
   const landscapeHintClosed = useAppSelector(getLandscapeMode) === true;
-  // Laid out on the width of the moment, so a turn of the device lays it out again.
-  const { width } = useWindowDimensions();
+  // Laid out on the screen's own width of the moment, so a turn of the device lays it out again.
+  const window = useWindowDimensions();
+  const [measured, setMeasured] = useState<number | null>(null);
+  const width = measured ?? window.width;
   const key = readKey(route?.params?.key);
   const [filter, setFilter] = useState<TimelineFilter>('all');
   const [roster, setRoster] = useState<ScheduleBlock[]>([]);
@@ -142,7 +144,11 @@ export function SwapTimelineScreen({ route }: { route?: { params?: { key?: unkno
   };
 
   return (
-    <View testID={`route-Swap Timeline-${key}`} style={[styles.page, { backgroundColor: theme.window_bg }]}>
+    <View
+      testID={`route-Swap Timeline-${key}`}
+      style={[styles.page, { backgroundColor: theme.window_bg }]}
+      onLayout={(event) => setMeasured(event.nativeEvent.layout.width)}
+    >
       {loading ? (
         <View style={styles.loading}>
           <ActivityIndicator testID="timeline-loading" size="large" color={theme.tab_active} />
