@@ -1,5 +1,6 @@
 import React from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { BottomSheet } from '#/components/BottomSheet';
 import { FlightIcon, SmallFlightIcon } from '#/components/icons/DutyIcons';
 import { STRINGS } from '#/config/strings';
 import { useTheme } from '#/theme/ThemeContext';
@@ -12,62 +13,61 @@ export function TimelineSheet({ record, onClose, onAccept }: { record: SheetReco
   const { theme } = useTheme();
   const { height } = useWindowDimensions();
   return (
-    <Modal visible={record !== null} transparent animationType="slide" onRequestClose={onClose}>
-      <View style={styles.layer}>
-        <Pressable testID="timeline-sheet-backdrop" accessibilityLabel="Close" style={styles.backdrop} onPress={onClose} />
-        {record ? (
-          <View testID="timeline-sheet" style={[styles.sheet, { minHeight: height * 0.4, maxHeight: height, backgroundColor: theme.white }]}>
-            <View style={[styles.handle, { backgroundColor: theme.grayLight }]} />
-            <View style={styles.crew}>
-              <InitialsBadge name={record.crewName} />
-              <Text style={[styles.crewText, { color: theme.grayDark }]}>{`Crew: ${record.crewName}`}</Text>
-            </View>
-            <ScrollView style={styles.body}>
-              {record.data.length === 0 ? (
-                <View>
-                  <Text style={[styles.blockName, { color: theme.blue }]}>{record.block.blockName}</Text>
-                  <Text style={{ color: theme.grayDark }}>{checkInText(record.block)}</Text>
-                </View>
-              ) : (
-                record.data.map((block, i) => (
-                  <View key={i} style={styles.flight}>
-                    <View style={styles.row}>
-                      <FlightIcon size={20} />
-                      <Text style={[styles.flightName, { color: theme.blue }]}>{block.blockName}</Text>
-                      <DayNightTag blockType={block.blockType} />
-                    </View>
-                    <Text style={{ color: theme.grayDark }}>{checkInText(block)}</Text>
-                    {flightDetailsOf(block).map((leg, j) => (
-                      <View key={j} style={styles.row}>
-                        <SmallFlightIcon size={14} color={theme.grayDark} />
-                        <Text style={[styles.flightNo, { color: theme.grayDark }]}>{leg.flightNo}</Text>
-                        <Text style={{ color: theme.grayMedium }}>{leg.estDepartureDateTimeString}</Text>
-                      </View>
-                    ))}
-                  </View>
-                ))
-              )}
-            </ScrollView>
-            <View style={styles.buttons}>
-              <Pressable testID="timeline-sheet-cancel" style={[styles.button, { borderColor: theme.grayDark }]} onPress={onClose}>
-                <Text style={{ color: theme.grayDark }}>{STRINGS.cancel}</Text>
-              </Pressable>
-              <Pressable testID="timeline-sheet-accept" style={[styles.button, { backgroundColor: theme.grayDark, borderColor: theme.grayDark }]} onPress={onAccept}>
-                <Text style={{ color: theme.white }}>Accept</Text>
-              </Pressable>
-            </View>
+    <BottomSheet
+      testID="timeline-sheet"
+      visible={record !== null}
+      onClose={onClose}
+      backdropOpacity={0.5}
+      style={[styles.sheet, { minHeight: height * 0.4, maxHeight: height }]}
+    >
+      {record ? (
+        <View>
+          <View style={styles.crew}>
+            <InitialsBadge name={record.crewName} />
+            <Text style={[styles.crewText, { color: theme.grayDark }]}>{`Crew: ${record.crewName}`}</Text>
           </View>
-        ) : null}
-      </View>
-    </Modal>
+          <ScrollView style={styles.body}>
+            {record.data.length === 0 ? (
+              <View>
+                <Text style={[styles.blockName, { color: theme.blue }]}>{record.block.blockName}</Text>
+                <Text style={{ color: theme.grayDark }}>{checkInText(record.block)}</Text>
+              </View>
+            ) : (
+              record.data.map((block, i) => (
+                <View key={i} style={styles.flight}>
+                  <View style={styles.row}>
+                    <FlightIcon size={20} />
+                    <Text style={[styles.flightName, { color: theme.blue }]}>{block.blockName}</Text>
+                    <DayNightTag blockType={block.blockType} />
+                  </View>
+                  <Text style={{ color: theme.grayDark }}>{checkInText(block)}</Text>
+                  {flightDetailsOf(block).map((leg, j) => (
+                    <View key={j} style={styles.row}>
+                      <SmallFlightIcon size={14} color={theme.grayDark} />
+                      <Text style={[styles.flightNo, { color: theme.grayDark }]}>{leg.flightNo}</Text>
+                      <Text style={{ color: theme.grayMedium }}>{leg.estDepartureDateTimeString}</Text>
+                    </View>
+                  ))}
+                </View>
+              ))
+            )}
+          </ScrollView>
+          <View style={styles.buttons}>
+            <Pressable testID="timeline-sheet-cancel" style={[styles.button, { borderColor: theme.grayDark }]} onPress={onClose}>
+              <Text style={{ color: theme.grayDark }}>{STRINGS.cancel}</Text>
+            </Pressable>
+            <Pressable testID="timeline-sheet-accept" style={[styles.button, { backgroundColor: theme.grayDark, borderColor: theme.grayDark }]} onPress={onAccept}>
+              <Text style={{ color: theme.white }}>Accept</Text>
+            </Pressable>
+          </View>
+        </View>
+      ) : null}
+    </BottomSheet>
   );
 }
 
 const styles = StyleSheet.create({
-  layer: { flex: 1, justifyContent: 'flex-end' },
-  backdrop: { ...StyleSheet.absoluteFillObject, backgroundColor: 'rgba(0, 0, 0, 0.5)' },
-  sheet: { borderTopLeftRadius: 14, borderTopRightRadius: 14, padding: 14 },
-  handle: { alignSelf: 'center', width: 40, height: 5, borderRadius: 3, marginBottom: 10 },
+  sheet: { paddingHorizontal: 14, paddingBottom: 14 },
   crew: { flexDirection: 'row', alignItems: 'center', marginBottom: 8 },
   crewText: { fontSize: 15, fontWeight: '600' },
   body: { flexGrow: 0 },
