@@ -170,6 +170,12 @@ appTest(
       await cabin.page.setViewportSize({ width: 860, height: 412 });
       await waitForRoster(cabin.page);
       await openSwaps(cabin.page, 'my-swaps');
+      await press(cabin.page, 'my-swap-card-0-toggle');
+      await press(cabin.page, 'my-swap-card-0-proposal-0-menu-button');
+      await press(cabin.page, 'my-swap-card-0-proposal-0-view-flight');
+      assert.equal(await (await shown(cabin.page, 'swap-flight-crew')).innerText(), `Crew: ${SUPERVISOR.name}`);
+      await shown(cabin.page, 'swap-flight-block-0');
+      await press(cabin.page, 'duty-details-back');
       await press(cabin.page, 'my-swap-card-0-menu-button');
       await press(cabin.page, 'my-swap-card-0-timeline');
       await press(cabin.page, 'timeline-day-1-request-0-bar-0');

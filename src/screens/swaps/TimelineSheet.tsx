@@ -1,11 +1,11 @@
 import React from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { BottomSheet } from '#/components/BottomSheet';
-import { FlightIcon, SmallFlightIcon } from '#/components/icons/DutyIcons';
 import { STRINGS } from '#/config/strings';
 import { useTheme } from '#/theme/ThemeContext';
-import { checkInText, flightDetailsOf } from './swapBlocks';
-import { DayNightTag, InitialsBadge } from './SwapParts';
+import { checkInText } from './swapBlocks';
+import { SwapFlightBlock } from './SwapFlightBlock';
+import { InitialsBadge } from './SwapParts';
 import type { SheetRecord } from './timelineModel';
 
 /** The sheet of a tapped request: who asks, with which duties, and the choice to accept. */
@@ -33,23 +33,7 @@ export function TimelineSheet({ record, onClose, onAccept }: { record: SheetReco
                 <Text style={{ color: theme.grayDark }}>{checkInText(record.block)}</Text>
               </View>
             ) : (
-              record.data.map((block, i) => (
-                <View key={i} style={styles.flight}>
-                  <View style={styles.row}>
-                    <FlightIcon size={20} />
-                    <Text style={[styles.flightName, { color: theme.blue }]}>{block.blockName}</Text>
-                    <DayNightTag blockType={block.blockType} />
-                  </View>
-                  <Text style={{ color: theme.grayDark }}>{checkInText(block)}</Text>
-                  {flightDetailsOf(block).map((leg, j) => (
-                    <View key={j} style={styles.row}>
-                      <SmallFlightIcon size={14} color={theme.grayDark} />
-                      <Text style={[styles.flightNo, { color: theme.grayDark }]}>{leg.flightNo}</Text>
-                      <Text style={{ color: theme.grayMedium }}>{leg.estDepartureDateTimeString}</Text>
-                    </View>
-                  ))}
-                </View>
-              ))
+              record.data.map((block, i) => <SwapFlightBlock key={i} block={block} />)
             )}
           </ScrollView>
           <View style={styles.buttons}>
@@ -72,10 +56,6 @@ const styles = StyleSheet.create({
   crewText: { fontSize: 15, fontWeight: '600' },
   body: { flexGrow: 0 },
   blockName: { fontSize: 20, fontWeight: '700' },
-  flight: { paddingVertical: 6 },
-  row: { flexDirection: 'row', alignItems: 'center', marginTop: 4 },
-  flightName: { flex: 1, fontSize: 16, fontWeight: '600', marginLeft: 6 },
-  flightNo: { marginHorizontal: 6, fontWeight: '500' },
   buttons: { flexDirection: 'row', marginTop: 12 },
   button: { flex: 1, marginHorizontal: 6, paddingVertical: 10, borderRadius: 6, borderWidth: 1, alignItems: 'center' },
 });
