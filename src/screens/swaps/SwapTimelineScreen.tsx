@@ -98,6 +98,7 @@ export function SwapTimelineScreen({ route }: { route?: { params?: { key?: unkno
     };
   }, [params, filter, anchor, key, crewId, session]);
 
+  // The anchor day is the second column in every tab; a turn of the device moves it, so it is sought again.
   const scrollToAnchor = () => {
     if (!scroller.current) {
       later(() => scroller.current?.scrollTo({ x: width, animated: true }), RETRY_SCROLL_MS);
@@ -105,6 +106,11 @@ export function SwapTimelineScreen({ route }: { route?: { params?: { key?: unkno
     }
     scroller.current.scrollTo({ x: width, animated: false });
   };
+  const scrollRef = useRef(scrollToAnchor);
+  scrollRef.current = scrollToAnchor;
+  useEffect(() => {
+    if (!loading) scrollRef.current();
+  }, [width, loading]);
 
   const open = (requestIndex: number, block: ScheduleBlock) => {
     const source = filtered[requestIndex];
