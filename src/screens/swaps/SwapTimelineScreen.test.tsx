@@ -44,7 +44,7 @@ function renderScreen() {
     data: { ...dataInitial, timelineParams: { data: group, fromDate: '10/03/2027', toDate: '17/03/2027' } },
   });
   const view = renderWithProviders(<SwapTimelineScreen route={{ params: { key: 0 } }} />, { store });
-  return { store, ...view };
+  return view;
 }
 
 const widthOf = (id: string) => StyleSheet.flatten(screen.getByTestId(id).props.style).width as number;
