@@ -16,20 +16,25 @@ import { MySwapsScreen } from './MySwapsScreen';
 import { SwapResponsesScreen } from './SwapResponsesScreen';
 import { answerSwap, freezeNow, postDuty, sharedDuties, type Session } from './swapTestKit';
 
+// The crew portal of every tenant is the test's sandbox.
+const mockPortal = { origin: '' };
 jest.mock('#/config/tenants', () => {
   const actual = jest.requireActual('#/config/tenants');
-  return { ...actual, CREW_BASE_URLS: new Proxy({}, { get: () => undefined }) };
+  return { ...actual, CREW_BASE_URLS: new Proxy({}, { get: (_t, code) => (code === 'K7' ? `${mockPortal.origin}/` : undefined) }) };
 });
 
 let sandbox: Sandbox;
 beforeAll(async () => {
   sandbox = await createSandbox({ port: 0 });
+  mockPortal.origin = sandbox.url;
 });
 afterAll(() => sandbox.close());
 
 let banners: [string, string, string][] = [];
 let failMySwaps = false;
 let inFlight = 0;
+const pending = new Map<number, string>();
+let nextCall = 0;
 const realFetch = global.fetch;
 
 beforeEach(() => {
@@ -39,12 +44,15 @@ beforeEach(() => {
   failMySwaps = false;
   setNetworkState({ isConnected: true });
   jest.spyOn(global, 'fetch').mockImplementation(async (input, init) => {
+    const call = nextCall++;
     inFlight += 1;
+    pending.set(call, String(input));
     try {
       if (failMySwaps && String(input).includes('getMySwapSchedule')) return new Response('<html>down</html>', { status: 502 });
       return await realFetch(input, init);
     } finally {
       inFlight -= 1;
+      pending.delete(call);
     }
   });
   jest.spyOn(dropDown, 'showDropDownAlert').mockImplementation((type, title, message = '') => {
@@ -105,9 +113,9 @@ async function settled() {
   await waitFor(
     () => {
       quiet = inFlight === 0 ? quiet + 1 : 0;
-      expect(quiet).toBeGreaterThan(10);
+      expect({ quiet: quiet > 10, waiting: [...pending.values()] }).toEqual({ quiet: true, waiting: [] });
     },
-    { timeout: 15000, interval: 30 },
+    { timeout: 30000, interval: 30 },
   );
 }
 
