@@ -24,6 +24,7 @@ import {
 } from '#/store/notificationsSlice';
 import { useTheme } from '#/theme/ThemeContext';
 import { isPassportExpiringSoon } from '#/utils/passport';
+import { secureAddress } from '#/utils/secureAddress';
 import { installPushListenersOnce, refreshOnPush, setPulseTarget } from './pushPulse';
 import { NextDutyStack } from './NextDutyStack';
 import { AdminFlightListStack, MoreStack, NatificationsStack, ReportStack, SwapsStack } from './lazyRoutes';
@@ -111,11 +112,16 @@ export function BottomTabNavigator() {
 
   useEffect(() => {
     if (!authId || !authToken || crewProfileId === undefined || crewProfileId === null || crewProfileId === '') return;
-    const photo = `${imageUrl ?? ''}${crewProfileId}.jpeg`;
+    // The probe carries the client cookie: a photo address the service gave is used only over https.
+    const photo = secureAddress(`${imageUrl ?? ''}${crewProfileId}.jpeg`);
     requestUserPermission(baseUrl, String(authId), String(authToken), String(crewProfileId));
-    probeProfilePhoto(photo).then((found) => {
-      if (found !== null) dispatch(setHasPhoto(found));
-    });
+    if (photo === null) {
+      dispatch(setHasPhoto(false));
+    } else {
+      probeProfilePhoto(photo).then((found) => {
+        if (found !== null) dispatch(setHasPhoto(found));
+      });
+    }
     dispatch(setAvatar(photo));
     installPushListenersOnce(() => {
       onBackgroundNotfListener(refreshOnPush, navigation, dispatch);
