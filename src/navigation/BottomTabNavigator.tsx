@@ -4,7 +4,7 @@ import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { useNavigation } from '@react-navigation/native';
 import { STRINGS } from '#/config/strings';
 import { InboxIcon, MoreIcon, ReportsIcon, RosterIcon, SwapsIcon, WarningIcon } from '#/components/icons/TabIcons';
-import { probeProfilePhoto } from '#/services/photoProbe';
+import { probeProfilePhoto, profilePhotoAddress } from '#/services/photoProbe';
 import { notificationListener, onBackgroundNotfListener, requestUserPermission } from '#/services/pushMessaging';
 import {
   selectAuthData,
@@ -23,7 +23,6 @@ import {
 } from '#/store/notificationsSlice';
 import { useTheme } from '#/theme/ThemeContext';
 import { isPassportExpiringSoon } from '#/utils/passport';
-import { secureAddress } from '#/utils/secureAddress';
 import { installPushListenersOnce, refreshOnPush, setPulseTarget } from './pushPulse';
 import { NextDutyStack } from './NextDutyStack';
 import { AdminFlightListStack, MoreStack, NatificationsStack, ReportStack, SwapsStack } from './lazyRoutes';
@@ -112,8 +111,7 @@ export function BottomTabNavigator() {
 
   useEffect(() => {
     if (!authId || !authToken || crewProfileId === undefined || crewProfileId === null || crewProfileId === '') return;
-    // The probe carries the client cookie: a photo address the service gave is used only over https.
-    const photo = secureAddress(`${imageUrl ?? ''}${crewProfileId}.jpeg`);
+    const photo = profilePhotoAddress(imageUrl, crewProfileId);
     requestUserPermission(baseUrl, String(authId), String(authToken), String(crewProfileId));
     if (photo === null) {
       dispatch(setHasPhoto(false));
