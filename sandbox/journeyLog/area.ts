@@ -1,0 +1,46 @@
+import type { SandboxState } from '../state';
+import { FLIGHT_DECK_BLOCK_ID, fullLegs, legPlans, voyageReports } from './data';
+
+/** What the sandbox keeps of the flight-deck duty between requests. */
+export interface JourneyLogArea {
+  /** The legs for update by flight leg id, as last saved. */
+  legs: Record<string, Record<string, unknown>>;
+  /** Who saved each leg last, by flight leg id. */
+  actionedBy: Record<string, string>;
+  /** Voyage reports by crew profile id. */
+  voyage: Record<string, Record<string, unknown>[]>;
+  sgRange: unknown;
+  blockVersion: number;
+  journeyLogSubmitted: boolean;
+  /** References of the discretion reports the service holds. */
+  discretionReferences: string[];
+  discretionReports: Record<string, unknown>[];
+  signatures: Record<string, string>;
+}
+
+export const SG_RANGE: [number, number] = [0.775, 0.84];
+
+export function journeyLogArea(state: SandboxState): JourneyLogArea {
+  return state.area('journeyLog', (seed) => ({
+    legs: fullLegs(seed),
+    actionedBy: {},
+    voyage: Object.fromEntries(
+      seed.crewUsers.filter((u) => ['CP', 'FO', 'SO'].includes(u.crewTypeCode)).map((u) => [String(u.crewProfileId), voyageReports(u.crewProfileId)]),
+    ),
+    sgRange: [SG_RANGE],
+    blockVersion: 3,
+    journeyLogSubmitted: false,
+    discretionReferences: ['CDR/0001'],
+    discretionReports: [],
+    signatures: {},
+  }));
+}
+
+/** True for the flight-deck duty's own legs. */
+export function isDutyLeg(flightLegId: unknown): boolean {
+  return legPlans().some((leg) => String(leg.flightLegId) === String(flightLegId));
+}
+
+export const isFlightDeck = (crewTypeCode: string) => crewTypeCode === 'CP' || crewTypeCode === 'FO' || crewTypeCode === 'SO';
+
+export const isDutyBlock = (blockId: unknown) => String(blockId) === String(FLIGHT_DECK_BLOCK_ID);

@@ -1,0 +1,78 @@
+import { BadRequest, reply } from '../http';
+import { isDutyBlock, isFlightDeck, journeyLogArea } from '../journeyLog/area';
+import { FLIGHT_DECK_BLOCK_ID, joiningCrew, legPlans } from '../journeyLog/data';
+import type { Router } from '../router';
+import type { SandboxState } from '../state';
+
+export const FLIGHT_DECK_PATHS = {
+  lastDuty: 'FlightOpsService/getLastDuty/',
+  journeyDetails: 'FlightOpsService/getJournyDetails',
+  joiningCrew: 'FlightOpsService/getJoiningCrewForJournyDetails',
+  submitJourneyLog: 'FlightService/submitJournylog/',
+} as const;
+
+const text = (value: unknown) => (value === undefined || value === null ? '' : String(value));
+
+/** The journey details of the duty's legs, with what the last saves put into them. */
+export function journeyDetails(state: SandboxState) {
+  const area = journeyLogArea(state);
+  return legPlans().map((plan) => {
+    const leg = area.legs[String(plan.flightLegId)] ?? {};
+    return {
+      std: plan.std,
+      sta: plan.sta,
+      out: text(leg.actualDepartureDateTime),
+      off: text(leg.takeOffDateTime),
+      on: text(leg.landingDateTime),
+      in: text(leg.actualArrivalDateTime),
+      estDipatureDateTime: plan.std,
+      estArrivalDateTime: plan.sta,
+      sf: '88',
+      scheduleDuration: '02:30',
+      actualDuration: text(leg.actualDuration).replace('.', ':'),
+      flyingDuration: text(leg.flyingDuration).replace('.', ':'),
+      journeyDetailsDTO: {
+        flightLegId: plan.flightLegId,
+        flightNO: plan.flightNO,
+        route: plan.route,
+        regNo: plan.regNo,
+        airCraftModel: plan.airCraftModel,
+        sta: plan.sta,
+        actNoAdult: leg.actualNoOfAdults ?? 0,
+        actNoChildren: leg.actualNoOfChildren ?? 0,
+        actNoInfants: leg.actualNoOfInfants ?? 0,
+        depatureDelay: '',
+        arrivalDelay: '',
+        remarks: text(leg.remarks),
+        jlSubmittedByAvioBook: 'N',
+        actionedBy: area.actionedBy[String(plan.flightLegId)] ?? '',
+        blockVersion: area.blockVersion,
+      },
+    };
+  });
+}
+
+export function register(router: Router, state: SandboxState): void {
+  router.crew('POST', FLIGHT_DECK_PATHS.lastDuty, (req, session) => {
+    if (req.query.crewProfileID !== String(session.user.crewProfileId)) throw new BadRequest('crewProfileID is not the signed-in crew member');
+    // A submitted journey log is no longer an incomplete duty.
+    const open = isFlightDeck(session.user.crewTypeCode) && !journeyLogArea(state).journeyLogSubmitted;
+    return reply.json(open ? { blockId: FLIGHT_DECK_BLOCK_ID } : {});
+  });
+
+  router.crew('POST', FLIGHT_DECK_PATHS.journeyDetails, (req) =>
+    reply.json(isDutyBlock(req.query.blockId) && !journeyLogArea(state).journeyLogSubmitted ? journeyDetails(state) : []),
+  );
+
+  router.crew('POST', FLIGHT_DECK_PATHS.joiningCrew, (req) => reply.json(isDutyBlock(req.query.blockId) ? joiningCrew(state.seed) : []));
+
+  router.crew('POST', FLIGHT_DECK_PATHS.submitJourneyLog, (req, session) => {
+    if (!isFlightDeck(session.user.crewTypeCode)) throw new BadRequest('Journey logs are submitted by flight-deck crew only');
+    if (!isDutyBlock(req.query.blockId)) throw new BadRequest(`No duty ${text(req.query.blockId)}`);
+    const area = journeyLogArea(state);
+    if (req.query.version !== String(area.blockVersion)) return reply.json({ error: 'journey.log.version.changed' }, 409);
+    area.journeyLogSubmitted = true;
+    area.blockVersion += 1;
+    return reply.empty(204);
+  });
+}
