@@ -1,15 +1,15 @@
 import { BadRequest, reply } from '../http';
 import { isDutyBlock, isFlightDeck, journeyLogArea } from '../journeyLog/area';
-import { FLIGHT_DECK_BLOCK_ID, joiningCrew, legPlans } from '../journeyLog/data';
+import { FLIGHT_DECK_BLOCK_ID, legPlans } from '../journeyLog/data';
 import type { Router } from '../router';
 import type { SandboxState } from '../state';
 
 export const FLIGHT_DECK_PATHS = {
   lastDuty: 'FlightOpsService/getLastDuty/',
   journeyDetails: 'FlightOpsService/getJournyDetails',
-  joiningCrew: 'FlightOpsService/getJoiningCrewForJournyDetails',
   submitJourneyLog: 'FlightService/submitJournylog/',
 } as const;
+// The duty's joining crew is served with the roster's calls, which own that path.
 
 const text = (value: unknown) => (value === undefined || value === null ? '' : String(value));
 
@@ -63,8 +63,6 @@ export function register(router: Router, state: SandboxState): void {
   router.crew('POST', FLIGHT_DECK_PATHS.journeyDetails, (req) =>
     reply.json(isDutyBlock(req.query.blockId) && !journeyLogArea(state).journeyLogSubmitted ? journeyDetails(state) : []),
   );
-
-  router.crew('POST', FLIGHT_DECK_PATHS.joiningCrew, (req) => reply.json(isDutyBlock(req.query.blockId) ? joiningCrew(state.seed) : []));
 
   router.crew('POST', FLIGHT_DECK_PATHS.submitJourneyLog, (req, session) => {
     if (!isFlightDeck(session.user.crewTypeCode)) throw new BadRequest('Journey logs are submitted by flight-deck crew only');
