@@ -2,37 +2,12 @@
  * The image of a drawn signature. Portable form: the strokes written as an SVG picture in
  * a data URL, which needs no canvas.
  */
-import { bytesToBase64 } from '#/utils/base64';
-import { textToBytes } from '#/utils/utf8';
+import { svgDataUrl, type SignatureStroke } from './signatureStrokes';
 
-export interface SignaturePoint {
-  x: number;
-  y: number;
-}
-
-export type SignatureStroke = readonly SignaturePoint[];
-
-/** The SVG path of one stroke; a single touch draws a dot. */
-export function strokePath(stroke: SignatureStroke): string {
-  if (stroke.length === 0) return '';
-  const [first, ...rest] = stroke;
-  const round = (n: number) => Math.round(n * 10) / 10;
-  const start = `M${round(first.x)} ${round(first.y)}`;
-  if (rest.length === 0) return `${start} L${round(first.x + 0.5)} ${round(first.y + 0.5)}`;
-  return `${start} ${rest.map((p) => `L${round(p.x)} ${round(p.y)}`).join(' ')}`;
-}
-
-/** The signature as an SVG document: black strokes on white. */
-export function signatureSvg(strokes: readonly SignatureStroke[], width: number, height: number, penWidth: number): string {
-  const paths = strokes
-    .filter((s) => s.length > 0)
-    .map((s) => `<path d="${strokePath(s)}" fill="none" stroke="#000" stroke-width="${penWidth}" stroke-linecap="round" stroke-linejoin="round"/>`)
-    .join('');
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}"><rect width="100%" height="100%" fill="#fff"/>${paths}</svg>`;
-}
+export { strokePath, type SignaturePoint, type SignatureStroke } from './signatureStrokes';
 
 /** The signature's image as a data URL, or null when nothing is drawn. */
 export function signatureImage(strokes: readonly SignatureStroke[], width: number, height: number, penWidth: number): string | null {
   if (!strokes.some((s) => s.length > 0)) return null;
-  return `data:image/svg+xml;base64,${bytesToBase64(textToBytes(signatureSvg(strokes, width, height, penWidth)))}`;
+  return svgDataUrl(strokes, width, height, penWidth);
 }

@@ -2,16 +2,16 @@
  * The image of a drawn signature, browser form: the strokes painted on a canvas and read
  * back as a PNG data URL, as a phone's signature pad delivers it.
  */
-import { signatureImage as svgImage, strokePath, signatureSvg, type SignaturePoint, type SignatureStroke } from './signatureImage';
+import { svgDataUrl, type SignatureStroke } from './signatureStrokes';
 
-export { strokePath, signatureSvg, type SignaturePoint, type SignatureStroke };
+export { strokePath, type SignaturePoint, type SignatureStroke } from './signatureStrokes';
 
 /** The signature's image as a data URL, or null when nothing is drawn. */
 export function signatureImage(strokes: readonly SignatureStroke[], width: number, height: number, penWidth: number): string | null {
   if (!strokes.some((s) => s.length > 0)) return null;
   const canvas = typeof document !== 'undefined' ? document.createElement('canvas') : null;
   const context = canvas?.getContext('2d');
-  if (!canvas || !context) return svgImage(strokes, width, height, penWidth);
+  if (!canvas || !context) return svgDataUrl(strokes, width, height, penWidth);
   canvas.width = Math.max(1, Math.round(width));
   canvas.height = Math.max(1, Math.round(height));
   context.fillStyle = '#fff';
