@@ -114,6 +114,7 @@ appTest('a captain meets a check, then fills and saves a leg of his journey log 
   await tap(page, 'journey-save');
   await banner(page, 'success', 'Records has been successfully saved');
   await page.locator(`${byTestId('route-Incomplete')}:visible`).first().waitFor({ timeout: 10_000 });
+  assert.equal(await page.locator(byTestId('tab-reports')).isVisible(), true, 'the tab bar is back on the list');
 
   const saves = await sandboxRequests({ method: 'POST', path: `${PREFIX}FlightService/saveData/` });
   assert.equal(saves.length, 1);

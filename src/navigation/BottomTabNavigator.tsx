@@ -1,10 +1,11 @@
 import React, { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import { useNavigation } from '@react-navigation/native';
+import { getFocusedRouteNameFromRoute, useNavigation } from '@react-navigation/native';
 import { STRINGS } from '#/config/strings';
 import { InboxIcon, MoreIcon, ReportsIcon, RosterIcon, SwapsIcon, WarningIcon } from '#/components/icons/TabIcons';
 import { isTablet } from '#/platform/deviceInfo';
+import { JOURNEY_LOG_ROUTE } from '#/screens/reports/journeyLog/reportRouteNames';
 import { probeProfilePhoto } from '#/services/photoProbe';
 import { notificationListener, onBackgroundNotfListener, requestUserPermission } from '#/services/pushMessaging';
 import {
@@ -126,6 +127,9 @@ export function BottomTabNavigator() {
   }, [authId, authToken, crewProfileId]);
 
   const tabHeight = isTablet() ? 70 : 60;
+  const tabBarStyle = isStationUser
+    ? { maxHeight: 0, height: 0, borderTopWidth: 0, overflow: 'hidden' as const, display: 'none' as const }
+    : { backgroundColor: theme.white, borderTopWidth: 0, height: tabHeight, maxHeight: 200 };
   return (
     <Tab.Navigator
       initialRouteName={TAB_ROUTES.roster}
@@ -135,9 +139,7 @@ export function BottomTabNavigator() {
         tabBarActiveTintColor: '#FFFFFF',
         tabBarInactiveTintColor: theme.grayDark,
         tabBarLabelStyle: { fontSize: 12, paddingBottom: 15 },
-        tabBarStyle: isStationUser
-          ? { maxHeight: 0, height: 0, borderTopWidth: 0, overflow: 'hidden', display: 'none' }
-          : { backgroundColor: theme.white, borderTopWidth: 0, height: tabHeight, maxHeight: 200 },
+        tabBarStyle,
         tabBarItemStyle: isStationUser ? { display: 'none' } : undefined,
         sceneStyle: { backgroundColor: theme.window_bg },
       }}
@@ -159,11 +161,13 @@ export function BottomTabNavigator() {
       <Tab.Screen
         name={TAB_ROUTES.reports}
         component={ReportStack}
-        options={{
+        options={({ route }) => ({
           tabBarLabel: STRINGS.reports,
           tabBarButtonTestID: 'tab-reports',
-          tabBarIcon: ({ focused }) => <ReportsIcon color={iconColor(focused)} />,
-        }}
+          tabBarIcon: ({ focused }: { focused: boolean }) => <ReportsIcon color={iconColor(focused)} />,
+          // The journey-log form takes the whole screen.
+          ...(getFocusedRouteNameFromRoute(route) === JOURNEY_LOG_ROUTE ? { tabBarStyle: [tabBarStyle, { display: 'none' as const }] } : {}),
+        })}
       />
       <Tab.Screen
         name={TAB_ROUTES.inbox}

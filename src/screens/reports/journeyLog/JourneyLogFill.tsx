@@ -1,6 +1,5 @@
 import React, { useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useFocusEffect } from '@react-navigation/native';
 import { CustomAlert, CustomStatusBar, DropDownBanner, alertProps } from '#/components';
 import { STRINGS } from '#/config/strings';
 import { setCrashlyticsOnMountScreen } from '#/services/crashlytics';
@@ -27,10 +26,7 @@ export interface JourneyLogParams {
 
 interface JourneyLogFillProps {
   route?: { params?: JourneyLogParams & { params?: JourneyLogParams } };
-  navigation?: {
-    goBack?: () => void;
-    getParent?: () => { setOptions?: (options: object) => void } | undefined;
-  };
+  navigation?: { goBack?: () => void };
 }
 
 /** The leg parameters, opened directly or through the tab's nested screen record. */
@@ -74,15 +70,6 @@ export function JourneyLogFill({ route, navigation }: JourneyLogFillProps) {
     setCrashlyticsOnMountScreen('JouneyLogFill', authId);
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
-
-  // The form takes the whole screen: the tab bar goes while it is shown.
-  useFocusEffect(
-    useCallback(() => {
-      const parent = navigation?.getParent?.();
-      parent?.setOptions?.({ tabBarStyle: { display: 'none' } });
-      return () => parent?.setOptions?.({ tabBarStyle: undefined });
-    }, [navigation]),
-  );
 
   const editor = { record, setLegField };
   return (
