@@ -1,5 +1,5 @@
 import type { SandboxState } from '../state';
-import { FLIGHT_DECK_BLOCK_ID, fullLegs, legPlans, voyageReports } from './data';
+import { BLOCK_VERSION, FLIGHT_DECK_BLOCK_ID, fullLegs, legPlans, voyageReports } from './data';
 
 /** What the sandbox keeps of the flight-deck duty between requests. */
 export interface JourneyLogArea {
@@ -28,7 +28,7 @@ export function journeyLogArea(state: SandboxState): JourneyLogArea {
       seed.crewUsers.filter((u) => ['CP', 'FO', 'SO'].includes(u.crewTypeCode)).map((u) => [String(u.crewProfileId), voyageReports(u.crewProfileId)]),
     ),
     sgRange: [SG_RANGE],
-    blockVersion: 3,
+    blockVersion: BLOCK_VERSION,
     journeyLogSubmitted: false,
     discretionReferences: ['CDR/0001'],
     discretionReports: [],

@@ -1,6 +1,5 @@
 import { BadRequest, reply } from '../http';
-import { SG_RANGE, isDutyLeg, isFlightDeck, journeyLogArea } from '../journeyLog/area';
-import { isDutyBlock } from '../journeyLog/area';
+import { SG_RANGE, isDutyBlock, isDutyLeg, isFlightDeck, journeyLogArea } from '../journeyLog/area';
 import { joiningCrew } from '../journeyLog/data';
 import type { Router } from '../router';
 import type { SandboxState } from '../state';

@@ -246,7 +246,6 @@ export function useJourneyLeg({ leg, legNumber, blockID, goBack }: JourneyLegArg
     alert,
     markEdited,
     setLegField,
-    setRecord,
     setVoyageFields,
     onSaveAndReturn,
   };
