@@ -1,5 +1,7 @@
 import type { SandboxState } from '../state';
-import { BLOCK_VERSION, FLIGHT_DECK_BLOCK_ID, fullLegs, legPlans, voyageReports } from './data';
+import { BLOCK_VERSION, FLIGHT_DECK_BLOCK_ID, flightDeckCrew, fullLegs, isFlightDeck, legPlans, voyageReports } from './data';
+
+export { isFlightDeck };
 
 /** What the sandbox keeps of the flight-deck duty between requests. */
 export interface JourneyLogArea {
@@ -25,7 +27,7 @@ export function journeyLogArea(state: SandboxState): JourneyLogArea {
     legs: fullLegs(seed),
     actionedBy: {},
     voyage: Object.fromEntries(
-      seed.crewUsers.filter((u) => ['CP', 'FO', 'SO'].includes(u.crewTypeCode)).map((u) => [String(u.crewProfileId), voyageReports(u.crewProfileId)]),
+      flightDeckCrew(seed).map((u) => [String(u.crewProfileId), voyageReports(u.crewProfileId)]),
     ),
     sgRange: [SG_RANGE],
     blockVersion: BLOCK_VERSION,
@@ -40,7 +42,5 @@ export function journeyLogArea(state: SandboxState): JourneyLogArea {
 export function isDutyLeg(flightLegId: unknown): boolean {
   return legPlans().some((leg) => String(leg.flightLegId) === String(flightLegId));
 }
-
-export const isFlightDeck = (crewTypeCode: string) => crewTypeCode === 'CP' || crewTypeCode === 'FO' || crewTypeCode === 'SO';
 
 export const isDutyBlock = (blockId: unknown) => String(blockId) === String(FLIGHT_DECK_BLOCK_ID);

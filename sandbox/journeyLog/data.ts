@@ -49,11 +49,14 @@ export function legPlans(): LegPlan[] {
   ];
 }
 
+export const isFlightDeck = (crewTypeCode: string) => crewTypeCode === 'CP' || crewTypeCode === 'FO' || crewTypeCode === 'SO';
+
+/** The seeded captain, first and senior officer, who fly the duty together. */
+export const flightDeckCrew = (seed: Seed) => seed.crewUsers.filter((u) => isFlightDeck(u.crewTypeCode));
+
 /** The flying crew of the duty as [crew profile id, name] pairs. */
 export function flyingCrew(seed: Seed): [number, string][] {
-  return seed.crewUsers
-    .filter((u) => u.crewTypeCode === 'CP' || u.crewTypeCode === 'FO' || u.crewTypeCode === 'SO')
-    .map((u) => [u.crewProfileId, u.profile.crewName]);
+  return flightDeckCrew(seed).map((u) => [u.crewProfileId, u.profile.crewName]);
 }
 
 /** The legs for update as the service first holds them: the first with a delay and old remarks, the second without delays and mostly filled in. */
@@ -187,7 +190,7 @@ export function voyageReports(crewProfileId: number): Record<string, unknown>[] 
 
 /** The discretion record of the duty, as the service's discretion search answers it. */
 export function discretionRecord(seed: Seed, crewType: string) {
-  const crew = seed.crewUsers.filter((u) => ['CP', 'FO', 'SO'].includes(u.crewTypeCode));
+  const crew = flightDeckCrew(seed);
   const slots: Record<string, unknown> = {};
   crew.forEach((u, index) => {
     const n = index + 1;
@@ -256,20 +259,18 @@ export function discretionRecord(seed: Seed, crewType: string) {
 
 /** The joining crew of the duty, as the journey details and the voyage crew list them. */
 export function joiningCrew(seed: Seed) {
-  return seed.crewUsers
-    .filter((u) => ['CP', 'FO', 'SO'].includes(u.crewTypeCode))
-    .map((u) => ({
-      joiningCrew: {
-        staffNo: u.crewId,
-        name: u.profile.crewName,
-        rank: u.crewTypeCode,
-        gender: 'F',
-        nationalityAbb: u.profile.nationalityCode,
-      },
-      dateOfBirth: '01/01/1985',
-      signInDateTime: dutyTime(-1, 5, 10),
-      startDateTime: dutyTime(-1, 5, 10),
-      signOutDateTime: dutyTime(-1, 12, 20),
-      finishDateTime: dutyTime(-1, 12, 20),
-    }));
+  return flightDeckCrew(seed).map((u) => ({
+    joiningCrew: {
+      staffNo: u.crewId,
+      name: u.profile.crewName,
+      rank: u.crewTypeCode,
+      gender: 'F',
+      nationalityAbb: u.profile.nationalityCode,
+    },
+    dateOfBirth: '01/01/1985',
+    signInDateTime: dutyTime(-1, 5, 10),
+    startDateTime: dutyTime(-1, 5, 10),
+    signOutDateTime: dutyTime(-1, 12, 20),
+    finishDateTime: dutyTime(-1, 12, 20),
+  }));
 }
