@@ -6,7 +6,7 @@
 import React, { forwardRef, useImperativeHandle, useRef, useState } from 'react';
 import { StyleSheet, View, type GestureResponderEvent, type LayoutChangeEvent, type StyleProp, type ViewStyle } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
-import { signatureImage, strokePath, type SignaturePoint, type SignatureStroke } from './signatureImage';
+import { signatureImage, strokePath, type SignatureDrawing, type SignaturePoint, type SignatureStroke } from './signatureImage';
 
 /** The pen is at most one unit wide. */
 export const PEN_WIDTH = 1;
@@ -38,6 +38,9 @@ export const SignaturePad = forwardRef<SignaturePadHandle, SignaturePadProps>(fu
   const drawn = useRef<SignatureStroke[]>([]);
   const current = useRef<SignaturePoint[] | null>(null);
   const size = useRef({ width: 300, height: 150 });
+  const picture = useRef<Svg>(null);
+  // Each stroke's image is numbered: a clear or a later stroke outdates one still being made.
+  const shot = useRef(0);
 
   const redraw = () => setStrokes([...drawn.current, ...(current.current ? [current.current] : [])]);
 
@@ -47,11 +50,16 @@ export const SignaturePad = forwardRef<SignaturePadHandle, SignaturePadProps>(fu
     current.current = null;
     redraw();
     onDrawingChange?.(false);
-    onSignature(signatureImage(drawn.current, size.current.width, size.current.height, PEN_WIDTH));
+    const tag = ++shot.current;
+    const drawing: SignatureDrawing = { strokes: drawn.current, ...size.current, penWidth: PEN_WIDTH, picture: picture.current };
+    void signatureImage(drawing).then((image) => {
+      if (tag === shot.current) onSignature(image);
+    });
   };
 
   useImperativeHandle(ref, () => ({
     clear() {
+      shot.current += 1;
       drawn.current = [];
       current.current = null;
       setStrokes([]);
@@ -83,7 +91,7 @@ export const SignaturePad = forwardRef<SignaturePadHandle, SignaturePadProps>(fu
       onResponderRelease={finish}
       onResponderTerminate={finish}
     >
-      <Svg width="100%" height="100%" pointerEvents="none">
+      <Svg ref={picture} width="100%" height="100%" pointerEvents="none">
         {strokes.map((stroke, index) => (
           <Path
             key={index}

@@ -9,6 +9,16 @@ export interface SignaturePoint {
 
 export type SignatureStroke = readonly SignaturePoint[];
 
+/** What the pad hands to the image forms: its strokes, its size and pen, and its drawn picture. */
+export interface SignatureDrawing {
+  strokes: readonly SignatureStroke[];
+  width: number;
+  height: number;
+  penWidth: number;
+  /** The pad's vector picture; the phone form reads its pixels from it. */
+  picture?: { toDataURL?: (callback: (base64: string) => void) => void } | null;
+}
+
 /** The SVG path of one stroke; a single touch draws a dot. */
 export function strokePath(stroke: SignatureStroke): string {
   if (stroke.length === 0) return '';
@@ -20,7 +30,7 @@ export function strokePath(stroke: SignatureStroke): string {
 }
 
 /** The signature as an SVG document: black strokes on white. */
-export function signatureSvg(strokes: readonly SignatureStroke[], width: number, height: number, penWidth: number): string {
+export function signatureSvg({ strokes, width, height, penWidth }: SignatureDrawing): string {
   const paths = strokes
     .filter((s) => s.length > 0)
     .map((s) => `<path d="${strokePath(s)}" fill="none" stroke="#000" stroke-width="${penWidth}" stroke-linecap="round" stroke-linejoin="round"/>`)
@@ -29,6 +39,9 @@ export function signatureSvg(strokes: readonly SignatureStroke[], width: number,
 }
 
 /** The signature as an SVG picture in a data URL. */
-export function svgDataUrl(strokes: readonly SignatureStroke[], width: number, height: number, penWidth: number): string {
-  return `data:image/svg+xml;base64,${bytesToBase64(textToBytes(signatureSvg(strokes, width, height, penWidth)))}`;
+export function svgDataUrl(drawing: SignatureDrawing): string {
+  return `data:image/svg+xml;base64,${bytesToBase64(textToBytes(signatureSvg(drawing)))}`;
 }
+
+/** True when at least one point was drawn. */
+export const hasInk = (drawing: SignatureDrawing) => drawing.strokes.some((s) => s.length > 0);

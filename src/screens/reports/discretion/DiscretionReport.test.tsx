@@ -44,11 +44,13 @@ function open(): { store: TestStore; navigation: { navigate: jest.Mock } } {
 }
 
 const type = (testID: string, text: string) => fireEvent.changeText(screen.getByTestId(testID), text);
-function sign() {
+async function sign() {
   const pad = screen.getByTestId('discretion-signature');
   fireEvent(pad, 'responderGrant', { nativeEvent: { locationX: 5, locationY: 5 } });
   fireEvent(pad, 'responderMove', { nativeEvent: { locationX: 50, locationY: 20 } });
   fireEvent(pad, 'responderRelease', { nativeEvent: { locationX: 50, locationY: 20 } });
+  // The pad hands its image over once it is made.
+  await act(async () => {});
 }
 const submit = () => fireEvent.press(screen.getByTestId('discretion-submit'));
 
@@ -63,7 +65,7 @@ describe('the commander\'s discretion report', () => {
     expect(screen.getByTestId('discretion-max-legal')).toHaveTextContent('15:00');
     type('discretion-reference', '0042');
     type('discretion-comment', 'LATE INBOUND');
-    sign();
+    await sign();
 
     submit();
     expect(sent(P.signature)).toHaveLength(0);
@@ -84,14 +86,14 @@ describe('the commander\'s discretion report', () => {
     expect(navigation.navigate).toHaveBeenCalledWith('Incomplete');
   });
 
-  it('names the first missing entry and sends nothing', () => {
+  it('names the first missing entry and sends nothing', async () => {
     open();
     fireEvent.press(screen.getByTestId('discretion-agreement'));
     type('discretion-reference', '0042');
     submit();
     expect(banners).toEqual([['error', 'Incomplete information', 'Comment should be filled']]);
     type('discretion-comment', 'LATE');
-    sign();
+    await sign();
     fireEvent.press(screen.getByTestId('discretion-signature-clear'));
     submit();
     expect(banners[1]).toEqual(['error', 'Incomplete information', 'Signature should be filled']);
@@ -103,7 +105,7 @@ describe('the commander\'s discretion report', () => {
     fireEvent.press(screen.getByTestId('discretion-agreement'));
     type('discretion-reference', '0001');
     type('discretion-comment', 'LATE INBOUND');
-    sign();
+    await sign();
     submit();
     submit();
     await waitFor(() => expect(banners).toEqual([['error', 'Error', 'Something went wrong']]));
@@ -125,7 +127,7 @@ describe('the commander\'s discretion report', () => {
     fireEvent.press(screen.getByTestId('discretion-agreement'));
     type('discretion-reference', '0042');
     type('discretion-comment', 'LATE');
-    sign();
+    await sign();
     sandbox.state.sessions.clear();
     submit();
     expect(await screen.findByText('You session is expired. Please login again.')).toBeTruthy();
