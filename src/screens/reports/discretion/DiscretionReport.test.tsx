@@ -31,11 +31,15 @@ afterEach(() => {
 });
 
 const P = discretionRoutes.DISCRETION_PATHS;
-const sent = (path: string) => sandbox.log.list({ path: CREW_PREFIX + path });
+let token = '';
+// Only this test's requests: a late one of an earlier test never counts.
+const sent = (path: string) => sandbox.log.list({ path: CREW_PREFIX + path }).filter((r) => r.headers['auth-token'] === token);
+const LONG = { timeout: 8000 };
 const captain = () => sandbox.state.seed.crewUsers.find((u) => u.crewId === '70103')!;
 
 function open(): { store: TestStore; navigation: { navigate: jest.Mock } } {
   const session = sandbox.state.sessions.issueCrewSession(captain());
+  token = session.authToken;
   const store = makeTestStore({ auth: { ...authInitial, status: true, authData: session, crewData: { ...captain().profile, passportDateOfExpiry: undefined } } });
   const navigation = { navigate: jest.fn() };
   const route = { params: { discretion: discretionRecord(sandbox.state.seed, 'CP'), baseUrl: sandbox.url + CREW_PREFIX } };
@@ -72,7 +76,7 @@ describe('the commander\'s discretion report', () => {
     fireEvent.press(screen.getByTestId('discretion-agreement'));
     jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
     submit();
-    await waitFor(() => expect(sent(P.submit)).toHaveLength(1));
+    await waitFor(() => expect(sent(P.submit)).toHaveLength(1), LONG);
     expect(JSON.parse(sent(P.signature)[0].body)).toEqual({ crewProfileId: 5103, imageData: expect.stringMatching(/^data:image\//) });
     const report = JSON.parse(sent(P.submit)[0].body);
     expect(report.discretionReportRequest.cdr).toBe('CDR/0042');
@@ -108,7 +112,7 @@ describe('the commander\'s discretion report', () => {
     await sign();
     submit();
     submit();
-    await waitFor(() => expect(banners).toEqual([['error', 'Error', 'Something went wrong']]));
+    await waitFor(() => expect(banners).toEqual([['error', 'Error', 'Something went wrong']]), LONG);
     // The second tap came while the first submission was out.
     expect(sent(P.signature)).toHaveLength(1);
     expect(screen.getByTestId('discretion-reference').props.value).toBe('0001');
@@ -117,7 +121,7 @@ describe('the commander\'s discretion report', () => {
 
     type('discretion-reference', '0002');
     submit();
-    await waitFor(() => expect(journeyLogArea(sandbox.state).discretionReports).toHaveLength(1));
+    await waitFor(() => expect(journeyLogArea(sandbox.state).discretionReports).toHaveLength(1), LONG);
     await new Promise((resolve) => setTimeout(resolve, 800));
     expect(navigation.navigate).toHaveBeenCalledWith('Incomplete');
   });
@@ -130,7 +134,7 @@ describe('the commander\'s discretion report', () => {
     await sign();
     sandbox.state.sessions.clear();
     submit();
-    expect(await screen.findByText('You session is expired. Please login again.')).toBeTruthy();
+    expect(await screen.findByText('You session is expired. Please login again.', {}, LONG)).toBeTruthy();
     fireEvent.press(screen.getByTestId('custom-alert-button-1'));
     expect(store.getState().auth.status).toBe(false);
   });

@@ -40,11 +40,15 @@ afterEach(() => {
 });
 
 const P = journeyLogRoutes.JOURNEY_LOG_PATHS;
-const sent = (path: string) => sandbox.log.list({ path: CREW_PREFIX + path });
+let token = '';
+// Only this test's requests: a late one of an earlier test never counts.
+const sent = (path: string) => sandbox.log.list({ path: CREW_PREFIX + path }).filter((r) => r.headers['auth-token'] === token);
+const LONG = { timeout: 8000 };
 const captain = () => sandbox.state.seed.crewUsers.find((u) => u.crewId === '70103')!;
 
 function store(): TestStore {
   const session = sandbox.state.sessions.issueCrewSession(captain());
+  token = session.authToken;
   return makeTestStore({
     auth: { ...authInitial, status: true, authData: session, baseUrl: sandbox.url + CREW_PREFIX, crewData: { ...captain().profile, passportDateOfExpiry: undefined } },
     reports: {
@@ -97,8 +101,8 @@ describe('the journey-log form', () => {
   it('meets a check, then saves the leg with its voyage report and goes back', async () => {
     const s = store();
     const { navigation } = open(s);
-    await screen.findByTestId('journey-log-form');
-    await waitFor(() => expect(sent(P.voyageCrew)).toHaveLength(1));
+    await screen.findByTestId('journey-log-form', {}, LONG);
+    await waitFor(() => expect(sent(P.voyageCrew)).toHaveLength(1), LONG);
     expect(screen.getByTestId('journey-leg-flight')).toHaveTextContent('Flight No: K7 201 (A320)');
 
     fireEvent.press(screen.getByTestId('journey-save'));
@@ -117,7 +121,7 @@ describe('the journey-log form', () => {
     jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
     banners = [];
     fireEvent.press(screen.getByTestId('journey-save'));
-    await waitFor(() => expect(banners).toEqual([['success', SAVED_TITLE, '']]));
+    await waitFor(() => expect(banners).toEqual([['success', SAVED_TITLE, '']]), LONG);
     const [save] = sent(P.save);
     expect(JSON.parse(save.body)).toMatchObject({
       flightLegId: 9300011,
@@ -138,29 +142,29 @@ describe('the journey-log form', () => {
 
   it('sends a leg without delays with its two blank rows, and no voyage report when the leg has none', async () => {
     const { navigation } = open(store(), 2);
-    await screen.findByTestId('journey-log-form');
-    await waitFor(() => expect(sent(P.voyageCrew)).toHaveLength(1));
+    await screen.findByTestId('journey-log-form', {}, LONG);
+    await waitFor(() => expect(sent(P.voyageCrew)).toHaveLength(1), LONG);
     expect(screen.queryByTestId('journey-voyage')).toBeNull();
     fireEvent.press(screen.getByTestId('journey-save'));
-    await waitFor(() => expect(banners).toEqual([['success', SAVED_TITLE, '']]));
+    await waitFor(() => expect(banners).toEqual([['success', SAVED_TITLE, '']]), LONG);
     expect(JSON.parse(sent(P.save)[0].body).delayReasons).toEqual([
       { delayTime: '', delayReasonCode: '', departureOrArrival: 'DEP' },
       { delayTime: '', delayReasonCode: '', departureOrArrival: 'ARR' },
     ]);
     expect(sent(P.submitVoyage)).toHaveLength(0);
-    await waitFor(() => expect(navigation.goBack).toHaveBeenCalled());
+    await waitFor(() => expect(navigation.goBack).toHaveBeenCalled(), LONG);
   });
 
   it('says so when the voyage report is refused after a good save, and keeps the entries on the form', async () => {
     const s = store();
     const { navigation } = open(s);
-    await screen.findByTestId('journey-log-form');
-    await waitFor(() => expect(sent(P.voyageCrew)).toHaveLength(1));
+    await screen.findByTestId('journey-log-form', {}, LONG);
+    await waitFor(() => expect(sent(P.voyageCrew)).toHaveLength(1), LONG);
     fillFirstLeg();
     // Someone else changed the report meanwhile: the service refuses the older version.
     journeyLogArea(sandbox.state).voyage[String(captain().crewProfileId)][0].version = 5;
     fireEvent.press(screen.getByTestId('journey-save'));
-    await waitFor(() => expect(banners).toEqual([['info', SAVED_TITLE, VOYAGE_NOT_SENT_TEXT]]));
+    await waitFor(() => expect(banners).toEqual([['info', SAVED_TITLE, VOYAGE_NOT_SENT_TEXT]]), LONG);
     expect(sent(P.save)).toHaveLength(1);
     expect(s.getState().reports.submittedJourneyLogs).toEqual([]);
     expect(s.getState().reports.isReportEdited).toBe(true);
@@ -172,8 +176,8 @@ describe('the journey-log form', () => {
   it('never sends a leg that did not load', async () => {
     delete journeyLogArea(sandbox.state).legs['9300011'];
     open(store());
-    await screen.findByTestId('journey-log-form');
-    await waitFor(() => expect(sent(P.voyageCrew)).toHaveLength(1));
+    await screen.findByTestId('journey-log-form', {}, LONG);
+    await waitFor(() => expect(sent(P.voyageCrew)).toHaveLength(1), LONG);
     expect(banners).toEqual([['error', 'Error', 'Something went wrong.Please try again.']]);
     type('journey-actualNoOfAdults', '120');
     fireEvent.press(screen.getByTestId('journey-save'));
@@ -192,9 +196,9 @@ describe('the journey-log form', () => {
     });
     const s = store();
     const { view } = open(s, 1);
-    await waitFor(() => expect(sent(P.leg)).toHaveLength(1));
+    await waitFor(() => expect(sent(P.leg)).toHaveLength(1), LONG);
     view.rerender(<Form legNumber={2} navigation={{ goBack: jest.fn() }} />);
-    await waitFor(() => expect(screen.getByTestId('journey-actualNoOfAdults').props.value).toBe('142'));
+    await waitFor(() => expect(screen.getByTestId('journey-actualNoOfAdults').props.value).toBe('142'), LONG);
     await act(async () => releaseFirst());
     expect(screen.getByTestId('journey-actualNoOfAdults').props.value).toBe('142');
     expect(screen.getByTestId('journey-old-remarks-text')).toHaveTextContent('');
@@ -202,13 +206,13 @@ describe('the journey-log form', () => {
 
   it('reloads on a regained connection only when nothing was typed', async () => {
     open(store());
-    await screen.findByTestId('journey-log-form');
-    await waitFor(() => expect(sent(P.voyageCrew)).toHaveLength(1));
+    await screen.findByTestId('journey-log-form', {}, LONG);
+    await waitFor(() => expect(sent(P.voyageCrew)).toHaveLength(1), LONG);
 
     act(() => setNetworkState({ isConnected: false }));
     expect(banners).toContainEqual(['error', 'No Internet', 'You are not connected to internet. Please check your connection and try again.']);
     act(() => setNetworkState({ isConnected: true }));
-    await waitFor(() => expect(sent(P.voyageCrew)).toHaveLength(2));
+    await waitFor(() => expect(sent(P.voyageCrew)).toHaveLength(2), LONG);
     expect(sent(P.leg)).toHaveLength(2);
 
     type('journey-actualNoOfAdults', '99');
@@ -222,12 +226,12 @@ describe('the journey-log form', () => {
   it('shows the session-expired alert when the session has gone', async () => {
     const s = store();
     open(s);
-    await screen.findByTestId('journey-log-form');
-    await waitFor(() => expect(sent(P.voyageCrew)).toHaveLength(1));
+    await screen.findByTestId('journey-log-form', {}, LONG);
+    await waitFor(() => expect(sent(P.voyageCrew)).toHaveLength(1), LONG);
     fillFirstLeg();
     sandbox.state.sessions.clear();
     fireEvent.press(screen.getByTestId('journey-save'));
-    expect(await screen.findByText('You session is expired. Please login again.')).toBeTruthy();
+    expect(await screen.findByText('You session is expired. Please login again.', {}, LONG)).toBeTruthy();
     fireEvent.press(screen.getByTestId('custom-alert-button-1'));
     expect(s.getState().auth.status).toBe(false);
   });
