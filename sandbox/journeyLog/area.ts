@@ -1,5 +1,6 @@
 import type { SandboxState } from '../state';
-import { BLOCK_VERSION, FLIGHT_DECK_BLOCK_ID, flightDeckCrew, fullLegs, isFlightDeck, legPlans, voyageReports } from './data';
+import type { CrewUser } from '../seed';
+import { BLOCK_VERSION, flightDeckBlockId, flightDeckCrew, fullLegs, isFlightDeck, legPlans, voyageReports } from './data';
 
 export { isFlightDeck };
 
@@ -13,7 +14,8 @@ export interface JourneyLogArea {
   voyage: Record<string, Record<string, unknown>[]>;
   sgRange: unknown;
   blockVersion: number;
-  journeyLogSubmitted: boolean;
+  /** Crew ids whose journey log went in. */
+  journeyLogSubmitted: string[];
   /** References of the discretion reports the service holds. */
   discretionReferences: string[];
   discretionReports: Record<string, unknown>[];
@@ -31,16 +33,18 @@ export function journeyLogArea(state: SandboxState): JourneyLogArea {
     ),
     sgRange: [SG_RANGE],
     blockVersion: BLOCK_VERSION,
-    journeyLogSubmitted: false,
+    journeyLogSubmitted: [],
     discretionReferences: ['CDR/0001'],
     discretionReports: [],
     signatures: {},
   }));
 }
 
-/** True for the flight-deck duty's own legs. */
-export function isDutyLeg(flightLegId: unknown): boolean {
-  return legPlans().some((leg) => String(leg.flightLegId) === String(flightLegId));
+/** True for the legs of the crew member's own last duty. */
+export function isDutyLeg(flightLegId: unknown, user: CrewUser): boolean {
+  return legPlans(flightDeckBlockId(user.crewProfileId)).some((leg) => String(leg.flightLegId) === String(flightLegId));
 }
 
-export const isDutyBlock = (blockId: unknown) => String(blockId) === String(FLIGHT_DECK_BLOCK_ID);
+/** True for the crew member's own flight-deck duty. */
+export const isDutyBlock = (blockId: unknown, user: CrewUser) =>
+  isFlightDeck(user.crewTypeCode) && String(blockId) === String(flightDeckBlockId(user.crewProfileId));

@@ -1,8 +1,8 @@
 import * as clock from '../clock';
 import type { Seed } from '../seed';
 
-/** The flight-deck crew's last duty: two legs that the captain, first and senior officer flew together. */
-export const FLIGHT_DECK_BLOCK_ID = 930001;
+/** The block id of a flight-deck crew member's last duty: two legs flown yesterday. */
+export const flightDeckBlockId = (crewProfileId: number | string) => 770000 + Number(crewProfileId);
 export const FLIGHT_DECK_PATTERN_ID = 4401;
 export const BLOCK_VERSION = 3;
 
@@ -25,11 +25,11 @@ export interface LegPlan {
   sta: string;
 }
 
-/** The two legs of yesterday's duty. */
-export function legPlans(): LegPlan[] {
+/** The two legs of yesterday's duty of this block. */
+export function legPlans(blockId: number): LegPlan[] {
   return [
     {
-      flightLegId: FLIGHT_DECK_BLOCK_ID * 10 + 1,
+      flightLegId: blockId * 10 + 1,
       flightNO: 'K7 201',
       route: 'DXB-KHI',
       regNo: 'A6-KQA',
@@ -38,7 +38,7 @@ export function legPlans(): LegPlan[] {
       sta: dutyTime(-1, 8, 30),
     },
     {
-      flightLegId: FLIGHT_DECK_BLOCK_ID * 10 + 2,
+      flightLegId: blockId * 10 + 2,
       flightNO: 'K7 202',
       route: 'KHI-DXB',
       regNo: 'A6-KQA',
@@ -61,7 +61,11 @@ export function flyingCrew(seed: Seed): [number, string][] {
 
 /** The legs for update as the service first holds them: the first with a delay and old remarks, the second without delays and mostly filled in. */
 export function fullLegs(seed: Seed): Record<string, Record<string, unknown>> {
-  const [first, second] = legPlans();
+  return Object.assign({}, ...flightDeckCrew(seed).map((u) => dutyLegs(seed, flightDeckBlockId(u.crewProfileId))));
+}
+
+function dutyLegs(seed: Seed, blockId: number): Record<string, Record<string, unknown>> {
+  const [first, second] = legPlans(blockId);
   const crew = flyingCrew(seed);
   const common = {
     assignedFlyingCrew: crew,
@@ -148,7 +152,8 @@ export function fullLegs(seed: Seed): Record<string, Record<string, unknown>> {
 
 /** The voyage reports of a crew member: one for the first leg, one of an older duty. */
 export function voyageReports(crewProfileId: number): Record<string, unknown>[] {
-  const [first] = legPlans();
+  const blockId = flightDeckBlockId(crewProfileId);
+  const [first] = legPlans(blockId);
   const departments = () => [
     { departmentName: 'Engineering', selected: false },
     { departmentName: 'Ground Operations', selected: false },
@@ -159,8 +164,8 @@ export function voyageReports(crewProfileId: number): Record<string, unknown>[] 
       voyageReportId: 8801,
       version: 0,
       flightLegId: first.flightLegId,
-      blockId: FLIGHT_DECK_BLOCK_ID,
-      crewSchdBlockId: 770000 + crewProfileId,
+      blockId,
+      crewSchdBlockId: 880000 + crewProfileId,
       flightNo: first.flightNO,
       departureTimeString: first.std,
       airCraftRegistration: first.regNo,
@@ -174,8 +179,8 @@ export function voyageReports(crewProfileId: number): Record<string, unknown>[] 
       voyageReportId: 8790,
       version: 2,
       flightLegId: first.flightLegId,
-      blockId: FLIGHT_DECK_BLOCK_ID - 7,
-      crewSchdBlockId: 760000 + crewProfileId,
+      blockId: blockId - 7,
+      crewSchdBlockId: 870000 + crewProfileId,
       flightNo: first.flightNO,
       departureTimeString: dutyTime(-8, 6, 0),
       airCraftRegistration: 'A6-KQB',
@@ -189,7 +194,7 @@ export function voyageReports(crewProfileId: number): Record<string, unknown>[] 
 }
 
 /** The discretion record of the duty, as the service's discretion search answers it. */
-export function discretionRecord(seed: Seed, crewType: string) {
+export function discretionRecord(seed: Seed, crewType: string, blockId: number) {
   const crew = flightDeckCrew(seed);
   const slots: Record<string, unknown> = {};
   crew.forEach((u, index) => {
@@ -199,11 +204,11 @@ export function discretionRecord(seed: Seed, crewType: string) {
     slots[`crewName${n}`] = u.profile.crewName;
     slots[`crewPosition${n}`] = u.crewTypeCode;
   });
-  const [first, second] = legPlans();
+  const [first, second] = legPlans(blockId);
   const [from, to] = first.route.split('-');
   return {
     fcdiscretionAvailable: crewType === 'CP',
-    blockId: FLIGHT_DECK_BLOCK_ID,
+    blockId,
     patternId: FLIGHT_DECK_PATTERN_ID,
     autoFillDataDTO: {
       aircraftDTO: { aircraftRegistration: first.regNo, aircraftType: first.airCraftModel, departureDate: first.std.slice(0, 10) },

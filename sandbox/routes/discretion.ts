@@ -32,8 +32,8 @@ export function register(router: Router, state: SandboxState): void {
     if (!isRecord(body) || String(body.crewProfileId) !== String(session.user.crewProfileId)) {
       throw new BadRequest('crewProfileId is not the signed-in crew member');
     }
-    if (!isDutyBlock(body.blockId)) return reply.json({ fcdiscretionAvailable: false });
-    return reply.json(discretionRecord(state.seed, String(body.crewType)));
+    if (!isDutyBlock(body.blockId, session.user)) return reply.json({ fcdiscretionAvailable: false });
+    return reply.json(discretionRecord(state.seed, String(body.crewType), Number(body.blockId)));
   });
 
   router.crew('POST', DISCRETION_PATHS.signature, (req, session) => {
@@ -52,7 +52,7 @@ export function register(router: Router, state: SandboxState): void {
     const header = body.discretionReportRequest;
     const partD = body.discretionReportPartDRequest;
     if (!isRecord(header) || !isRecord(partD)) throw new BadRequest('The report header and part D are records');
-    if (!isDutyBlock(header.blockId)) throw new BadRequest('No such duty');
+    if (!isDutyBlock(header.blockId, session.user)) throw new BadRequest('No such duty');
     if (String(header.submittedCrewProfileId) !== String(session.user.crewProfileId)) throw new BadRequest('Not the signed-in crew member');
     if (typeof header.cdr !== 'string' || !/^CDR\/.*\S/.test(header.cdr)) throw new BadRequest('cdr must be "CDR/" and a reference');
     if (typeof partD.cpsSign !== 'string' || !IMAGE.test(partD.cpsSign)) throw new BadRequest('The report is not signed');

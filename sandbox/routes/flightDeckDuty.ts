@@ -1,6 +1,7 @@
 import { BadRequest, reply } from '../http';
 import { isDutyBlock, isFlightDeck, journeyLogArea } from '../journeyLog/area';
-import { FLIGHT_DECK_BLOCK_ID, legPlans } from '../journeyLog/data';
+import { flightDeckBlockId, legPlans } from '../journeyLog/data';
+import type { CrewUser } from '../seed';
 import type { Router } from '../router';
 import type { SandboxState } from '../state';
 
@@ -13,10 +14,10 @@ export const FLIGHT_DECK_PATHS = {
 
 const text = (value: unknown) => (value === undefined || value === null ? '' : String(value));
 
-/** The journey details of the duty's legs, with what the last saves put into them. */
-export function journeyDetails(state: SandboxState) {
+/** The journey details of the crew member's last duty, with what the last saves put into them. */
+export function journeyDetails(state: SandboxState, user: CrewUser) {
   const area = journeyLogArea(state);
-  return legPlans().map((plan) => {
+  return legPlans(flightDeckBlockId(user.crewProfileId)).map((plan) => {
     const leg = area.legs[String(plan.flightLegId)] ?? {};
     return {
       std: plan.std,
@@ -56,20 +57,21 @@ export function register(router: Router, state: SandboxState): void {
   router.crew('POST', FLIGHT_DECK_PATHS.lastDuty, (req, session) => {
     if (req.query.crewProfileID !== String(session.user.crewProfileId)) throw new BadRequest('crewProfileID is not the signed-in crew member');
     // A submitted journey log is no longer an incomplete duty.
-    const open = isFlightDeck(session.user.crewTypeCode) && !journeyLogArea(state).journeyLogSubmitted;
-    return reply.json(open ? { blockId: FLIGHT_DECK_BLOCK_ID } : {});
+    const open = isFlightDeck(session.user.crewTypeCode) && !journeyLogArea(state).journeyLogSubmitted.includes(session.user.crewId);
+    return reply.json(open ? { blockId: flightDeckBlockId(session.user.crewProfileId) } : {});
   });
 
-  router.crew('POST', FLIGHT_DECK_PATHS.journeyDetails, (req) =>
-    reply.json(isDutyBlock(req.query.blockId) && !journeyLogArea(state).journeyLogSubmitted ? journeyDetails(state) : []),
-  );
+  router.crew('POST', FLIGHT_DECK_PATHS.journeyDetails, (req, session) => {
+    const open = isDutyBlock(req.query.blockId, session.user) && !journeyLogArea(state).journeyLogSubmitted.includes(session.user.crewId);
+    return reply.json(open ? journeyDetails(state, session.user) : []);
+  });
 
   router.crew('POST', FLIGHT_DECK_PATHS.submitJourneyLog, (req, session) => {
     if (!isFlightDeck(session.user.crewTypeCode)) throw new BadRequest('Journey logs are submitted by flight-deck crew only');
-    if (!isDutyBlock(req.query.blockId)) throw new BadRequest(`No duty ${text(req.query.blockId)}`);
+    if (!isDutyBlock(req.query.blockId, session.user)) throw new BadRequest(`No duty ${text(req.query.blockId)}`);
     const area = journeyLogArea(state);
     if (req.query.version !== String(area.blockVersion)) return reply.json({ error: 'journey.log.version.changed' }, 409);
-    area.journeyLogSubmitted = true;
+    area.journeyLogSubmitted.push(session.user.crewId);
     area.blockVersion += 1;
     return reply.empty(204);
   });

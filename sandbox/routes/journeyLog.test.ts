@@ -56,12 +56,12 @@ describe('the flight-deck duty of the sandbox', () => {
   it('gives a cabin crew member no flight-deck duty and no legs', async () => {
     const cabin = sandbox.state.sessions.issueCrewSession(account('70101'));
     expect((await call('POST', F.lastDuty, `crewProfileID=${account('70101').crewProfileId}`, undefined, cabin)).body).toEqual({});
-    expect((await call('POST', J.leg, 'flightLegId=9300011', undefined, cabin)).status).toBe(400);
+    expect((await call('POST', J.leg, 'flightLegId=7751031', undefined, cabin)).status).toBe(400);
   });
 
   it.each([
-    ['without the bypass first', 'loginID=70103&byPassFlightUpdateDurationUnavilableValidation=true', { flightLegId: 9300011 }],
-    ['for another login', 'byPassFlightUpdateDurationUnavilableValidation=true&loginID=70104', { flightLegId: 9300011 }],
+    ['without the bypass first', 'loginID=70103&byPassFlightUpdateDurationUnavilableValidation=true', { flightLegId: 7751031 }],
+    ['for another login', 'byPassFlightUpdateDurationUnavilableValidation=true&loginID=70104', { flightLegId: 7751031 }],
     ['of a leg not on the duty', 'byPassFlightUpdateDurationUnavilableValidation=true&loginID=70103', { flightLegId: 1 }],
   ])('refuses a leg save %s', async (_name, query, body) => {
     expect((await call('POST', J.save, query, body)).status).toBe(400);
@@ -74,7 +74,7 @@ describe('the flight-deck duty of the sandbox', () => {
   });
 
   it('opens the discretion report for the captain only, and refuses an unsigned or repeated report', async () => {
-    const ask = (crewType: string) => call('POST', D.search, '', { blockId: 930001, crewProfileId: 5103, crewType });
+    const ask = (crewType: string) => call('POST', D.search, '', { blockId: 775103, crewProfileId: 5103, crewType });
     expect((await ask('CP')).body.fcdiscretionAvailable).toBe(true);
     expect((await ask('FO')).body.fcdiscretionAvailable).toBe(false);
     const report = (cdr: string, cpsSign: string) => ({
@@ -83,7 +83,7 @@ describe('the flight-deck duty of the sandbox', () => {
       discretionReportPartC1Request: {},
       discretionReportPartC2RequestList: [],
       discretionReportPartDRequest: { cpsSign, cpsCircumstances: 'LATE' },
-      discretionReportRequest: { blockId: 930001, cdr, submittedCrewProfileId: 5103 },
+      discretionReportRequest: { blockId: 775103, cdr, submittedCrewProfileId: 5103 },
     });
     const png = 'data:image/png;base64,iVBORw0KGgo=';
     expect((await call('POST', D.signature, '', { crewProfileId: 5103, imageData: 'not an image' })).status).toBe(400);

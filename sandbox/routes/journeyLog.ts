@@ -26,7 +26,7 @@ export function register(router: Router, state: SandboxState): void {
   router.crew('POST', JOURNEY_LOG_PATHS.leg, (req, session) => {
     requireFlightDeck(session.user.crewTypeCode);
     const id = req.query.flightLegId;
-    const leg = journeyLogArea(state).legs[id ?? ''];
+    const leg = isDutyLeg(id, session.user) ? journeyLogArea(state).legs[id ?? ''] : undefined;
     if (!leg) throw new BadRequest(`No flight leg ${String(id)}`);
     return reply.json(leg);
   });
@@ -38,8 +38,8 @@ export function register(router: Router, state: SandboxState): void {
 
   router.crew('GET', JOURNEY_LOG_PATHS.sgRange, () => reply.json(journeyLogArea(state).sgRange));
 
-  router.crew('POST', JOURNEY_LOG_PATHS.voyageCrew, (req) => {
-    if (!isDutyBlock(req.query.blockID)) throw new BadRequest(`No duty ${String(req.query.blockID)}`);
+  router.crew('POST', JOURNEY_LOG_PATHS.voyageCrew, (req, session) => {
+    if (!isDutyBlock(req.query.blockID, session.user)) throw new BadRequest(`No duty ${String(req.query.blockID)}`);
     return reply.json(joiningCrew(state.seed));
   });
 
@@ -50,7 +50,7 @@ export function register(router: Router, state: SandboxState): void {
     if (req.query.byPassFlightUpdateDurationUnavilableValidation !== 'true') throw new BadRequest('The duration check must be bypassed');
     if (req.query.loginID !== session.user.crewId) throw new BadRequest('loginID is not the signed-in crew member');
     const leg = req.json<Body>();
-    if (!isRecord(leg) || !isDutyLeg(leg.flightLegId)) throw new BadRequest('The body is not a leg of the duty');
+    if (!isRecord(leg) || !isDutyLeg(leg.flightLegId, session.user)) throw new BadRequest('The body is not a leg of the duty');
     if (leg.delayReasons !== undefined && !Array.isArray(leg.delayReasons)) throw new BadRequest('delayReasons must be a list');
     const area = journeyLogArea(state);
     const id = String(leg.flightLegId);

@@ -64,7 +64,7 @@ describe('reading the service\'s discretion record', () => {
 });
 
 describe('the report body', () => {
-  const record = discretionRecord(createSeed(), 'CP');
+  const record = discretionRecord(createSeed(), 'CP', 775103);
   const body = buildDiscretionReport(record, entries, crew);
 
   it('has its six parts in order and the reference as typed after "CDR/"', () => {

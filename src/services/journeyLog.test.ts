@@ -28,7 +28,7 @@ function session(): JourneyLogSession {
   sandbox.log.clear();
   return { baseUrl: sandbox.url + CREW_PREFIX, ...sandbox.state.sessions.issueCrewSession(captain()) };
 }
-const FIRST_LEG = 9300011;
+const FIRST_LEG = 7751031;
 const answer = (status: number, data: unknown): HttpResult => ({ status, data, config: { url: '' } });
 
 describe('the leg for update', () => {

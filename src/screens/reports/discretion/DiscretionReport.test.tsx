@@ -42,7 +42,7 @@ function open(): { store: TestStore; navigation: { navigate: jest.Mock } } {
   token = session.authToken;
   const store = makeTestStore({ auth: { ...authInitial, status: true, authData: session, crewData: { ...captain().profile, passportDateOfExpiry: undefined } } });
   const navigation = { navigate: jest.fn() };
-  const route = { params: { discretion: discretionRecord(sandbox.state.seed, 'CP'), baseUrl: sandbox.url + CREW_PREFIX } };
+  const route = { params: { discretion: discretionRecord(sandbox.state.seed, 'CP', 775103), baseUrl: sandbox.url + CREW_PREFIX } };
   renderWithProviders(<DiscretionReport route={route} navigation={navigation} />, { store });
   return { store, navigation };
 }

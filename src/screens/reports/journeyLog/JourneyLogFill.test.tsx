@@ -9,7 +9,7 @@ import { initialState as authInitial } from '#/store/authSlice';
 import { initialState as reportsInitial } from '#/store/reportsSlice';
 import { makeTestStore, renderWithProviders, type TestStore } from '#/test/renderWithProviders';
 import { journeyLogArea } from '../../../../sandbox/journeyLog/area';
-import { FLIGHT_DECK_BLOCK_ID, joiningCrew } from '../../../../sandbox/journeyLog/data';
+import { flightDeckBlockId, joiningCrew } from '../../../../sandbox/journeyLog/data';
 import { CREW_PREFIX } from '../../../../sandbox/router';
 import * as flightDeckRoutes from '../../../../sandbox/routes/flightDeckDuty';
 import { initialData } from '../../../../sandbox/routes/initialData';
@@ -53,7 +53,7 @@ function store(): TestStore {
     auth: { ...authInitial, status: true, authData: session, baseUrl: sandbox.url + CREW_PREFIX, crewData: { ...captain().profile, passportDateOfExpiry: undefined } },
     reports: {
       ...reportsInitial,
-      journeyDetails: flightDeckRoutes.journeyDetails(sandbox.state),
+      journeyDetails: flightDeckRoutes.journeyDetails(sandbox.state, captain()),
       joiningJourneyCrew: joiningCrew(sandbox.state.seed),
       initialData: initialData(),
     },
@@ -62,7 +62,7 @@ function store(): TestStore {
 
 const Stack = createNativeStackNavigator();
 function Form({ legNumber, navigation }: { legNumber: number; navigation: { goBack: jest.Mock } }) {
-  const route = { params: { screen: 'Flight Reports', params: { legNumber, blockID: FLIGHT_DECK_BLOCK_ID } } };
+  const route = { params: { screen: 'Flight Reports', params: { legNumber, blockID: flightDeckBlockId(5103) } } };
   return (
     <NavigationContainer>
       <Stack.Navigator screenOptions={{ headerShown: false }}>
@@ -124,7 +124,7 @@ describe('the journey-log form', () => {
     await waitFor(() => expect(banners).toEqual([['success', SAVED_TITLE, '']]), LONG);
     const [save] = sent(P.save);
     expect(JSON.parse(save.body)).toMatchObject({
-      flightLegId: 9300011,
+      flightLegId: 7751031,
       actualNoOfAdults: '120',
       actualDepartureDateTime: '01/05/2024 06:40',
       takeOffCrewName: 'Lena Brandt',
@@ -133,7 +133,7 @@ describe('the journey-log form', () => {
       delayReasons: [{ flightLegDelayId: 71, delayTime: 20, delayReasonCode: '93', departureOrArrival: 'DEP' }],
     });
     expect(JSON.parse(sent(P.submitVoyage)[0].body)).toMatchObject({ subject: 'Bird strike', departments: ['Engineering'], voyageReportId: 8801 });
-    expect(s.getState().reports.submittedJourneyLogs).toEqual([expect.stringMatching(/^K7 201.*9300011$/)]);
+    expect(s.getState().reports.submittedJourneyLogs).toEqual([expect.stringMatching(/^K7 201.*7751031$/)]);
     expect(s.getState().reports.isReportEdited).toBe(false);
     expect(navigation.goBack).not.toHaveBeenCalled();
     act(() => jest.advanceTimersByTime(500));
@@ -174,7 +174,7 @@ describe('the journey-log form', () => {
   });
 
   it('never sends a leg that did not load', async () => {
-    delete journeyLogArea(sandbox.state).legs['9300011'];
+    delete journeyLogArea(sandbox.state).legs['7751031'];
     open(store());
     await screen.findByTestId('journey-log-form', {}, LONG);
     await waitFor(() => expect(sent(P.voyageCrew)).toHaveLength(1), LONG);
@@ -191,7 +191,7 @@ describe('the journey-log form', () => {
     let releaseFirst: () => void = () => {};
     jest.spyOn(journeyLogService, 'fetchJourneyLeg').mockImplementation(async (session, id) => {
       const outcome = await real(session, id);
-      if (String(id) === '9300011') await new Promise<void>((resolve) => (releaseFirst = resolve));
+      if (String(id) === '7751031') await new Promise<void>((resolve) => (releaseFirst = resolve));
       return outcome;
     });
     const s = store();
