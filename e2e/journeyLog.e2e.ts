@@ -1,10 +1,8 @@
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import {
-  CREW_BASE_URL,
   appTest,
   byTestId,
-  dispatch,
   getState,
   sandboxRequests,
   screenshot,
@@ -16,42 +14,12 @@ import {
 const PREFIX = '/movik-web-intranet-portal/webIntranetPortal/';
 const CAPTAIN = '70103';
 
-interface Session {
-  authToken: string;
-  authId: string;
-}
-
-async function crewCall(session: Session, path: string, query: string, body: unknown = {}): Promise<unknown> {
-  const res = await fetch(`${CREW_BASE_URL}${path}?${query}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', 'auth-id': session.authId, 'auth-token': session.authToken },
-    body: JSON.stringify(body),
-  });
-  assert.equal(res.status, 200, `${path} answers`);
-  return res.json();
-}
-
-/** Signs the captain in and gives the Reports slice what the incomplete list leaves there for his last duty. */
-async function captainWithLastDuty(page: Page): Promise<{ session: Session; legs: Array<Record<string, any>>; blockId: number }> {
-  const session = await signInThroughStore(page, { crewId: CAPTAIN });
+/** Signs the captain in and opens the Reports tab on his last duty's journey log. */
+async function captainOnReports(page: Page): Promise<void> {
+  await signInThroughStore(page, { crewId: CAPTAIN });
   await waitForRoster(page);
-  const { blockId } = (await crewCall(session, 'FlightOpsService/getLastDuty/', 'crewProfileID=5103')) as { blockId: number };
-  const legs = (await crewCall(session, 'FlightOpsService/getJournyDetails', `blockId=${blockId}`)) as Array<Record<string, any>>;
-  const initialData = await crewCall(session, 'FlightService/getInitialData', '');
-  await dispatch(page, { type: 'SET_JOURNEY_DETAILS', payload: legs });
-  await dispatch(page, { type: 'SET_INITIAL_DATA', payload: initialData });
-  return { session, legs, blockId };
-}
-
-/** Opens a screen of the Reports stack over its list, as the list's cards do. */
-async function openReportsScreen(page: Page, screen: string, params: unknown): Promise<void> {
-  await page.evaluate(
-    ({ screen, params }) => {
-      const hooks = (window as unknown as { __quelvaro: { navigation: { navigate(name: string, params: unknown): void } } }).__quelvaro;
-      hooks.navigation.navigate('Bottom Tab Navigator', { screen: 'Reports', params: { screen, initial: false, params } });
-    },
-    { screen, params },
-  );
+  await tap(page, 'tab-reports');
+  await page.locator(`${byTestId('journey-log-card')}:visible`).first().waitFor({ timeout: 20_000 });
 }
 
 async function tap(page: Page, testId: string): Promise<void> {
@@ -72,11 +40,12 @@ async function banner(page: Page, type: 'error' | 'success' | 'info', text: stri
 }
 
 appTest('a captain meets a check, then fills and saves a leg of his journey log with its voyage report', async ({ page }) => {
-  const { legs, blockId } = await captainWithLastDuty(page);
-  await openReportsScreen(page, 'Journey Log', { screen: 'Flight Reports', params: { legNumber: 1, journeyDetails: legs, blockID: blockId } });
+  await captainOnReports(page);
+  await tap(page, 'journey-leg-1');
   await waitForTestId(page, 'journey-log-form', 20_000);
-  await page.locator(byTestId('journey-log-title'), { hasText: 'DXB-KHI' }).first().waitFor();
-  assert.equal(await page.locator(byTestId('tab-reports')).isVisible(), false, 'the tab bar is hidden on the form');
+  await page.getByText('DXB-MCT', { exact: true }).first().waitFor();
+  // The tab bar goes while the form is shown.
+  await page.locator(byTestId('tab-reports')).waitFor({ state: 'hidden', timeout: 5_000 });
 
   await tap(page, 'journey-save');
   await banner(page, 'error', 'Adults (Actual) should be numeric');
@@ -113,8 +82,8 @@ appTest('a captain meets a check, then fills and saves a leg of his journey log 
 
   await tap(page, 'journey-save');
   await banner(page, 'success', 'Records has been successfully saved');
-  await page.locator(`${byTestId('route-Incomplete')}:visible`).first().waitFor({ timeout: 10_000 });
-  assert.equal(await page.locator(byTestId('tab-reports')).isVisible(), true, 'the tab bar is back on the list');
+  await page.locator(`${byTestId('journey-log-card')}:visible`).first().waitFor({ timeout: 10_000 });
+  await page.locator(byTestId('tab-reports')).waitFor({ state: 'visible', timeout: 5_000 });
 
   const saves = await sandboxRequests({ method: 'POST', path: `${PREFIX}FlightService/saveData/` });
   assert.equal(saves.length, 1);
@@ -144,10 +113,12 @@ async function signWithMouse(page: Page): Promise<void> {
   await page.mouse.up();
 }
 
-appTest('a captain fills, signs and submits the discretion report; a refused one keeps what he typed and drew', async ({ page }) => {
-  const { session, blockId } = await captainWithLastDuty(page);
-  const discretion = await crewCall(session, 'CrewService/search/commander/discretion', '', { blockId, crewProfileId: 5103, crewType: 'CP' });
-  await openReportsScreen(page, 'Discretion Report', { discretion, baseUrl: CREW_BASE_URL });
+appTest('a captain submits his journey log, then fills, signs and submits the discretion report; a refused one keeps what he typed and drew', async ({ page }) => {
+  await captainOnReports(page);
+  await tap(page, 'journey-log-submit');
+  await page.locator(`${byTestId('custom-alert')}:visible`, { hasText: 'Are you sure to submit?' }).waitFor();
+  await tap(page, 'custom-alert-button-1');
+  await banner(page, 'success', 'Journey Log has been succesfully submitted');
   await waitForTestId(page, 'discretion-report-form', 20_000);
   await page.getByText('Deck Crew CDR', { exact: true }).first().waitFor();
 
@@ -168,7 +139,7 @@ appTest('a captain fills, signs and submits the discretion report; a refused one
   await fill(page, 'discretion-reference', '0042');
   await tap(page, 'discretion-submit');
   await banner(page, 'success', 'Discretion report has been submitted');
-  await page.locator(`${byTestId('route-Incomplete')}:visible`).first().waitFor({ timeout: 10_000 });
+  await page.locator(`${byTestId('journey-log-card')}:visible`).first().waitFor({ timeout: 10_000 });
 
   const signatures = await sandboxRequests({ method: 'POST', path: `${PREFIX}CrewService/save/crew/signature` });
   assert.equal(signatures.length, 2, 'the signature went with each try, drawn once');

@@ -1,6 +1,6 @@
 import type { SandboxState } from '../state';
 import type { CrewUser } from '../seed';
-import { BLOCK_VERSION, flightDeckBlockId, flightDeckCrew, fullLegs, isFlightDeck, legPlans, voyageReports } from './data';
+import { flightDeckBlockId, flightDeckCrew, fullLegs, isFlightDeck, legPlans, voyageReports } from './data';
 
 export { isFlightDeck };
 
@@ -8,14 +8,9 @@ export { isFlightDeck };
 export interface JourneyLogArea {
   /** The legs for update by flight leg id, as last saved. */
   legs: Record<string, Record<string, unknown>>;
-  /** Who saved each leg last, by flight leg id. */
-  actionedBy: Record<string, string>;
   /** Voyage reports by crew profile id. */
   voyage: Record<string, Record<string, unknown>[]>;
   sgRange: unknown;
-  blockVersion: number;
-  /** Crew ids whose journey log went in. */
-  journeyLogSubmitted: string[];
   /** References of the discretion reports the service holds. */
   discretionReferences: string[];
   discretionReports: Record<string, unknown>[];
@@ -27,13 +22,10 @@ export const SG_RANGE: [number, number] = [0.775, 0.84];
 export function journeyLogArea(state: SandboxState): JourneyLogArea {
   return state.area('journeyLog', (seed) => ({
     legs: fullLegs(seed),
-    actionedBy: {},
     voyage: Object.fromEntries(
-      flightDeckCrew(seed).map((u) => [String(u.crewProfileId), voyageReports(u.crewProfileId)]),
+      flightDeckCrew(seed).map((u) => [String(u.crewProfileId), voyageReports(u)]),
     ),
     sgRange: [SG_RANGE],
-    blockVersion: BLOCK_VERSION,
-    journeyLogSubmitted: [],
     discretionReferences: ['CDR/0001'],
     discretionReports: [],
     signatures: {},
@@ -42,9 +34,9 @@ export function journeyLogArea(state: SandboxState): JourneyLogArea {
 
 /** True for the legs of the crew member's own last duty. */
 export function isDutyLeg(flightLegId: unknown, user: CrewUser): boolean {
-  return legPlans(flightDeckBlockId(user.crewProfileId)).some((leg) => String(leg.flightLegId) === String(flightLegId));
+  return legPlans(flightDeckBlockId(user)).some((leg) => String(leg.flightLegId) === String(flightLegId));
 }
 
 /** True for the crew member's own flight-deck duty. */
 export const isDutyBlock = (blockId: unknown, user: CrewUser) =>
-  isFlightDeck(user.crewTypeCode) && String(blockId) === String(flightDeckBlockId(user.crewProfileId));
+  isFlightDeck(user.crewTypeCode) && String(blockId) === String(flightDeckBlockId(user));

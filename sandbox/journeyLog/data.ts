@@ -1,10 +1,10 @@
 import * as clock from '../clock';
-import type { Seed } from '../seed';
+import { flightDeckBlockId, journeyLegsOf } from '../routes/reports';
+import type { CrewUser, Seed } from '../seed';
 
-/** The block id of a flight-deck crew member's last duty: two legs flown yesterday. */
-export const flightDeckBlockId = (crewProfileId: number | string) => 770000 + Number(crewProfileId);
+// The block of a flight-deck crew member's last duty is the one the Reports tab's last-duty call gives.
+export { flightDeckBlockId };
 export const FLIGHT_DECK_PATTERN_ID = 4401;
-export const BLOCK_VERSION = 3;
 
 const pad = (n: number) => String(n).padStart(2, '0');
 
@@ -25,28 +25,17 @@ export interface LegPlan {
   sta: string;
 }
 
-/** The two legs of yesterday's duty of this block. */
+/** The two legs of the duty, from the journey details the Reports tab lists. */
 export function legPlans(blockId: number): LegPlan[] {
-  return [
-    {
-      flightLegId: blockId * 10 + 1,
-      flightNO: 'K7 201',
-      route: 'DXB-KHI',
-      regNo: 'A6-KQA',
-      airCraftModel: 'A320',
-      std: dutyTime(-1, 6, 0),
-      sta: dutyTime(-1, 8, 30),
-    },
-    {
-      flightLegId: blockId * 10 + 2,
-      flightNO: 'K7 202',
-      route: 'KHI-DXB',
-      regNo: 'A6-KQA',
-      airCraftModel: 'A320',
-      std: dutyTime(-1, 10, 0),
-      sta: dutyTime(-1, 11, 45),
-    },
-  ];
+  return journeyLegsOf(blockId).map((leg) => ({
+    flightLegId: leg.flightLegId,
+    flightNO: leg.journeyDetailsDTO.flightNO,
+    route: leg.journeyDetailsDTO.route,
+    regNo: leg.journeyDetailsDTO.regNo,
+    airCraftModel: leg.journeyDetailsDTO.airCraftModel,
+    std: leg.std,
+    sta: leg.sta,
+  }));
 }
 
 export const isFlightDeck = (crewTypeCode: string) => crewTypeCode === 'CP' || crewTypeCode === 'FO' || crewTypeCode === 'SO';
@@ -61,7 +50,7 @@ export function flyingCrew(seed: Seed): [number, string][] {
 
 /** The legs for update as the service first holds them: the first with a delay and old remarks, the second without delays and mostly filled in. */
 export function fullLegs(seed: Seed): Record<string, Record<string, unknown>> {
-  return Object.assign({}, ...flightDeckCrew(seed).map((u) => dutyLegs(seed, flightDeckBlockId(u.crewProfileId))));
+  return Object.assign({}, ...flightDeckCrew(seed).map((u) => dutyLegs(seed, flightDeckBlockId(u))));
 }
 
 function dutyLegs(seed: Seed, blockId: number): Record<string, Record<string, unknown>> {
@@ -151,8 +140,9 @@ function dutyLegs(seed: Seed, blockId: number): Record<string, Record<string, un
 }
 
 /** The voyage reports of a crew member: one for the first leg, one of an older duty. */
-export function voyageReports(crewProfileId: number): Record<string, unknown>[] {
-  const blockId = flightDeckBlockId(crewProfileId);
+export function voyageReports(user: CrewUser): Record<string, unknown>[] {
+  const { crewProfileId } = user;
+  const blockId = flightDeckBlockId(user);
   const [first] = legPlans(blockId);
   const departments = () => [
     { departmentName: 'Engineering', selected: false },
@@ -211,7 +201,7 @@ export function discretionRecord(seed: Seed, crewType: string, blockId: number) 
     blockId,
     patternId: FLIGHT_DECK_PATTERN_ID,
     autoFillDataDTO: {
-      aircraftDTO: { aircraftRegistration: first.regNo, aircraftType: first.airCraftModel, departureDate: first.std.slice(0, 10) },
+      aircraftDTO: { aircraftRegistration: first.regNo, aircraftType: first.airCraftModel, departureDate: dutyTime(-1, 6, 30).slice(0, 10) },
       fcCrewInfoDTO: slots,
       flightInfoDTO: {
         plannedDutyStartPlace: from,

@@ -4,7 +4,7 @@
 import { CREW_PREFIX } from '../router';
 import { createSandbox, type Sandbox } from '../server';
 import * as discretion from './discretion';
-import * as flightDeck from './flightDeckDuty';
+import * as reports from './reports';
 import * as journeyLog from './journeyLog';
 
 let sandbox: Sandbox;
@@ -12,7 +12,7 @@ let session: { authId: string; authToken: string };
 const account = (crewId: string) => sandbox.state.seed.crewUsers.find((u) => u.crewId === crewId)!;
 
 beforeAll(async () => {
-  sandbox = await createSandbox({ port: 0, modules: [journeyLog, flightDeck, discretion] });
+  sandbox = await createSandbox({ port: 0, modules: [journeyLog, reports, discretion] });
 });
 afterAll(() => sandbox.close());
 beforeEach(() => {
@@ -35,27 +35,25 @@ async function call(method: 'GET' | 'POST', path: string, query = '', body?: unk
 }
 
 const J = journeyLog.JOURNEY_LOG_PATHS;
-const F = flightDeck.FLIGHT_DECK_PATHS;
+const R = reports.REPORT_PATHS;
 const D = discretion.DISCRETION_PATHS;
 
 describe('the flight-deck duty of the sandbox', () => {
-  it('lists the legs of the last duty, with and without delays, and takes the journey log once', async () => {
-    const { body: last } = await call('POST', F.lastDuty, `crewProfileID=${account('70103').crewProfileId}`);
-    const { body: legs } = await call('POST', F.journeyDetails, `blockId=${last.blockId}`);
+  it('holds the legs of the last duty for update, one with delays and one without', async () => {
+    const { body: last } = await call('POST', R.lastDutyFlightDeck, `crewProfileID=${account('70103').crewProfileId}`);
+    const { body: legs } = await call('POST', R.journeyDetails, `blockId=${last.blockId}`);
     expect(legs).toHaveLength(2);
     const [first, second] = await Promise.all(
       legs.map((leg: any) => call('POST', J.leg, `flightLegId=${leg.journeyDetailsDTO.flightLegId}`).then((r) => r.body)),
     );
     expect(first.delayReasons).toHaveLength(1);
     expect(second.delayReasons).toEqual([]);
-    expect((await call('POST', F.submitJourneyLog, `blockId=${last.blockId}&version=2`)).status).toBe(409);
-    expect((await call('POST', F.submitJourneyLog, `blockId=${last.blockId}&version=3`)).status).toBe(204);
-    expect((await call('POST', F.journeyDetails, `blockId=${last.blockId}`)).body).toEqual([]);
   });
 
-  it('gives a cabin crew member no flight-deck duty and no legs', async () => {
+  it('gives nobody the legs of another crew member\'s duty', async () => {
     const cabin = sandbox.state.sessions.issueCrewSession(account('70101'));
-    expect((await call('POST', F.lastDuty, `crewProfileID=${account('70101').crewProfileId}`, undefined, cabin)).body).toEqual({});
+    const officer = sandbox.state.sessions.issueCrewSession(account('70104'));
+    expect((await call('POST', J.leg, 'flightLegId=7751031', undefined, officer)).status).toBe(400);
     expect((await call('POST', J.leg, 'flightLegId=7751031', undefined, cabin)).status).toBe(400);
   });
 

@@ -4,8 +4,6 @@ import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { getFocusedRouteNameFromRoute, useNavigation } from '@react-navigation/native';
 import { STRINGS } from '#/config/strings';
 import { InboxIcon, MoreIcon, ReportsIcon, RosterIcon, SwapsIcon, WarningIcon } from '#/components/icons/TabIcons';
-import { isTablet } from '#/platform/deviceInfo';
-import { JOURNEY_LOG_ROUTE } from '#/screens/reports/journeyLog/reportRouteNames';
 import { probeProfilePhoto } from '#/services/photoProbe';
 import { notificationListener, onBackgroundNotfListener, requestUserPermission } from '#/services/pushMessaging';
 import {
@@ -29,6 +27,8 @@ import { installPushListenersOnce, refreshOnPush, setPulseTarget } from './pushP
 import { NextDutyStack } from './NextDutyStack';
 import { AdminFlightListStack, MoreStack, NatificationsStack, ReportStack, SwapsStack } from './lazyRoutes';
 import { inboxBadge } from './tabBadges';
+import { HIDDEN_TAB_BAR, crewTabBarStyle } from './tabBarStyle';
+import { REPORT_ROUTES } from '#/screens/reports/reportRoutes';
 
 const Tab = createBottomTabNavigator();
 
@@ -126,10 +126,6 @@ export function BottomTabNavigator() {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [authId, authToken, crewProfileId]);
 
-  const tabHeight = isTablet() ? 70 : 60;
-  const tabBarStyle = isStationUser
-    ? { maxHeight: 0, height: 0, borderTopWidth: 0, overflow: 'hidden' as const, display: 'none' as const }
-    : { backgroundColor: theme.white, borderTopWidth: 0, height: tabHeight, maxHeight: 200 };
   return (
     <Tab.Navigator
       initialRouteName={TAB_ROUTES.roster}
@@ -139,7 +135,7 @@ export function BottomTabNavigator() {
         tabBarActiveTintColor: '#FFFFFF',
         tabBarInactiveTintColor: theme.grayDark,
         tabBarLabelStyle: { fontSize: 12, paddingBottom: 15 },
-        tabBarStyle,
+        tabBarStyle: isStationUser ? HIDDEN_TAB_BAR : crewTabBarStyle(theme),
         tabBarItemStyle: isStationUser ? { display: 'none' } : undefined,
         sceneStyle: { backgroundColor: theme.window_bg },
       }}
@@ -166,7 +162,7 @@ export function BottomTabNavigator() {
           tabBarButtonTestID: 'tab-reports',
           tabBarIcon: ({ focused }: { focused: boolean }) => <ReportsIcon color={iconColor(focused)} />,
           // The journey-log form takes the whole screen.
-          ...(getFocusedRouteNameFromRoute(route) === JOURNEY_LOG_ROUTE ? { tabBarStyle: [tabBarStyle, { display: 'none' as const }] } : {}),
+          ...(getFocusedRouteNameFromRoute(route) === REPORT_ROUTES.journeyLog ? { tabBarStyle: HIDDEN_TAB_BAR } : {}),
         })}
       />
       <Tab.Screen

@@ -1,5 +1,5 @@
 import { CREW_PREFIX } from '../../sandbox/router';
-import * as flightDeckRoutes from '../../sandbox/routes/flightDeckDuty';
+import * as reportRoutes from '../../sandbox/routes/reports';
 import * as journeyLogRoutes from '../../sandbox/routes/journeyLog';
 import { createSandbox, type Sandbox } from '../../sandbox/server';
 import { HttpClient, type HttpResult } from './HttpClient';
@@ -17,7 +17,7 @@ import {
 
 let sandbox: Sandbox;
 beforeAll(async () => {
-  sandbox = await createSandbox({ port: 0, modules: [journeyLogRoutes, flightDeckRoutes] });
+  sandbox = await createSandbox({ port: 0, modules: [journeyLogRoutes, reportRoutes] });
 });
 afterAll(() => sandbox.close());
 afterEach(() => jest.restoreAllMocks());

@@ -61,7 +61,7 @@ const submit = () => fireEvent.press(screen.getByTestId('discretion-submit'));
 describe('the commander\'s discretion report', () => {
   it('is filled, signed and submitted, then leaves for the incomplete list', async () => {
     const { navigation } = open();
-    expect(screen.getByTestId('discretion-registration')).toHaveTextContent('Aircraft Registration: A6-KQA');
+    expect(screen.getByTestId('discretion-registration')).toHaveTextContent('Aircraft Registration: A6-QVC');
     expect(screen.getAllByTestId(/^discretion-crew-\d$/)).toHaveLength(2);
     fireEvent(screen.getByTestId('discretion-fdt-switch'), 'valueChange', true);
     expect(screen.getByTestId('discretion-planned-fdt')).toHaveTextContent('06:45');
@@ -87,7 +87,7 @@ describe('the commander\'s discretion report', () => {
     expect(banners).toEqual([['success', DISCRETION_TEXTS.submitted, DISCRETION_TEXTS.submittedMessage]]);
     expect(navigation.navigate).not.toHaveBeenCalled();
     act(() => jest.advanceTimersByTime(500));
-    expect(navigation.navigate).toHaveBeenCalledWith('Incomplete');
+    expect(navigation.navigate).toHaveBeenCalledWith('Flight Reports', { screen: 'Incomplete' });
   });
 
   it('names the first missing entry and sends nothing', async () => {
@@ -123,7 +123,7 @@ describe('the commander\'s discretion report', () => {
     submit();
     await waitFor(() => expect(journeyLogArea(sandbox.state).discretionReports).toHaveLength(1), LONG);
     await new Promise((resolve) => setTimeout(resolve, 800));
-    expect(navigation.navigate).toHaveBeenCalledWith('Incomplete');
+    expect(navigation.navigate).toHaveBeenCalledWith('Flight Reports', { screen: 'Incomplete' });
   });
 
   it('shows the session-expired alert when the session has gone', async () => {

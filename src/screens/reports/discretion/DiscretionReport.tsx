@@ -22,7 +22,7 @@ import { now } from '#/utils/clock';
 import { formatLocal } from '#/utils/date';
 import { useMountedTimers } from '#/utils/useMountedTimers';
 import { SectionCard, TickBox } from '../journeyLog/FormControls';
-import { FLIGHT_REPORTS_ROUTE, INCOMPLETE_ROUTE } from '../journeyLog/reportRouteNames';
+import { REPORT_ROUTES } from '../reportRoutes';
 import { fdpAfterChange, serviceFdp } from './discretionModel';
 import { AircraftSummary, CrewAffected, FlightDetailsSection, FlightDutyTime, PreFlightRest, ReferenceInput } from './DiscretionSections';
 
@@ -40,14 +40,12 @@ export const DISCRETION_TEXTS = Object.freeze({
 
 interface DiscretionReportProps {
   route?: { params?: { discretion?: unknown; baseUrl?: unknown } };
-  navigation?: { navigate?: (name: string, params?: object) => void; getState?: () => { routeNames?: string[] } | undefined };
+  navigation?: { navigate?: (name: string, params?: object) => void };
 }
 
-/** The incomplete reports list: a tab of "Flight Reports" where the stack has it, else a route of its own. */
+/** The incomplete reports list, the first tab of "Flight Reports". */
 function toIncompleteList(navigation: DiscretionReportProps['navigation']) {
-  if (navigation?.getState?.()?.routeNames?.includes(FLIGHT_REPORTS_ROUTE)) {
-    navigation.navigate?.(FLIGHT_REPORTS_ROUTE, { screen: INCOMPLETE_ROUTE });
-  } else navigation?.navigate?.(INCOMPLETE_ROUTE);
+  navigation?.navigate?.(REPORT_ROUTES.flightReports, { screen: REPORT_ROUTES.incompleteTab });
 }
 
 type Sections = 'rest' | 'details' | 'fdt';

@@ -11,7 +11,7 @@ import { makeTestStore, renderWithProviders, type TestStore } from '#/test/rende
 import { journeyLogArea } from '../../../../sandbox/journeyLog/area';
 import { flightDeckBlockId, joiningCrew } from '../../../../sandbox/journeyLog/data';
 import { CREW_PREFIX } from '../../../../sandbox/router';
-import * as flightDeckRoutes from '../../../../sandbox/routes/flightDeckDuty';
+import * as reportRoutes from '../../../../sandbox/routes/reports';
 import { initialData } from '../../../../sandbox/routes/initialData';
 import * as journeyLogRoutes from '../../../../sandbox/routes/journeyLog';
 import { createSandbox, type Sandbox } from '../../../../sandbox/server';
@@ -20,7 +20,7 @@ import { SAVED_TITLE, VOYAGE_NOT_SENT_TEXT } from './useJourneyLeg';
 
 let sandbox: Sandbox;
 beforeAll(async () => {
-  sandbox = await createSandbox({ port: 0, modules: [journeyLogRoutes, flightDeckRoutes] });
+  sandbox = await createSandbox({ port: 0, modules: [journeyLogRoutes, reportRoutes] });
 });
 afterAll(() => sandbox.close());
 
@@ -53,7 +53,7 @@ function store(): TestStore {
     auth: { ...authInitial, status: true, authData: session, baseUrl: sandbox.url + CREW_PREFIX, crewData: { ...captain().profile, passportDateOfExpiry: undefined } },
     reports: {
       ...reportsInitial,
-      journeyDetails: flightDeckRoutes.journeyDetails(sandbox.state, captain()),
+      journeyDetails: reportRoutes.journeyLegsOf(flightDeckBlockId(captain())),
       joiningJourneyCrew: joiningCrew(sandbox.state.seed),
       initialData: initialData(),
     },
@@ -62,7 +62,7 @@ function store(): TestStore {
 
 const Stack = createNativeStackNavigator();
 function Form({ legNumber, navigation }: { legNumber: number; navigation: { goBack: jest.Mock } }) {
-  const route = { params: { screen: 'Flight Reports', params: { legNumber, blockID: flightDeckBlockId(5103) } } };
+  const route = { params: { screen: 'Flight Reports', params: { legNumber, blockID: flightDeckBlockId(captain()) } } };
   return (
     <NavigationContainer>
       <Stack.Navigator screenOptions={{ headerShown: false }}>
@@ -103,7 +103,7 @@ describe('the journey-log form', () => {
     const { navigation } = open(s);
     await screen.findByTestId('journey-log-form', {}, LONG);
     await waitFor(() => expect(sent(P.voyageCrew)).toHaveLength(1), LONG);
-    expect(screen.getByTestId('journey-leg-flight')).toHaveTextContent('Flight No: K7 201 (A320)');
+    expect(screen.getByTestId('journey-leg-flight')).toHaveTextContent('Flight No: QV711 (A320)');
 
     fireEvent.press(screen.getByTestId('journey-save'));
     expect(banners).toEqual([['error', 'Error', 'Adults (Actual) should be numeric']]);
@@ -133,7 +133,7 @@ describe('the journey-log form', () => {
       delayReasons: [{ flightLegDelayId: 71, delayTime: 20, delayReasonCode: '93', departureOrArrival: 'DEP' }],
     });
     expect(JSON.parse(sent(P.submitVoyage)[0].body)).toMatchObject({ subject: 'Bird strike', departments: ['Engineering'], voyageReportId: 8801 });
-    expect(s.getState().reports.submittedJourneyLogs).toEqual([expect.stringMatching(/^K7 201.*7751031$/)]);
+    expect(s.getState().reports.submittedJourneyLogs).toEqual([expect.stringMatching(/^QV711.*7751031$/)]);
     expect(s.getState().reports.isReportEdited).toBe(false);
     expect(navigation.goBack).not.toHaveBeenCalled();
     act(() => jest.advanceTimersByTime(500));
