@@ -1,7 +1,7 @@
 import React, { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import { getFocusedRouteNameFromRoute, useNavigation } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import { STRINGS } from '#/config/strings';
 import { InboxIcon, MoreIcon, ReportsIcon, RosterIcon, SwapsIcon, WarningIcon } from '#/components/icons/TabIcons';
 import { probeProfilePhoto } from '#/services/photoProbe';
@@ -28,7 +28,6 @@ import { NextDutyStack } from './NextDutyStack';
 import { AdminFlightListStack, MoreStack, NatificationsStack, ReportStack, SwapsStack } from './lazyRoutes';
 import { inboxBadge } from './tabBadges';
 import { HIDDEN_TAB_BAR, crewTabBarStyle } from './tabBarStyle';
-import { REPORT_ROUTES } from '#/screens/reports/reportRoutes';
 
 const Tab = createBottomTabNavigator();
 
@@ -157,13 +156,11 @@ export function BottomTabNavigator() {
       <Tab.Screen
         name={TAB_ROUTES.reports}
         component={ReportStack}
-        options={({ route }) => ({
+        options={{
           tabBarLabel: STRINGS.reports,
           tabBarButtonTestID: 'tab-reports',
-          tabBarIcon: ({ focused }: { focused: boolean }) => <ReportsIcon color={iconColor(focused)} />,
-          // The journey-log form takes the whole screen.
-          ...(getFocusedRouteNameFromRoute(route) === REPORT_ROUTES.journeyLog ? { tabBarStyle: HIDDEN_TAB_BAR } : {}),
-        })}
+          tabBarIcon: ({ focused }) => <ReportsIcon color={iconColor(focused)} />,
+        }}
       />
       <Tab.Screen
         name={TAB_ROUTES.inbox}

@@ -1,5 +1,7 @@
-import React from 'react';
+import React, { useLayoutEffect } from 'react';
+import { getFocusedRouteNameFromRoute, type RouteProp } from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@react-navigation/native-stack';
+import { HIDDEN_TAB_BAR, crewTabBarStyle } from '#/navigation/tabBarStyle';
 import { getHeaderColor } from '#/store/authSlice';
 import { useAppSelector } from '#/store/hooks';
 import { useTheme } from '#/theme/ThemeContext';
@@ -33,10 +35,18 @@ const SCREENS: { name: string; component: AnyScreen; options?: ScreenOptions }[]
   { name: REPORT_ROUTES.searchCompleted, component: SearchCompletedReportScreen, options: { title: 'Search' } },
 ];
 
-/** The Reports tab: the report lists and the screens they open (the tab bar hides itself on the journey log). */
-export function ReportStack() {
+interface TabNavigationLike {
+  setOptions: (options: object) => void;
+}
+
+/** The Reports tab: the report lists and the screens they open; no tab bar on the journey log. */
+export function ReportStack({ navigation, route }: { navigation?: TabNavigationLike; route?: RouteProp<Record<string, object | undefined>> }) {
   const { theme } = useTheme();
   const headerColor = useAppSelector(getHeaderColor) ?? theme.screen_header;
+  const focused = route ? getFocusedRouteNameFromRoute(route) : undefined;
+  useLayoutEffect(() => {
+    navigation?.setOptions({ tabBarStyle: focused === REPORT_ROUTES.journeyLog ? HIDDEN_TAB_BAR : crewTabBarStyle(theme) });
+  }, [focused, navigation, theme]);
   return (
     <Stack.Navigator
       initialRouteName={REPORT_ROUTES.flightReports}

@@ -1,6 +1,8 @@
 import React, { useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useFocusEffect } from '@react-navigation/native';
 import { CustomAlert, CustomStatusBar, DropDownBanner, alertProps } from '#/components';
+import { HIDDEN_TAB_BAR, crewTabBarStyle } from '#/navigation/tabBarStyle';
 import { STRINGS } from '#/config/strings';
 import { setCrashlyticsOnMountScreen } from '#/services/crashlytics';
 import { selectAuthData } from '#/store/authSlice';
@@ -26,7 +28,10 @@ export interface JourneyLogParams {
 
 interface JourneyLogFillProps {
   route?: { params?: JourneyLogParams & { params?: JourneyLogParams } };
-  navigation?: { goBack?: () => void };
+  navigation?: {
+    goBack?: () => void;
+    getParent?: () => { setOptions?: (options: object) => void } | undefined;
+  };
 }
 
 /** The leg parameters, opened directly or through the tab's nested screen record. */
@@ -70,6 +75,15 @@ export function JourneyLogFill({ route, navigation }: JourneyLogFillProps) {
     setCrashlyticsOnMountScreen('JouneyLogFill', authId);
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+
+  // The form takes the whole screen: the tab bar goes while it is shown and comes back after.
+  useFocusEffect(
+    useCallback(() => {
+      const tabs = navigation?.getParent?.();
+      tabs?.setOptions?.({ tabBarStyle: HIDDEN_TAB_BAR });
+      return () => tabs?.setOptions?.({ tabBarStyle: crewTabBarStyle(theme) });
+    }, [navigation, theme]),
+  );
 
   const editor = { record, setLegField };
   return (
