@@ -8,10 +8,5 @@ export const NatificationsStack = makePlaceholderStack('NatificationsStack', ['N
 export { AdminFlightListStack } from './AdminFlightListStack';
 export const CPMReportStack = makePlaceholderStack('CPMReportStack', ['CPM Dashboard']);
 export const SeniorReportStack = makePlaceholderStack('SeniorReportStack', ['ViewPager']);
-export const FlightInfoBottomTabbarNavigator = makePlaceholderStack('FlightInfoBottomTabbarNavigator', [
-  'FlightTimingScreen',
-  'FlightHandlingStack',
-  'PaxAndCargoStack',
-  'AdditionalInfoScreen',
-]);
+export { FlightInfoBottomTabbarNavigator } from './FlightInfoBottomTabbarNavigator';
 export { FlightInfoTopBarStack } from './FlightInfoTopBarStack';
