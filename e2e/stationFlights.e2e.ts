@@ -158,28 +158,117 @@ appTest('the list pages the hub and the filter narrows it', async ({ page }) => 
   }
 });
 
-appTest('a flight saves through Save & Next and Save & Close', async ({ page }) => {
-  await signInStation(page);
-  await click(page, 'station-flight-710001');
-  await waitForTestId(page, 'flight-options');
-  await click(page, 'flight-option-Flight info');
-  await waitForTestId(page, 'route-FlightTimingScreen');
-  assert.match(await page.locator(`${byTestId('flight-tab-title')}:visible`).innerText(), /^Flight Info - K7101/);
+const inTab = (tab: string, id: string) => `${byTestId(`route-${tab}`)} ${byTestId(id)}`;
 
-  await page.locator(`${byTestId('route-FlightTimingScreen')} ${byTestId('flight-save-next')}`).click();
-  await waitForTestId(page, 'route-FlightHandlingStack');
-  await page.locator(`${byTestId('route-FlightHandlingStack')} ${byTestId('flight-save-close')}`).click();
-  await waitForTestId(page, 'flights-list');
+async function openFlight(page: Page, legId: number, option: string, tab: string): Promise<void> {
+  await waitForFlights(page);
+  await click(page, `station-flight-${legId}`);
+  await waitForTestId(page, 'flight-options');
+  await click(page, `flight-option-${option}`);
+  await waitForTestId(page, `route-${tab}`);
+  // The sheet holds the focus until it has slid away.
+  await page.locator(byTestId('flight-options')).waitFor({ state: 'detached' });
+}
+
+async function fill(page: Page, tab: string, values: Record<string, string>): Promise<void> {
+  for (const [key, value] of Object.entries(values)) {
+    const field = page.locator(inTab(tab, `field-${key}`));
+    if (value === '') {
+      // Cleared the way a user does, key by key.
+      await field.click();
+      await field.press('ControlOrMeta+a');
+      await field.press('Backspace');
+    } else {
+      await field.fill(value);
+    }
+    await field.blur();
+  }
+}
+
+appTest('a station user records a whole turnaround, tab by tab, and finds it again', async ({ page }) => {
+  await signInStation(page);
+  await openFlight(page, 710001, 'Flight info', 'FlightTimingScreen');
+  assert.match(await page.locator(inTab('FlightTimingScreen', 'flight-tab-title')).innerText(), /^Flight Info - K7101/);
+  assert.match(await page.locator(inTab('FlightTimingScreen', 'flight-tab-updated-by')).innerText(), /Last updated by: Ali Hassan/);
+
+  // Flight Info: the seeded delay (position 2 on the service) is removed and another one added.
+  const T = 'FlightTimingScreen';
+  assert.equal(await page.locator(inTab(T, 'delay-duration-1')).inputValue(), '10');
+  await page.locator(inTab(T, 'delay-delete-1')).click();
+  assert.match(await page.locator(inTab(T, 'delay-total')).innerText(), /Total Delay - 0/);
+  await page.locator(inTab(T, 'delay-add')).click();
+  await page.locator(inTab(T, 'delay-duration-1')).fill('5');
+  await page.locator(inTab(T, 'delay-code-1')).click();
+  await click(page, 'delay-code-1-option-11');
+  await page.locator(inTab(T, 'timing-gate')).fill('C7');
+  await page.locator(inTab(T, 'flight-save-next')).click();
+
+  const H = 'FlightHandlingStack';
+  await waitForTestId(page, `route-${H}`);
+  await page.locator(inTab(H, 'flight-save-close')).click();
+  assert.match(await (await waitForTestId(page, 'dropdown-message')).innerText(), /Med\.L Arrival/);
+  await fill(page, H, { cleaningStart: '1234', lastPaxDissEmbarked: '9', medLArrival: '1', medLDeparture: '2' });
+  assert.equal(await page.locator(inTab(H, 'field-cleaningStart')).inputValue(), '12:34');
+  assert.equal(await page.locator(inTab(H, 'field-lastPaxDissEmbarked')).inputValue(), '', '90:00 is no time');
+  for (const key of ['waterSvc', 'toiletSvc', 'gpu', 'asu', 'acu', 'aeroBridge', 'paxBus', 'paxSteps']) {
+    await page.locator(inTab(H, `field-${key}-Yes`)).click();
+  }
+  await page.locator(inTab(H, 'flight-save-next')).click();
+
+  const P = 'PaxAndCargoStack';
+  await waitForTestId(page, `route-${P}`);
+  await page.locator(inTab(P, 'pax-goShowRef-plus')).click();
+  await page.locator(inTab(P, 'pax-goShowRef-0-1')).fill('LOC1');
+  await page.locator(inTab(P, 'pax-goShowRef-0-2')).fill('Aung Min');
+  await page.locator(inTab(P, 'pax-goShowRef-0-3')).fill('R-77');
+  await fill(page, P, {
+    arrivalPax: '100',
+    totalAcceptedOnBoard: '120',
+    arrivalCargoKgs: '50',
+    departureCargoKgs: '60',
+    pendingBalance: '0',
+    noOfCodesharePax: '3',
+    ebRevenue: '0.1',
+    addBagRevenue: '0.2',
+  });
+  assert.equal(await page.locator(inTab(P, 'field-ebtTotal')).inputValue(), '0.3');
+  await page.locator(inTab(P, 'flight-save-next')).click();
+
+  const A = 'AdditionalInfoScreen';
+  await waitForTestId(page, `route-${A}`);
+  await fill(page, A, { lbBaggagePCS: '2', lbBaggageWeight: '15', lbBaggageReason: 'Torn' });
+  await page.locator(inTab(A, 'field-fine-Yes')).click();
+  await page.locator(inTab(A, 'flight-save-close')).click();
+  await page.locator(byTestId(`route-${A}`)).waitFor({ state: 'detached' });
 
   const saves = (await sandboxRequests({ method: 'POST', path: SAVE })).map((r) => JSON.parse(r.body));
-  assert.equal(saves.length, 2);
-  for (const body of saves) {
-    assert.equal(body.flightLegId, 710001);
-    assert.equal(body.editEnabled, true);
-  }
-  // The save read the flight again for the next tab.
-  const reads = (await searchBodies()).filter((b) => b.flightLegId === 710001);
-  assert.equal(reads.length, 2, 'the tap and the refetch after Save & Next');
+  assert.equal(saves.length, 4);
+  assert.deepEqual(
+    [saves[0].delay1, saves[0].delay1Code, saves[0].delay2, saves[0].delay2Code, saves[0].totalDelay],
+    ['5', '11', null, null, 5],
+  );
+  assert.equal(saves[1].cleaningStart, '12:34');
+  assert.equal(saves[1].gate, 'C7', 'the next tab builds on the saved record');
+  assert.deepEqual(saves[2].goShowRef, [{ value1: 'LOC1', value2: 'Aung Min', value3: 'R-77' }]);
+  assert.equal(saves[2].ebtTotal, 0.3);
+  assert.deepEqual([saves[3].lbBaggagePCS, saves[3].fine, saves[3].bmeService], ['2', 'Y', 'N']);
+
+  // Reopened: what was saved comes back; a time cleared now comes back cleared.
+  await openFlight(page, 710001, 'Flight handling', H);
+  assert.equal(await page.locator(inTab(H, 'field-cleaningStart')).inputValue(), '12:34');
+  await fill(page, H, { cleaningStart: '' });
+  await page.locator(inTab(H, 'flight-save-close')).click();
+  await page.locator(byTestId(`route-${H}`)).waitFor({ state: 'detached' });
+  await openFlight(page, 710001, 'Flight info', T);
+  assert.equal(await page.locator(inTab(T, 'delay-duration-1')).inputValue(), '5');
+  assert.equal(await page.locator(inTab(T, 'delay-duration-2')).count(), 0);
+  assert.equal(await page.locator(inTab(T, 'timing-gate')).inputValue(), 'C7');
+  const cleared = (await sandboxRequests({ method: 'POST', path: SAVE })).map((r) => JSON.parse(r.body)).at(-1);
+  assert.equal(cleared.cleaningStart, '', 'a cleared time is sent empty, not 00:00');
+  await click(page, `flight-tab-${H}`);
+  await waitForTestId(page, `route-${H}`);
+  assert.equal(await page.locator(inTab(H, 'field-cleaningStart')).inputValue(), '');
+  assert.equal(await page.locator(inTab(H, 'field-medLArrival')).inputValue(), '1');
 });
 
 appTest("a slow fetch of one flight never opens that flight after another was tapped", async ({ page }) => {

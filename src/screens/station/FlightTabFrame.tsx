@@ -1,7 +1,8 @@
 import React, { useEffect } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Switch, Text, TextInput, View } from 'react-native';
 import { CustomAlert, alertProps, type CustomAlertState } from '#/components/CustomAlert';
 import { PlaneIcon } from '#/components/icons/StationIcons';
+import { STRINGS } from '#/config/strings';
 import { HeaderBackButton } from '#/navigation/HeaderBackButton';
 import { setCrashlyticsOnMountScreen } from '#/services/crashlytics';
 import { selectFlightInfo } from '#/store/adminSlice';
@@ -71,6 +72,28 @@ export function CollapsibleHeader({ name, open, onToggle }: { name: string; open
     <View style={[styles.cardHeader, { backgroundColor: theme.grayLVeryight }]}>
       <Switch testID={`card-switch-${name}`} value={open} onValueChange={onToggle} style={styles.switch} />
       <Text style={[styles.cardTitle, { color: theme.grayDark }]}>{name.charAt(0).toUpperCase() + name.slice(1)}</Text>
+    </View>
+  );
+}
+
+/** A card with a heading and a free comment of at most 600 characters. */
+export function RemarksCard({ title, value, onChange, testID }: { title: string; value: string; onChange: (text: string) => void; testID: string }) {
+  const { theme } = useTheme();
+  return (
+    <View style={[frameStyles.card, { backgroundColor: theme.white }]}>
+      <View style={frameStyles.cardBody}>
+        <Text style={[frameStyles.label, { color: theme.grayDark, fontWeight: 'bold' }]}>{title}</Text>
+        <TextInput
+          testID={testID}
+          multiline
+          maxLength={600}
+          placeholder={STRINGS.remarks_sale}
+          placeholderTextColor={theme.grayMedium}
+          value={value}
+          onChangeText={onChange}
+          style={[frameStyles.multiline, { borderColor: theme.grayLight, color: theme.black }]}
+        />
+      </View>
     </View>
   );
 }
