@@ -1,0 +1,358 @@
+/**
+ * The next-duty screen's loads: the profile, the unread counts, the published data, the
+ * own swaps, the portal check and the sign-in list, the schedule with the details of its
+ * blocks, and the duty changes, in their fixed order. Only the newest load of a kind writes:
+ * an answer that arrives after a later load began is dropped.
+ */
+import dayjs from 'dayjs';
+import type { Dispatch } from 'redux';
+import { ENDPOINTS } from '#/services/endpoints';
+import { HttpClient, hasInvalidToken, isHttpResponse, isNetworkError, type HttpResult } from '#/services/HttpClient';
+import {
+  createLatestLoadGuard,
+  fetchCrewSchedule,
+  fetchDutyChanges,
+  loadBlockDetailsForSchedule,
+  readDutyChanges,
+  scheduleBlocks,
+  type BlockDetailsEntry,
+  type BlockDetailsResult,
+  type DutyChangeEntry,
+  type Id,
+  type ScheduleBlock,
+} from '#/services/roster';
+import { setCrewInfo, type CrewData } from '#/store/authSlice';
+import { addBlocksData, clearBlocksData, setFlightsInfo, setProfileData } from '#/store/dataSlice';
+import {
+  changeIsNewNotf,
+  changeIsNotNewNotf,
+  changeNotIsNewNotf,
+  changeNotificationStatus,
+} from '#/store/notificationsSlice';
+import { isAnswerRecord, isCrewSchedule, isNoticeText, sameId } from '#/store/shape';
+import { parseDayFirst } from '#/utils/date';
+import { checkPortalSecurity, loadSignInBlocks, type SignInSession } from './dutySignIn';
+import * as clock from '#/utils/clock';
+
+export const NEXT_DUTY_TEXTS = Object.freeze({
+  noInternetTitle: 'No Internet',
+  noInternetMessage: 'You are not connected to internet. Please check your connection and try again.',
+  noConnection: 'No internet connection',
+  failed: 'Something went wrong.Please try again.',
+});
+
+/** Everything a load sends: the session, the tenant, the stored profile and the screen's range. */
+export interface NextDutySession {
+  baseUrl: string;
+  authId: string;
+  authToken: string;
+  airlineCode: string | null | undefined;
+  crewData: CrewData;
+  fromDate: string;
+  toDate: string;
+}
+
+/** The four unread counts, in the order the screen keeps them. */
+export interface UnreadCounts {
+  messages: number;
+  memos: number;
+  alerts: number;
+  expiries: number;
+}
+
+/** What the loads need of the screen. */
+export interface NextDutyDeps {
+  screenName: string;
+  dispatch: Dispatch;
+  /** Null while no usable session is stored. */
+  getSession(): NextDutySession | null;
+  isConnected(): boolean;
+  setConnected(on: boolean): void;
+  setLoading(on: boolean): void;
+  setLastRefreshed(at: Date): void;
+  setNotice(text: string): void;
+  setDetailsResults(results: BlockDetailsResult[]): void;
+  setDutyChanges(changes: DutyChangeEntry[]): void;
+  /** The error line under "Last refreshed:"; "" once a schedule load succeeds. */
+  setLoadError(text: string): void;
+  sessionExpired(): void;
+  /** The block-details cache as stored now. */
+  getCachedEntries(): readonly BlockDetailsEntry[];
+  /** The own swaps (step 4 of the sequence). */
+  loadMySwaps(): Promise<void>;
+}
+
+const headers = (session: NextDutySession) => ({ 'auth-token': session.authToken, 'auth-id': session.authId });
+
+const hasProfileId = (crewData: CrewData | undefined) =>
+  crewData?.crewProfileId !== undefined && crewData.crewProfileId !== null && crewData.crewProfileId !== '';
+
+/** A profile answer that may replace the stored one: a record of the crew member. */
+function readProfile(result: HttpResult): CrewData | undefined {
+  if (!isHttpResponse(result) || result.status !== 200 || !isAnswerRecord(result.data)) return undefined;
+  return hasProfileId(result.data as CrewData) ? (result.data as CrewData) : undefined;
+}
+
+function signInSession(session: NextDutySession): SignInSession {
+  return {
+    baseUrl: session.baseUrl,
+    authId: session.authId,
+    authToken: session.authToken,
+    airlineCode: session.airlineCode,
+    crewProfileId: session.crewData.crewProfileId,
+    crewTypeCode: session.crewData.crewTypeCode,
+  };
+}
+
+/** Local midnight of a "DD/MM/YYYY" day, in milliseconds, and the same seven days later. */
+export function alertWindow(day: string): { fromDate: number; toDate: number } {
+  const start = dayjs(parseDayFirst(day) ?? clock.now()).startOf('day');
+  return { fromDate: start.valueOf(), toDate: start.add(7, 'day').valueOf() };
+}
+
+/** Today as the memo search wants it: month without, day with a leading zero ("2024-3-07"). */
+export const memoSearchDay = (now: Date = clock.now()) => dayjs(now).format('YYYY-M-DD');
+
+function countOf(result: HttpResult, read: (data: Record<string, unknown> | unknown[]) => unknown): number {
+  if (!isHttpResponse(result) || result.status !== 200) return 0;
+  const { data } = result;
+  if (typeof data !== 'object' || data === null) return 0;
+  const value = read(data as Record<string, unknown> | unknown[]);
+  if (Array.isArray(value)) return value.length;
+  return typeof value === 'number' && Number.isFinite(value) && value > 0 ? value : 0;
+}
+
+/** The screen's loads, bound to it. */
+export function createNextDutyLoader(deps: NextDutyDeps) {
+  const { dispatch, screenName } = deps;
+  const profileLoads = createLatestLoadGuard();
+  const scheduleLoads = createLatestLoadGuard();
+  const countLoads = createLatestLoadGuard();
+  const changeLoads = createLatestLoadGuard();
+
+  const post = (session: NextDutySession, path: string, query: object, body: object | null) =>
+    HttpClient.postMethod(session.baseUrl + path, query, body, headers(session), session.authId, screenName);
+
+  /**
+   * After a refresh the cache holds the blocks of the new schedule alone; a block whose
+   * details failed this time keeps the ones it had.
+   */
+  function replaceCache(blocks: readonly ScheduleBlock[], fresh: readonly BlockDetailsEntry[], previous: readonly BlockDetailsEntry[]) {
+    const sameKey = (entry: BlockDetailsEntry, block: ScheduleBlock) =>
+      sameId(entry.blockId, block.blockId ?? null) && sameId(entry.crewSchdBlockId, block.crewScheBlockId);
+    dispatch(clearBlocksData());
+    for (const block of blocks) {
+      const entry = fresh.find((e) => sameKey(e, block)) ?? previous.find((e) => sameKey(e, block));
+      if (entry) dispatch(addBlocksData({ data: entry }));
+    }
+  }
+
+  /** The schedule, then the details of its blocks; true when it came back well-formed. */
+  async function loadSchedule(
+    crewId: Id | undefined,
+    crewProfileId: Id | undefined,
+    { refresh = false }: { refresh?: boolean } = {},
+  ): Promise<boolean> {
+    const session = deps.getSession();
+    if (!session) return false;
+    const isCurrent = scheduleLoads.begin();
+    const result = await fetchCrewSchedule(
+      session.baseUrl,
+      session,
+      { crewId, crewProfileId },
+      { fromDate: session.fromDate, toDate: session.toDate, crewType: 'CC' },
+      screenName,
+    );
+    if (!isCurrent()) return false;
+    if (isNetworkError(result)) {
+      if (deps.isConnected()) {
+        deps.setConnected(false);
+        deps.setLoading(false);
+      }
+      deps.setLoadError(NEXT_DUTY_TEXTS.noConnection);
+      return false;
+    }
+    if (hasInvalidToken(result)) {
+      deps.sessionExpired();
+      return false;
+    }
+    const data = isHttpResponse(result) && result.status === 200 ? result.data : undefined;
+    // Anything but the schedule or the not-published notice keeps the roster the user has.
+    if (!isCrewSchedule(data)) {
+      deps.setLoadError(NEXT_DUTY_TEXTS.failed);
+      return false;
+    }
+    dispatch(setFlightsInfo({ data }));
+    deps.setLoadError('');
+    if (isNoticeText(data)) {
+      deps.setNotice(data);
+    } else {
+      deps.setNotice('');
+      const blocks = scheduleBlocks(data);
+      const previous = refresh ? deps.getCachedEntries() : [];
+      const load = await loadBlockDetailsForSchedule(session.baseUrl, session, blocks, {
+        dispatch,
+        isCurrent,
+        screenName,
+      });
+      if (!isCurrent()) return false;
+      deps.setDetailsResults(load.results);
+      if (refresh) {
+        void load.cached.then((fresh) => {
+          if (isCurrent()) replaceCache(blocks, fresh, previous);
+        });
+      }
+    }
+    deps.setLastRefreshed(clock.now());
+    return true;
+  }
+
+  async function loadCrewDetails(session: NextDutySession, crewProfileId: Id | undefined, isCurrent: () => boolean) {
+    const result = await post(session, ENDPOINTS.GET_CREW_DETAILS, { crewProfileId }, null);
+    if (!isCurrent()) return;
+    if (hasInvalidToken(result)) {
+      deps.sessionExpired();
+      return;
+    }
+    // The slice keeps the stored details unless the answer has their shape.
+    if (isHttpResponse(result) && result.status === 200) dispatch(setProfileData({ data: result.data }));
+  }
+
+  /** The profile, its details and the schedule; run at creation and on every reconnection. */
+  async function loadProfile(): Promise<void> {
+    const session = deps.getSession();
+    if (!session) return;
+    const isCurrent = profileLoads.begin();
+    deps.setLoading(true);
+    const result = await post(session, ENDPOINTS.GET_PROFILE, { crewID: session.authId }, null);
+    if (!isCurrent()) return;
+    if (hasInvalidToken(result)) {
+      // The spinner stays behind the alert.
+      deps.sessionExpired();
+      return;
+    }
+    const answer = readProfile(result);
+    if (answer) dispatch(setCrewInfo({ data: answer }));
+    const profile = answer ?? session.crewData;
+    await loadCrewDetails(session, profile.crewProfileId, isCurrent);
+    if (!isCurrent()) return;
+    await loadSchedule(profile.crewId, profile.crewProfileId);
+    if (!isCurrent()) return;
+    deps.setLoading(false);
+  }
+
+  /** The four unread counts at once; the pop-up flags follow when all have answered. */
+  async function loadNotificationCounts(): Promise<UnreadCounts | undefined> {
+    const session = deps.getSession();
+    if (!session || !hasProfileId(session.crewData)) return undefined;
+    const isCurrent = countLoads.begin();
+    const { crewProfileId, crewId, crewTypeCode } = session.crewData;
+    dispatch(changeNotIsNewNotf());
+    dispatch(changeIsNotNewNotf());
+    const today = memoSearchDay();
+    const week = alertWindow(session.fromDate);
+    const [expiries, messages, alerts, memos] = await Promise.all([
+      post(session, ENDPOINTS.GET_EXPIRES, { crewId: session.authId }, { crewId: session.authId }),
+      post(
+        session,
+        ENDPOINTS.GET_MESSAGES,
+        { startPosition: 1, pageSize: 3 },
+        { crewProfileId, loginId: crewId, currDate: session.fromDate },
+      ),
+      post(
+        session,
+        ENDPOINTS.GET_ALERTS,
+        { startPosition: 1, pageSize: 3 },
+        {
+          crewProfileId,
+          crewTypeCode,
+          displayTime: '',
+          fromDate: week.fromDate,
+          searchMethodDate: 'E',
+          toDate: week.toDate,
+        },
+      ),
+      post(
+        session,
+        ENDPOINTS.GET_MEMOS,
+        { startPosition: 1, pageSize: 3, newPortal: true },
+        { crewProfileId, memoSearchFromDate: today, memoSearchToDate: today },
+      ),
+    ]);
+    if (!isCurrent()) return undefined;
+    const counts: UnreadCounts = {
+      messages: countOf(messages, (data) => (Array.isArray(data) ? 0 : data.unreadMessageCount)),
+      memos: countOf(memos, (data) => (Array.isArray(data) ? 0 : data.unreadAlertCount)),
+      alerts: countOf(alerts, (data) => (Array.isArray(data) ? 0 : data.pageData)),
+      expiries: countOf(expiries, (data) => (Array.isArray(data) ? data : 0)),
+    };
+    if (counts.messages > 0 || counts.memos > 0 || counts.alerts > 0 || counts.expiries > 0) {
+      dispatch(changeNotificationStatus(true));
+      dispatch(changeIsNewNotf());
+    } else {
+      dispatch(changeIsNotNewNotf());
+      dispatch(changeNotIsNewNotf());
+    }
+    return counts;
+  }
+
+  /** Sent in the sequence; the screen uses nothing of its answer. */
+  async function loadPublishedData(session: NextDutySession): Promise<void> {
+    const { crewTypeCode, crewId, crewProfileId } = session.crewData;
+    await post(
+      session,
+      ENDPOINTS.GET_PUBLISH_DATA,
+      { fromDate: session.fromDate, toDate: session.toDate },
+      { crewType: crewTypeCode, crewID: crewId, crewProfileID: crewProfileId, newApp: true },
+    );
+  }
+
+  /** The changes of duties waiting for an answer; a failure leaves the list as it was. */
+  async function loadDutyChanges(): Promise<void> {
+    const session = deps.getSession();
+    if (!session) return;
+    const isCurrent = changeLoads.begin();
+    const changes = readDutyChanges(await fetchDutyChanges(session.baseUrl, session, session.authId, screenName));
+    if (changes && isCurrent()) deps.setDutyChanges(changes);
+  }
+
+  /** Steps 3 to 8 of the sequence, shared with the pull-to-refresh; true when the schedule came. */
+  async function loadSteps(session: NextDutySession, refresh: boolean): Promise<boolean> {
+    await loadPublishedData(session);
+    await deps.loadMySwaps();
+    const signIn = signInSession(session);
+    await checkPortalSecurity(signIn, dispatch, screenName);
+    await loadSignInBlocks(signIn, dispatch, screenName);
+    const scheduled = await loadSchedule(session.crewData.crewId, session.crewData.crewProfileId, { refresh });
+    await loadDutyChanges();
+    return scheduled;
+  }
+
+  /** The full sequence; needs a connection and a stored profile. */
+  async function loadNextDuty(): Promise<void> {
+    const session = deps.getSession();
+    if (!session || !deps.isConnected() || !hasProfileId(session.crewData)) return;
+    deps.setLoading(true);
+    void loadNotificationCounts();
+    const scheduled = await loadSteps(session, false);
+    // A failed schedule leaves the time of the roster shown, which is what the line tells.
+    if (scheduled) deps.setLastRefreshed(clock.now());
+    deps.setLoading(false);
+  }
+
+  /**
+   * The pull-to-refresh: the sequence without the counts, renewing the details cache. The
+   * cache is emptied only once the new details are in, so a refresh that fails loses nothing.
+   */
+  async function refreshNextDuty(): Promise<void> {
+    const session = deps.getSession();
+    if (!session || !deps.isConnected() || !hasProfileId(session.crewData)) return;
+    deps.setLoading(true);
+    await loadSteps(session, true);
+    deps.setLoading(false);
+  }
+
+  return { loadProfile, loadNextDuty, refreshNextDuty, loadSchedule, loadNotificationCounts, loadDutyChanges };
+}
+
+export type NextDutyLoader = ReturnType<typeof createNextDutyLoader>;
