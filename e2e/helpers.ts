@@ -163,6 +163,30 @@ export async function setSandboxOffline(on: boolean): Promise<void> {
   await sandbox('POST', '/__sandbox/offline', { on });
 }
 
+export type SandboxFaultMode = 'html502' | 'html200' | 'empty' | 'null' | 'wrongType' | 'errorRecord' | 'reset' | 'delay';
+
+export interface SandboxFault {
+  /** Text the request's path contains. */
+  path: string;
+  mode: SandboxFaultMode;
+  /** The next so many calls; every call when absent. */
+  times?: number;
+  method?: string;
+  /** Only the calls of this session token, so cases side by side stay apart. */
+  session?: string;
+  delayMs?: number;
+}
+
+/** Spoils matching answers of the sandbox until the count runs out or it is cleared. */
+export async function setSandboxFault(fault: SandboxFault): Promise<void> {
+  await sandbox('POST', '/__sandbox/faults', fault);
+}
+
+/** Clears every fault, or those of one path. */
+export async function clearSandboxFaults(path?: string): Promise<void> {
+  await sandbox('DELETE', `/__sandbox/faults${path === undefined ? '' : `?path=${encodeURIComponent(path)}`}`);
+}
+
 /** Opens a sandbox session for a seeded account. */
 export async function openSandboxSession(
   kind: 'crew' | 'station',
