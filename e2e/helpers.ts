@@ -182,9 +182,11 @@ export async function setSandboxFault(fault: SandboxFault): Promise<void> {
   await sandbox('POST', '/__sandbox/faults', fault);
 }
 
-/** Clears every fault, or those of one path. */
-export async function clearSandboxFaults(path?: string): Promise<void> {
-  await sandbox('DELETE', `/__sandbox/faults${path === undefined ? '' : `?path=${encodeURIComponent(path)}`}`);
+/** Clears every fault, or those of one path and/or one session. */
+export async function clearSandboxFaults(which: { path?: string; session?: string } = {}): Promise<void> {
+  const query = new URLSearchParams();
+  for (const [key, value] of Object.entries(which)) if (value !== undefined) query.set(key, value);
+  await sandbox('DELETE', `/__sandbox/faults?${query}`);
 }
 
 /** Opens a sandbox session for a seeded account. */

@@ -78,6 +78,9 @@ describe('fault switch', () => {
     expect((await send(sandbox.url, 'POST', '/svc/record', mine)).text).toContain('real');
 
     await set({ path: 'list', mode: 'null' });
+    await set({ path: 'list', mode: 'null', session: 'mine' });
+    await send(sandbox.url, 'DELETE', '/__sandbox/faults?session=mine');
+    expect((await send(sandbox.url, 'POST', '/svc/list', mine)).text).toBe('null');
     await send(sandbox.url, 'DELETE', '/__sandbox/faults?path=list');
     expect((await send(sandbox.url, 'POST', '/svc/list')).text).toContain('real');
     await set({ path: 'list', mode: 'null' });

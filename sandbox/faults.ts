@@ -55,8 +55,11 @@ export class FaultSwitch {
     return this.rules.map((rule) => ({ ...rule }));
   }
 
-  clear(path?: string): void {
-    this.rules = path === undefined ? [] : this.rules.filter((rule) => rule.path !== path);
+  /** Clears every rule, or those of one path and/or one session. */
+  clear({ path, session }: { path?: string; session?: string } = {}): void {
+    this.rules = this.rules.filter(
+      (rule) => (path !== undefined && rule.path !== path) || (session !== undefined && rule.session !== session),
+    );
   }
 
   /** Adds a rule from a control request's body; a later rule for the same path and session replaces it. */
