@@ -317,3 +317,26 @@ export async function waitForRoster(page: Page): Promise<void> {
   await page.locator(byTestId('next-duty-loading')).waitFor({ state: 'detached', timeout: 20_000 });
   await closeNotificationsPopup(page);
 }
+
+/**
+ * Opens a route the way a screen of the roster does, through the navigation that the
+ * roster's next-duty screen was given; `handler` makes a `dateChangeHandler` that keeps
+ * what it gets on the test hook.
+ */
+export async function navigateFromRoster(page: Page, name: string, withHandler = false): Promise<void> {
+  await page.locator(byTestId('next-duty-list')).evaluate(
+    (element, { route, handler }) => {
+      const key = Object.keys(element).find((k) => k.startsWith('__reactFiber$'));
+      type Fiber = { memoizedProps?: { navigation?: { navigate?: (n: string, p?: object) => void } }; return: Fiber | null };
+      let fiber = key ? ((element as unknown as Record<string, Fiber>)[key] as Fiber | null) : null;
+      while (fiber && typeof fiber.memoizedProps?.navigation?.navigate !== 'function') fiber = fiber.return;
+      if (!fiber) throw new Error('no navigation above the roster');
+      // Built from text: the test's compiler would wrap a function written here in a helper
+      // that only exists on the test's side.
+      const record = new Function('range', 'const h = window.__quelvaro; h.pickedRanges = (h.pickedRanges || []).concat([range]);');
+      const params = handler ? { dateChangeHandler: record } : undefined;
+      fiber.memoizedProps!.navigation!.navigate!(route, params);
+    },
+    { route: name, handler: withHandler },
+  );
+}

@@ -1,6 +1,70 @@
 import type { Page } from 'playwright-core';
-import { byTestId, waitForRoster, waitForTestId } from '../helpers';
-import type { MatrixRow } from './runner';
+import { byTestId, closeNotificationsPopup, navigateFromRoster, waitForRoster, waitForTestId } from '../helpers';
+import { idsOf, type MatrixRow } from './runner';
+
+const dutyCards = idsOf('duty-block-card-');
+const signInButtons = idsOf('duty-block-sign-in-');
+
+async function tap(page: Page, testId: string): Promise<void> {
+  const target = page.locator(byTestId(testId)).first();
+  await target.waitFor({ timeout: 15_000 });
+  await target.evaluate((element) => element.scrollIntoView({ block: 'center', inline: 'nearest' }));
+  await target.click();
+}
+
+const refreshRoster = (page: Page) => tap(page, 'next-duty-refresh');
+
+async function reloadRoster(page: Page): Promise<void> {
+  await page.reload();
+  await waitForTestId(page, 'next-duty-screen', 30_000);
+}
+
+/** A next-duty row: the roster as first loaded, asked again by its refresh. */
+function rosterRow(call: string, extra: Partial<MatrixRow> = {}): MatrixRow {
+  return {
+    screen: 'Roster',
+    call,
+    open: waitForRoster,
+    kept: [dutyCards],
+    again: refreshRoster,
+    spinners: [byTestId('next-duty-loading')],
+    ...extra,
+  };
+}
+
+async function openMonth(page: Page): Promise<void> {
+  await waitForRoster(page);
+  await page.getByText('Month View', { exact: true }).first().click();
+  await waitForTestId(page, 'month-calendar', 30_000);
+  await page.locator(byTestId('month-view-loading')).waitFor({ state: 'detached', timeout: 25_000 });
+  await closeNotificationsPopup(page, 2_000);
+}
+
+function monthRow(call: string, extra: Partial<MatrixRow> = {}): MatrixRow {
+  return {
+    screen: 'Month View',
+    call,
+    open: openMonth,
+    kept: [idsOf('day-kind-'), byTestId('month-calendar-title')],
+    again: (page) => tap(page, 'month-refresh'),
+    spinners: [byTestId('month-view-loading')],
+    ...extra,
+  };
+}
+
+async function openStats(page: Page): Promise<void> {
+  await waitForRoster(page);
+}
+
+async function showStats(page: Page): Promise<void> {
+  await navigateFromRoster(page, 'Stats');
+  await waitForTestId(page, 'stats-screen-30');
+}
+
+async function showLeaves(page: Page): Promise<void> {
+  await navigateFromRoster(page, 'Leaves');
+  await waitForTestId(page, 'route-Leaves');
+}
 
 async function openMore(page: Page): Promise<void> {
   await waitForRoster(page);
@@ -54,6 +118,50 @@ export const MATRIX_ROWS: MatrixRow[] = [
     again: (page) => page.locator(byTestId('password-save')).first().click(),
     failure: /Something went wrong\.Please try again|TRQ-999|^Error$/,
     stays: byTestId('route-ChangePassword'),
+    recovers: false,
+  },
+
+  rosterRow('TrackingService/getCrewSchedule', { kept: [dutyCards, byTestId('last-refreshed')] }),
+  rosterRow('TrackingService/getBlockDetails'),
+  rosterRow('getJoiningCrewForJournyDetails'),
+  rosterRow('getCrewDutyChangeByCrewId', { kept: [dutyCards, byTestId('duty-change-button')] }),
+  rosterRow('getMySwapSchedule'),
+  rosterRow('getPublishData'),
+  rosterRow('security/check.json', { kept: [dutyCards, signInButtons] }),
+  rosterRow('CrewService/getCrewScheduleBlock', { kept: [dutyCards, signInButtons] }),
+  rosterRow('getCrewProfileByCrewId', { again: reloadRoster, keptWhileWaiting: false }),
+  rosterRow('getCrewProfileDetails', { again: reloadRoster, keptWhileWaiting: false }),
+
+  monthRow('TrackingService/getCrewSchedule', { kept: [idsOf('day-kind-'), byTestId('month-last-refreshed')] }),
+
+  {
+    screen: 'Statistics',
+    call: 'getElectronicLogBookReport',
+    open: openStats,
+    kept: [dutyCards],
+    again: showStats,
+    absent: [byTestId('stats-page')],
+    spinners: [byTestId('stats-loading')],
+    recovers: false,
+  },
+  {
+    screen: 'Statistics',
+    call: 'TrackingService/getCrewSchedule',
+    open: openStats,
+    kept: [dutyCards],
+    again: showStats,
+    absent: [byTestId('stats-page')],
+    spinners: [byTestId('stats-loading')],
+    recovers: false,
+  },
+  {
+    screen: 'Leave calendar',
+    call: 'displayAppliedLeaves',
+    open: openStats,
+    kept: [dutyCards],
+    again: showLeaves,
+    absent: [byTestId('leaves-grid')],
+    spinners: [byTestId('leaves-loading')],
     recovers: false,
   },
 ];

@@ -3,7 +3,6 @@ import path from 'node:path';
 import type { TestContext } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 import {
-  byTestId,
   clearSandboxFaults,
   newAppPage,
   screenshot,
@@ -28,6 +27,14 @@ export const FAILURE_TEXT = /Something went wrong\.\s?Please try again|No intern
 /** How late the "delay" answers come here: long enough to be seen waiting, short enough for CI. */
 export const DELAY_MS = 2_500;
 
+export type Kept = string | ((page: Page) => Promise<string>);
+
+/** The data-testid values that start with `prefix`, in page order: which cards or buttons show. */
+export function idsOf(prefix: string): (page: Page) => Promise<string> {
+  return (page) =>
+    page.$$eval(`[data-testid^="${prefix}"]`, (els) => els.map((el) => el.getAttribute('data-testid')).join(' '));
+}
+
 /** One screen and one of its calls: how to reach it, what it shows, how to make it ask again. */
 export interface MatrixRow {
   screen: string;
@@ -39,14 +46,19 @@ export interface MatrixRow {
   crewId?: string;
   /** Opens the screen and waits until its good data shows. */
   open(page: Page): Promise<void>;
-  /** Selectors of what the screen shows from good answers; each must keep its text through the fault. */
-  kept: readonly string[];
+  /**
+   * What the screen shows from good answers, each kept through the fault: a selector (its text,
+   * or an input's value) or a reading of the page (such as the ids of the cards shown).
+   */
+  kept: readonly Kept[];
   /** Makes the screen make the call again (a refresh, a reload, a button). */
   again(page: Page): Promise<void>;
   /** The failure's words; `FAILURE_TEXT` by default. */
   failure?: RegExp;
   /** A selector that must still be showing after the failure (the screen was not left as if it had worked). */
   stays?: string;
+  /** Selectors of what a failure must not show (empty tiles standing for data). */
+  absent?: readonly string[];
   /** Texts that would claim success and so must not show after a failure. */
   neverShown?: readonly string[];
   /** Whether what is kept is on screen while a late answer is awaited (false where `again` reloads the app). */
@@ -64,7 +76,7 @@ async function textOf(page: Page, selector: string): Promise<string> {
 }
 
 async function keptTexts(page: Page, row: MatrixRow): Promise<string[]> {
-  return Promise.all(row.kept.map((selector) => textOf(page, selector)));
+  return Promise.all(row.kept.map((kept) => (typeof kept === 'string' ? textOf(page, kept) : kept(page))));
 }
 
 async function assertNotBlank(page: Page): Promise<void> {
@@ -87,6 +99,7 @@ export async function runCase(browser: Browser, row: MatrixRow, mode: SandboxFau
     ({ authToken: session } = await signInThroughStore(page, { crewId: row.crewId ?? '70101' }));
     await row.open(page);
     const before = await keptTexts(page, row);
+    assert.ok(before.every((text) => text.trim() !== ''), `the screen showed nothing to keep: ${JSON.stringify(before)}`);
     const failure = page.getByText(row.failure ?? FAILURE_TEXT).first();
 
     await setSandboxFault({ path: row.call, mode, session, delayMs: DELAY_MS });
@@ -103,6 +116,9 @@ export async function runCase(browser: Browser, row: MatrixRow, mode: SandboxFau
       for (const claim of row.neverShown ?? []) {
         assert.equal(await page.getByText(claim).first().isVisible(), false, `"${claim}" shown for a failure`);
       }
+      for (const selector of row.absent ?? []) {
+        assert.equal(await page.locator(selector).first().isVisible(), false, `${selector} shown for a failure`);
+      }
       if (row.stays) assert.ok(await page.locator(row.stays).first().isVisible(), `${row.stays} was left as if the call had worked`);
     }
     assert.deepEqual(await keptTexts(page, row), before, 'good data was not kept');
@@ -111,7 +127,7 @@ export async function runCase(browser: Browser, row: MatrixRow, mode: SandboxFau
     await clearSandboxFaults({ session });
     if (mode !== 'delay' && row.recovers !== false) {
       await row.again(page);
-      await page.locator(byTestId('load-error')).first().waitFor({ state: 'hidden', timeout: 15_000 });
+      await failure.waitFor({ state: 'hidden', timeout: 15_000 });
       assert.deepEqual(await keptTexts(page, row), before, 'the data changed after the recovery');
     }
     assert.deepEqual(app.pageErrors.map((e) => e.message), [], 'the page crashed');
