@@ -1,7 +1,7 @@
 /** A ten-day roster of 60 blocks as the crew service sends it, with the details of each block. */
 import type { BlockDetails, BlockDetailsEntry, CrewSchedule, DutySignInBlock, ScheduleBlock } from '#/services/roster';
 import { blockDisplayColor } from '#/services/roster';
-import type { DutyBlockData } from '#/screens/roster/dutyCard';
+import type { DutyBlockData } from '#/screens/roster/nextDuty/dutyCard';
 
 const AIRPORTS = ['DXB', 'LHR', 'CDG', 'FRA', 'KWI', 'BOM', 'DEL', 'IST', 'CAI', 'AMM'];
 const DAY = 86_400_000;

@@ -6,8 +6,8 @@ import React from 'react';
 import { act, screen } from '@testing-library/react-native';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
-import { DutyBlock } from '#/screens/roster/DutyBlock';
-import type { DutyBlockData } from '#/screens/roster/dutyCard';
+import { DutyBlock } from '#/screens/roster/nextDuty/DutyBlock';
+import type { DutyBlockData } from '#/screens/roster/nextDuty/dutyCard';
 import { setAuthData, setNetworkStatus } from '#/store/authSlice';
 import { addBlocksData, setDutySignInBlocks, setFlightsInfo } from '#/store/dataSlice';
 import { makeTestStore, renderWithProviders, type TestStore } from '#/test/renderWithProviders';

@@ -20,4 +20,4 @@ export {
   type DropDownAlertMessage,
   type DropDownAlertType,
 } from './DropDownAlert';
-export { DutyBlock, type DutyBlockData, type DutyBlockProps } from '#/screens/roster/DutyBlock';
+export { DutyBlock, type DutyBlockData, type DutyBlockProps } from '#/screens/roster/nextDuty/DutyBlock';

@@ -3,12 +3,12 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
 import { createNativeStackNavigator, type NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { STRINGS } from '#/config/strings';
-import { NextDutyScreen } from '#/screens/roster/NextDutyScreen';
+import { NextDutyScreen } from '#/screens/roster/nextDuty/NextDutyScreen';
 import { DutyChagneScreen, LeavesCalendarScreen, MonthViewScreen, StatisticsScreen, UpdateTrainingResultScreen } from './lazyRoutes';
 import { getHeaderColor, selectAvatar, selectCrewData, selectHasPhoto } from '#/store/authSlice';
 import { useAppSelector } from '#/store/hooks';
 import { useTheme } from '#/theme/ThemeContext';
-import { STATS_TABS } from '#/screens/roster/statistics';
+import { STATS_TABS } from '#/screens/roster/statsAndLeaves/statistics';
 import { HeaderBackButton } from './HeaderBackButton';
 import { topTabScreenOptions } from './topTabOptions';
 

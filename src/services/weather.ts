@@ -18,7 +18,7 @@ import {
   type MetarRecord,
   type TafRecord,
   type WeatherWindow,
-} from '#/screens/roster/FlightInfoWeather';
+} from '#/screens/roster/dutyDetails/FlightInfoWeather';
 
 function debugLog(what: string, reason: string): void {
   if (typeof __DEV__ !== 'undefined' && __DEV__) console.debug(`weather: ${what} not loaded (${reason})`);

@@ -7,7 +7,7 @@ import type {
   Id,
   LegItem,
   ScheduleBlock,
-} from '#/services/roster';
+} from '#/services/rosterRecords';
 
 // The roster records are the crew service's; the slice keeps them as they come.
 export type { BlockDetails, BlockDetailsEntry, CrewSchedule, DutySignInBlock, LegItem, ScheduleBlock };

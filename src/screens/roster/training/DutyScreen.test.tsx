@@ -4,10 +4,10 @@ import { initialState as authInitial } from '#/store/authSlice';
 import { setPushNotification } from '#/store/notificationsSlice';
 import { makeTestStore, renderWithProviders, type TestStore } from '#/test/renderWithProviders';
 import { COUNTDOWN_PASSED, COUNTDOWN_PLACEHOLDER } from '#/utils/countdown';
-import { userBlocksByOffset } from '../../../sandbox/roster';
-import { CREW_PREFIX } from '../../../sandbox/router';
-import * as rosterRoutes from '../../../sandbox/routes/roster';
-import { createSandbox, type Sandbox } from '../../../sandbox/server';
+import { userBlocksByOffset } from '../../../../sandbox/roster';
+import { CREW_PREFIX } from '../../../../sandbox/router';
+import * as rosterRoutes from '../../../../sandbox/routes/roster';
+import { createSandbox, type Sandbox } from '../../../../sandbox/server';
 import { DutyScreen } from './DutyScreen';
 
 let sandbox: Sandbox;

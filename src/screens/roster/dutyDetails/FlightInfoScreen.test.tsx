@@ -5,11 +5,11 @@ import { initialState as authInitial } from '#/store/authSlice';
 import { addBlocksData, clearBlocksData, initialState as dataInitial, type BlockDetails } from '#/store/dataSlice';
 import { makeTestStore, renderWithProviders, type TestStore } from '#/test/renderWithProviders';
 import { COUNTDOWN_PASSED, COUNTDOWN_PLACEHOLDER } from '#/utils/countdown';
-import { CREW_PREFIX } from '../../../sandbox/router';
-import { findUserBlockDetails, userBlocksByOffset } from '../../../sandbox/roster';
-import * as initialDataRoutes from '../../../sandbox/routes/initialData';
-import * as weatherRoutes from '../../../sandbox/routes/weather';
-import { createSandbox, type Sandbox } from '../../../sandbox/server';
+import { CREW_PREFIX } from '../../../../sandbox/router';
+import { findUserBlockDetails, userBlocksByOffset } from '../../../../sandbox/roster';
+import * as initialDataRoutes from '../../../../sandbox/routes/initialData';
+import * as weatherRoutes from '../../../../sandbox/routes/weather';
+import { createSandbox, type Sandbox } from '../../../../sandbox/server';
 import { FlightInfoScreen } from './FlightInfoScreen';
 
 let sandbox: Sandbox;

@@ -5,11 +5,11 @@ import { initialState as authInitial } from '#/store/authSlice';
 import { initialState as dataInitial, type BlockDetailsEntry } from '#/store/dataSlice';
 import { setPushNotification } from '#/store/notificationsSlice';
 import { makeTestStore, renderWithProviders, type TestStore } from '#/test/renderWithProviders';
-import { userBlocksByOffset } from '../../../sandbox/roster';
-import { CREW_PREFIX } from '../../../sandbox/router';
-import * as messageRoutes from '../../../sandbox/routes/messages';
-import * as rosterRoutes from '../../../sandbox/routes/roster';
-import { createSandbox, type Sandbox } from '../../../sandbox/server';
+import { userBlocksByOffset } from '../../../../sandbox/roster';
+import { CREW_PREFIX } from '../../../../sandbox/router';
+import * as messageRoutes from '../../../../sandbox/routes/messages';
+import * as rosterRoutes from '../../../../sandbox/routes/roster';
+import { createSandbox, type Sandbox } from '../../../../sandbox/server';
 import { FlightCrewScreen } from './FlightCrewScreen';
 import { CREW_TEXTS } from './FlightCrewList';
 

@@ -20,7 +20,7 @@ import { selectPushNotification } from '#/store/notificationsSlice';
 import { isAnswerRecord } from '#/store/shape';
 import { useTheme } from '#/theme/ThemeContext';
 import { ChooseBidSheetComponent } from './ChooseBidSheetComponent';
-import { DutyBlock } from './DutyBlock';
+import { DutyBlock } from '../nextDuty/DutyBlock';
 import { BidComponent, BottomSheet, Modal } from './MonthBidDialog';
 import { SCREEN_NAME, bidsOnDay, type CrewRequest } from './MonthBids';
 import { MonthCalendarSync } from './MonthCalendarSync';
@@ -46,7 +46,7 @@ import {
   type FilterName,
   type ShownDate,
 } from './MonthViewModel';
-import { buildBlockData, buildDutyDetailsParams, cardKey, showsNotice } from './nextDutyCards';
+import { buildBlockData, buildDutyDetailsParams, cardKey, showsNotice } from '../nextDuty/nextDutyCards';
 
 const FILTER_LABELS: Record<FilterName, string> = {
   All: STRINGS.all,

@@ -8,11 +8,11 @@ import * as dropDown from '#/components/DropDownAlert';
 import type { DutyChangeEntry } from '#/services/roster';
 import { initialState as authInitial } from '#/store/authSlice';
 import { makeTestStore, renderWithProviders } from '#/test/renderWithProviders';
-import { CREW_PREFIX } from '../../../sandbox/router';
-import * as dutyChangeRoutes from '../../../sandbox/routes/dutyChanges';
-import * as rosterRoutes from '../../../sandbox/routes/roster';
-import { rosterOf } from '../../../sandbox/roster';
-import { createSandbox, type Sandbox } from '../../../sandbox/server';
+import { CREW_PREFIX } from '../../../../sandbox/router';
+import * as dutyChangeRoutes from '../../../../sandbox/routes/dutyChanges';
+import * as rosterRoutes from '../../../../sandbox/routes/roster';
+import { rosterOf } from '../../../../sandbox/roster';
+import { createSandbox, type Sandbox } from '../../../../sandbox/server';
 import { DutyChagneScreen } from './DutyChagneScreen';
 import { cardActions, dutyChangeHeading, oldDutyTexts } from './dutyChange';
 

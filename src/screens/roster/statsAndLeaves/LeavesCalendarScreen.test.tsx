@@ -3,9 +3,9 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as rootNavigation from '#/navigation/rootNavigation';
 import { initialState as authInitial } from '#/store/authSlice';
 import { makeTestStore, renderWithProviders } from '#/test/renderWithProviders';
-import { CREW_PREFIX } from '../../../sandbox/router';
-import * as leaveRoutes from '../../../sandbox/routes/leaves';
-import { createSandbox, type Sandbox } from '../../../sandbox/server';
+import { CREW_PREFIX } from '../../../../sandbox/router';
+import * as leaveRoutes from '../../../../sandbox/routes/leaves';
+import { createSandbox, type Sandbox } from '../../../../sandbox/server';
 import { LeavesCalendarScreen } from './LeavesCalendarScreen';
 import { cellState, monthLabel, type AppliedLeave } from './leavesCalendar';
 

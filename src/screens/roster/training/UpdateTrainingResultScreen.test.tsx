@@ -3,11 +3,11 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as dropDown from '#/components/DropDownAlert';
 import { initialState as authInitial } from '#/store/authSlice';
 import { makeTestStore, renderWithProviders, type TestStore } from '#/test/renderWithProviders';
-import { userBlocksByOffset } from '../../../sandbox/roster';
-import { CREW_PREFIX } from '../../../sandbox/router';
-import * as rosterRoutes from '../../../sandbox/routes/roster';
-import * as trainingRoutes from '../../../sandbox/routes/training';
-import { createSandbox, type Sandbox } from '../../../sandbox/server';
+import { userBlocksByOffset } from '../../../../sandbox/roster';
+import { CREW_PREFIX } from '../../../../sandbox/router';
+import * as rosterRoutes from '../../../../sandbox/routes/roster';
+import * as trainingRoutes from '../../../../sandbox/routes/training';
+import { createSandbox, type Sandbox } from '../../../../sandbox/server';
 import { UpdateTrainingResultScreen, updateResultTitle } from './UpdateTrainingResultScreen';
 import { TRAINING_RESULT_TEXTS, type TraineeResult } from './UpdateTrainingResults';
 

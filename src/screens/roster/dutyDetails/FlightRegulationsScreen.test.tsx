@@ -3,10 +3,10 @@ import { act, screen } from '@testing-library/react-native';
 import { initialState as authInitial } from '#/store/authSlice';
 import { initialState as dataInitial, type RegulationsEntry } from '#/store/dataSlice';
 import { makeTestStore, renderWithProviders, type TestStore } from '#/test/renderWithProviders';
-import { CREW_PREFIX } from '../../../sandbox/router';
-import { userBlocksByOffset } from '../../../sandbox/roster';
-import * as regulationRoutes from '../../../sandbox/routes/regulations';
-import { createSandbox, type Sandbox } from '../../../sandbox/server';
+import { CREW_PREFIX } from '../../../../sandbox/router';
+import { userBlocksByOffset } from '../../../../sandbox/roster';
+import * as regulationRoutes from '../../../../sandbox/routes/regulations';
+import { createSandbox, type Sandbox } from '../../../../sandbox/server';
 import { FlightRegulationsScreen } from './FlightRegulationsScreen';
 
 let sandbox: Sandbox;

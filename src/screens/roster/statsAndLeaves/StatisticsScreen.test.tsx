@@ -9,10 +9,10 @@ import { setNetworkState } from '#/platform/network';
 import { initialState as authInitial } from '#/store/authSlice';
 import { initialState as dataInitial } from '#/store/dataSlice';
 import { makeTestStore, renderWithProviders } from '#/test/renderWithProviders';
-import { CREW_PREFIX } from '../../../sandbox/router';
-import * as rosterRoutes from '../../../sandbox/routes/roster';
-import * as statisticsRoutes from '../../../sandbox/routes/statistics';
-import { createSandbox, type Sandbox } from '../../../sandbox/server';
+import { CREW_PREFIX } from '../../../../sandbox/router';
+import * as rosterRoutes from '../../../../sandbox/routes/roster';
+import * as statisticsRoutes from '../../../../sandbox/routes/statistics';
+import { createSandbox, type Sandbox } from '../../../../sandbox/server';
 import { StatisticsScreen } from './StatisticsScreen';
 import { computeFigures, countText, departureDay, mostFlownText, statsPeriod, type LogbookRow } from './statistics';
 
