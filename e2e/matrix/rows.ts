@@ -85,11 +85,8 @@ async function openChangePassword(page: Page): Promise<void> {
   await page.locator(byTestId('password-confirm')).first().fill('Km5$7086');
 }
 
-/**
- * Every main screen and each call it makes. A screen built later adds its rows here: how to
- * open it with good data, what it shows from that data, and how to make it ask again.
- */
-export const MATRIX_ROWS: MatrixRow[] = [
+/** The More menu and its account screens. */
+export const ACCOUNT_ROWS: MatrixRow[] = [
   {
     screen: 'More',
     call: 'getCrewProfileByCrewId',
@@ -120,20 +117,33 @@ export const MATRIX_ROWS: MatrixRow[] = [
     stays: byTestId('route-ChangePassword'),
     recovers: false,
   },
+];
 
-  rosterRow('TrackingService/getCrewSchedule', { kept: [dutyCards, byTestId('last-refreshed')] }),
+/** The next-duty screen: each call of its load and refresh. */
+export const NEXT_DUTY_ROWS: MatrixRow[] = [
+  rosterRow('TrackingService/getCrewSchedule', { kept: [dutyCards, byTestId('last-refreshed')], fresh: [byTestId('last-refreshed')] }),
   rosterRow('TrackingService/getBlockDetails'),
   rosterRow('getJoiningCrewForJournyDetails'),
   rosterRow('getCrewDutyChangeByCrewId', { kept: [dutyCards, byTestId('duty-change-button')] }),
   rosterRow('getMySwapSchedule'),
   rosterRow('getPublishData'),
-  rosterRow('security/check.json', { kept: [dutyCards, signInButtons] }),
+  // A check that cannot be read closes duty sign-in (the portal alone may open it), so only the cards are kept.
+  rosterRow('security/check.json'),
   rosterRow('CrewService/getCrewScheduleBlock', { kept: [dutyCards, signInButtons] }),
   rosterRow('getCrewProfileByCrewId', { again: reloadRoster, keptWhileWaiting: false }),
   rosterRow('getCrewProfileDetails', { again: reloadRoster, keptWhileWaiting: false }),
+];
 
-  monthRow('TrackingService/getCrewSchedule', { kept: [idsOf('day-kind-'), byTestId('month-last-refreshed')] }),
+/** The month view's calls. */
+export const MONTH_ROWS: MatrixRow[] = [
+  monthRow('TrackingService/getCrewSchedule', {
+    kept: [idsOf('day-kind-'), byTestId('month-last-refreshed')],
+    fresh: [byTestId('month-last-refreshed')],
+  }),
+];
 
+/** Statistics and the leave calendar, which load when opened. */
+export const RECORDS_ROWS: MatrixRow[] = [
   {
     screen: 'Statistics',
     call: 'getElectronicLogBookReport',

@@ -63,6 +63,8 @@ export interface MatrixRow {
   neverShown?: readonly string[];
   /** Whether what is kept is on screen while a late answer is awaited (false where `again` reloads the app). */
   keptWhileWaiting?: boolean;
+  /** Kept selectors that a later success may change (a "Last refreshed:" time); left out after the recovery. */
+  fresh?: readonly string[];
   /** Whether a retry after the fault is cleared clears the failure line (false for a save that can run only once). */
   recovers?: boolean;
   /** Spinners that must be gone once the call has failed. */
@@ -72,7 +74,7 @@ export interface MatrixRow {
 async function textOf(page: Page, selector: string): Promise<string> {
   const target = page.locator(selector).first();
   await target.waitFor({ state: 'visible', timeout: 15_000 });
-  return target.evaluate((el) => ((el as HTMLInputElement).value !== undefined ? (el as HTMLInputElement).value : (el as HTMLElement).innerText));
+  return target.evaluate((el) => ((el as HTMLInputElement).value !== undefined ? (el as HTMLInputElement).value : (el.textContent ?? '')));
 }
 
 async function keptTexts(page: Page, row: MatrixRow): Promise<string[]> {
@@ -101,6 +103,7 @@ export async function runCase(browser: Browser, row: MatrixRow, mode: SandboxFau
     const before = await keptTexts(page, row);
     assert.ok(before.every((text) => text.trim() !== ''), `the screen showed nothing to keep: ${JSON.stringify(before)}`);
     const failure = page.getByText(row.failure ?? FAILURE_TEXT).first();
+    const steady = (texts: string[]) => texts.filter((_, i) => !(row.fresh ?? []).includes(row.kept[i] as string));
 
     await setSandboxFault({ path: row.call, mode, session, delayMs: DELAY_MS });
     const started = Date.now();
@@ -121,14 +124,19 @@ export async function runCase(browser: Browser, row: MatrixRow, mode: SandboxFau
       }
       if (row.stays) assert.ok(await page.locator(row.stays).first().isVisible(), `${row.stays} was left as if the call had worked`);
     }
-    assert.deepEqual(await keptTexts(page, row), before, 'good data was not kept');
+    // A late answer is a success, which may move a "Last refreshed:" time.
+    const compared = mode === 'delay' ? steady : (texts: string[]) => texts;
+    assert.deepEqual(compared(await keptTexts(page, row)), compared(before), 'good data was not kept');
     await assertNotBlank(page);
 
     await clearSandboxFaults({ session });
     if (mode !== 'delay' && row.recovers !== false) {
       await row.again(page);
       await failure.waitFor({ state: 'hidden', timeout: 15_000 });
-      assert.deepEqual(await keptTexts(page, row), before, 'the data changed after the recovery');
+      await page.waitForTimeout(300);
+      await spinnersGone(page, row);
+      const after = await keptTexts(page, row);
+      assert.deepEqual(steady(after), steady(before), 'the data changed after the recovery');
     }
     assert.deepEqual(app.pageErrors.map((e) => e.message), [], 'the page crashed');
   } catch (error) {

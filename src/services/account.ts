@@ -1,6 +1,7 @@
 /** The account calls of the crew service and the shapes their answers must have. */
 import * as v from 'valibot';
 import type { CrewData } from '#/store/authSlice';
+import { isProfileDetails } from '#/store/shape';
 import { anyRecord, maybe, readAnswer, record, type Answer } from './answer';
 import { ENDPOINTS } from './endpoints';
 import { HttpClient, type HttpResult } from './HttpClient';
@@ -18,6 +19,9 @@ export const PROFILE = v.pipe(
   anyRecord,
   v.check((profile) => profile.crewProfileId != null || profile.crewId != null),
 );
+
+/** The crew profile's details (bases, type description): a record with one of them. */
+export const PROFILE_DETAILS = v.pipe(anyRecord, v.check((details) => isProfileDetails(details)));
 
 /** The profile form's lists; the nationality list is an HTML fragment of options. */
 export const INITIAL_DATA = record({ nationality: maybe(v.string()) });
@@ -40,6 +44,10 @@ export async function fetchProfile(session: CrewSession, screenName: string): Pr
 
 export function readProfile(result: HttpResult): Answer<CrewData> {
   return readAnswer<CrewData>(result, PROFILE);
+}
+
+export function readProfileDetails(result: HttpResult): Answer<Record<string, unknown>> {
+  return readAnswer(result, PROFILE_DETAILS);
 }
 
 export async function fetchInitialData(session: CrewSession, screenName: string): Promise<Answer<{ nationality?: string | null }>> {

@@ -209,7 +209,7 @@ describe('a failed or odd answer keeps the roster', () => {
     await settled();
 
     expect(cardIds()).toEqual(before);
-    expect(screen.getByTestId('next-duty-error').props.children).toBe(errorText);
+    expect(screen.getByTestId('next-duty-error')).toHaveTextContent(errorText);
     expect(screen.getByTestId('last-refreshed').props.children).toBe(refreshedText);
     expect(byBlock(store.getState().data.blocksData)).toEqual(byBlock(cached));
   });

@@ -12,6 +12,8 @@ import {
 import { useFocusEffect, useIsFocused, useNavigation } from '@react-navigation/native';
 import Svg, { Line, Path } from 'react-native-svg';
 import { CustomAlert, alertProps, hiddenAlert, showDropDownAlert, type CustomAlertState } from '#/components';
+import { LoadErrorBanner } from '#/components/LoadErrorBanner';
+import { useLoadErrors } from '#/components/useLoadErrors';
 import { STRINGS } from '#/config/strings';
 import { addNetworkListener, fetchNetworkState } from '#/platform/network';
 import { ROOT_ROUTES } from '#/navigation/routes';
@@ -133,7 +135,7 @@ export function NextDutyScreen() {
   const [connected, setConnectedState] = useState(true);
   const [lastRefreshed, setLastRefreshed] = useState(() => new Date());
   const [notice, setNotice] = useState('');
-  const [loadError, setLoadError] = useState('');
+  const loadErrors = useLoadErrors();
   const [details, setDetails] = useState<BlockDetailsResult[]>([]);
   const [dutyChanges, setDutyChanges] = useState<DutyChangeEntry[]>([]);
   const [menuBlock, setMenuBlock] = useState<Id | null>(null);
@@ -289,7 +291,7 @@ export function NextDutyScreen() {
       setNotice,
       setDetailsResults: setDetails,
       setDutyChanges,
-      setLoadError,
+      report: loadErrors.report,
       sessionExpired,
       // The slice types its entries loosely; the roster records read them the same way.
       getCachedEntries: () => (latest.current.cachedBlocks ?? []) as readonly BlockDetailsEntry[],
@@ -403,7 +405,7 @@ export function NextDutyScreen() {
 
   return (
     <View testID="next-duty-screen" style={[styles.screen, { backgroundColor: theme.window_bg }]}>
-      {loading ? (
+      {loading && blocks.length === 0 ? (
         <View testID="next-duty-loading" style={[styles.loading, { backgroundColor: theme.window_bg }]}>
           <ActivityIndicator size="large" color={theme.tab_active} />
         </View>
@@ -414,6 +416,8 @@ export function NextDutyScreen() {
               {`Last refreshed:${lastRefreshed.toLocaleTimeString()}`}
             </Text>
             <View style={styles.topActions}>
+              {/* A reload keeps the cards it would replace on screen until its answer is in. */}
+              {loading ? <ActivityIndicator testID="next-duty-loading" size="small" color={theme.tab_active} /> : null}
               {Platform.OS === 'web' ? (
                 <Pressable testID="next-duty-refresh" accessibilityRole="button" onPress={onRefresh} style={styles.refreshButton}>
                   <Text style={[styles.refreshLabel, { color: theme.blue }]}>Refresh</Text>
@@ -449,11 +453,7 @@ export function NextDutyScreen() {
               {notice}
             </Text>
           ) : null}
-          {loadError !== '' ? (
-            <Text testID="next-duty-error" style={[styles.error, { color: theme.red }]}>
-              {loadError}
-            </Text>
-          ) : null}
+          <LoadErrorBanner testID="next-duty-error" message={loadErrors.message} />
           <ScrollView
             testID="next-duty-list"
             contentContainerStyle={styles.list}
