@@ -40,6 +40,10 @@ async function openMonth(page: Page): Promise<void> {
   await closeNotificationsPopup(page, 2_000);
 }
 
+/**
+ * A month-view row. Its failed schedule keeps the loading indicator 20 seconds and moves
+ * "Last refreshed:" on, as the month view is meant to; its own words say the load failed.
+ */
 function monthRow(call: string, extra: Partial<MatrixRow> = {}): MatrixRow {
   return {
     screen: 'Month View',
@@ -47,7 +51,7 @@ function monthRow(call: string, extra: Partial<MatrixRow> = {}): MatrixRow {
     open: openMonth,
     kept: [idsOf('day-kind-'), byTestId('month-calendar-title')],
     again: (page) => tap(page, 'month-refresh'),
-    spinners: [byTestId('month-view-loading')],
+    failure: /could not be loaded|No internet connection|Something went wrong\.Please try again/,
     ...extra,
   };
 }
@@ -134,12 +138,20 @@ export const NEXT_DUTY_ROWS: MatrixRow[] = [
   rosterRow('getCrewProfileDetails', { again: reloadRoster, keptWhileWaiting: false }),
 ];
 
-/** The month view's calls. */
+/** The month view's schedule and what hangs on it. */
 export const MONTH_ROWS: MatrixRow[] = [
-  monthRow('TrackingService/getCrewSchedule', {
-    kept: [idsOf('day-kind-'), byTestId('month-last-refreshed')],
-    fresh: [byTestId('month-last-refreshed')],
-  }),
+  monthRow('TrackingService/getCrewSchedule'),
+  monthRow('TrackingService/getBlockDetails'),
+  monthRow('getJoiningCrewForJournyDetails'),
+];
+
+/** The month view's other loads: bids, published data, own swaps, allowances. */
+export const MONTH_SIDE_ROWS: MatrixRow[] = [
+  monthRow('RosterService/setDisplayData'),
+  monthRow('RosterService/getCrewRequestsByPage'),
+  monthRow('getPublishData'),
+  monthRow('getMySwapSchedule'),
+  monthRow('getUserAllowances'),
 ];
 
 /** Statistics and the leave calendar, which load when opened. */

@@ -5,7 +5,7 @@ export interface LoadErrors {
   /** The screen's one line while any of its loads stands failed, else undefined. */
   message: string | undefined;
   /** Notes the outcome of one of the screen's loads, by a name of the caller's choosing. */
-  report(load: string, outcome: boolean | { ok: boolean; failure?: AnswerFailure }): void;
+  report(load: string, outcome: boolean | { ok: boolean; failure?: AnswerFailure }, text?: string): void;
   /** Forgets every failure (a new subject, such as another month). */
   clear(): void;
 }
@@ -17,9 +17,9 @@ export interface LoadErrors {
 export function useLoadErrors(): LoadErrors {
   const [failed, setFailed] = useState<ReadonlyMap<string, string>>(() => new Map());
 
-  const report = useCallback<LoadErrors['report']>((load, outcome) => {
+  const report = useCallback<LoadErrors['report']>((load, outcome, ownText) => {
     const ok = typeof outcome === 'boolean' ? outcome : outcome.ok;
-    const text = typeof outcome === 'boolean' ? failureText('other') : failureText(outcome);
+    const text = ownText ?? (typeof outcome === 'boolean' ? failureText('other') : failureText(outcome));
     setFailed((current) => {
       if (ok ? !current.has(load) : current.get(load) === text) return current;
       const next = new Map(current);

@@ -7,11 +7,15 @@
 import type { Dispatch } from 'redux';
 import { ENDPOINTS } from '#/services/endpoints';
 import { HttpClient, hasInvalidToken, isHttpResponse, isNetworkError, type HttpResult } from '#/services/HttpClient';
+import { readAnswer, type AnswerFailure } from '#/services/answer';
+import { ALLOWANCE, MONTH_PUBLISH_DATA } from '#/services/bids';
 import {
   fetchCrewSchedule,
+  readCrewSchedule,
   scheduleBlocks,
   loadBlockDetailsForSchedule,
   type BlockDetailsResult,
+  type CrewSchedule,
   type ScheduleBlock,
 } from '#/services/roster';
 import {
@@ -72,7 +76,8 @@ export interface MonthViewDeps {
   setBusy(on: boolean): void;
   setLastRefreshed(at: Date): void;
   setNotice(text: string): void;
-  setLoadError(text: string): void;
+  /** Notes how one of the month's loads went, for the screen's one error line (`text` in place of the general one). */
+  report(load: string, outcome: boolean | { ok: boolean; failure?: AnswerFailure }, text?: string): void;
   getAllowance(): Allowance;
   setAllowance(next: Allowance): void;
   setDetails(results: BlockDetailsResult[]): void;
@@ -145,31 +150,32 @@ export function createMonthViewLoader(deps: MonthViewDeps) {
         SCREEN_NAME,
       );
       if (!tag.current()) return;
-      const ok = isHttpResponse(result) && result.status === 200;
-      if (ok && isNoticeText(result.data)) {
-        deps.dispatch(setMonthFlightsInfo({ data: result.data }));
-        deps.setNotice(result.data);
-        deps.setLoadError('');
+      const answer = readCrewSchedule(result);
+      if (answer.ok && typeof answer.data === 'string') {
+        deps.dispatch(setMonthFlightsInfo({ data: answer.data }));
+        deps.setNotice(answer.data);
+        deps.report('schedule', true);
         deps.setLoading(false);
-      } else if (ok && isAnswerRecord(result.data) && Array.isArray(result.data.crewSchedualBlockDTO)) {
-        const schedule = result.data;
+      } else if (answer.ok) {
+        const schedule = answer.data as CrewSchedule;
         deps.dispatch(setMonthFlightsInfo({ data: schedule }));
         deps.setAllowance(mergeScheduleTotals(deps.getAllowance(), schedule, tag.range));
         deps.setNotice('');
-        deps.setLoadError('');
+        deps.report('schedule', true);
         const blocks = shownBlocks(scheduleBlocks(schedule));
         const load = await loadBlockDetailsForSchedule(session.baseUrl, session, blocks, {
           dispatch: deps.dispatch,
           isCurrent: tag.current,
           screenName: SCREEN_NAME,
+          report: deps.report,
         });
         if (!tag.current()) return;
         deps.setDetails(load.results);
         deps.setLoading(false);
       } else {
         // Decision 4: the month data stays; the screen says the load failed.
-        if (!expiredAnswer(result)) {
-          deps.setLoadError(isNetworkError(result) ? MONTH_TEXTS.noConnection : MONTH_TEXTS.loadFailed);
+        if (answer.failure !== 'session') {
+          deps.report('schedule', answer, answer.failure === 'network' ? MONTH_TEXTS.noConnection : MONTH_TEXTS.loadFailed);
         }
         holdTimer = setTimeout(() => {
           holdTimer = null;
@@ -208,7 +214,10 @@ export function createMonthViewLoader(deps: MonthViewDeps) {
       session.authId,
       SCREEN_NAME,
     );
-    if (tag.current() && expiredAnswer(result)) deps.sessionExpired();
+    if (!tag.current()) return;
+    const answer = readAnswer(result, MONTH_PUBLISH_DATA);
+    if (!answer.ok && answer.failure === 'session') deps.sessionExpired();
+    else deps.report('publishedData', answer);
   }
 
   async function loadAllowances(): Promise<void> {
@@ -229,12 +238,13 @@ export function createMonthViewLoader(deps: MonthViewDeps) {
       SCREEN_NAME,
     );
     if (!tag.current()) return;
-    if (expiredAnswer(result)) {
+    const answer = readAnswer(result, ALLOWANCE);
+    if (!answer.ok && answer.failure === 'session') {
       deps.sessionExpired();
       return;
     }
-    if (!isHttpResponse(result) || result.status !== 200) return;
-    const value = readAllowance(result.data);
+    deps.report('allowances', answer);
+    const value = answer.ok ? readAllowance(answer.data) : undefined;
     if (value !== undefined) deps.setAllowance({ ...deps.getAllowance(), totalAllowance: value });
   }
 
@@ -252,9 +262,10 @@ export function createMonthViewLoader(deps: MonthViewDeps) {
         if (tag.current()) {
           if (outcome.kind === 'ok') deps.setOwnSwaps(ownSwapBlocks(outcome.value));
           else if (outcome.kind === 'expired') deps.sessionExpired();
+          if (outcome.kind !== 'expired') deps.report('swaps', outcome.kind === 'ok');
         }
       } catch {
-        // Reads fail quietly.
+        if (tag.current()) deps.report('swaps', false);
       }
     }
     if (message !== undefined) {
@@ -331,13 +342,20 @@ export function createMonthViewLoader(deps: MonthViewDeps) {
         deps.sessionExpired();
         return;
       }
-      if (cycle.kind === 'failed') return;
+      if (cycle.kind === 'failed') {
+        deps.report('bids', false);
+        return;
+      }
       const list = await fetchCycleBids(bidSession(session), cycle.value);
       if (!live()) return;
       if (list.kind === 'expired') deps.sessionExpired();
-      else if (list.kind === 'ok') deps.setBids(list.value);
+      else {
+        deps.report('bids', list.kind === 'ok');
+        if (list.kind === 'ok') deps.setBids(list.value);
+      }
     } catch {
       // The bid list stays empty.
+      if (live()) deps.report('bids', false);
     }
   }
 

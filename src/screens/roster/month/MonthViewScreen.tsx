@@ -1,3 +1,5 @@
+import { LoadErrorBanner } from '#/components/LoadErrorBanner';
+import { useLoadErrors } from '#/components/useLoadErrors';
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, Platform, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useFocusEffect, useIsFocused, useNavigation } from '@react-navigation/native';
@@ -17,7 +19,7 @@ import { selectAuthData, selectBaseUrl, selectCrewData } from '#/store/authSlice
 import { getMonthFlightsData, selectUpdateSwaps, setBidData, type BidOption } from '#/store/dataSlice';
 import { useAppDispatch, useAppSelector } from '#/store/hooks';
 import { selectPushNotification } from '#/store/notificationsSlice';
-import { isAnswerRecord } from '#/store/shape';
+import { isAnswerRecord, isCrewSchedule } from '#/store/shape';
 import { useTheme } from '#/theme/ThemeContext';
 import { ChooseBidSheetComponent } from './ChooseBidSheetComponent';
 import { DutyBlock } from '../nextDuty/DutyBlock';
@@ -98,7 +100,7 @@ export function MonthViewScreen() {
   const [ownSwaps, setOwnSwaps] = useState<OwnSwapBlock[]>([]);
   const [allowance, setAllowanceState] = useState<Allowance>({});
   const [notice, setNotice] = useState('');
-  const [loadError, setLoadError] = useState('');
+  const loadErrors = useLoadErrors();
   const [connected, setConnectedState] = useState(true);
   const [loading, setLoading] = useState(true);
   const [busy, setBusy] = useState(false);
@@ -151,7 +153,7 @@ export function MonthViewScreen() {
       setBusy,
       setLastRefreshed,
       setNotice,
-      setLoadError,
+      report: loadErrors.report,
       getAllowance: () => latest.current.allowance,
       setAllowance: (next) => {
         latest.current.allowance = next;
@@ -352,7 +354,7 @@ export function MonthViewScreen() {
   return (
     <View testID="month-view-screen" style={[styles.screen, { backgroundColor: theme.window_bg }]}>
       <CustomStatusBar />
-      {loading ? (
+      {loading && !isCrewSchedule(monthData) ? (
         <View testID="month-view-loading" style={styles.loading}>
           <ActivityIndicator size="large" color={theme.tab_active} />
         </View>
@@ -370,6 +372,8 @@ export function MonthViewScreen() {
               ) : null}
             </View>
             <View style={styles.icons}>
+              {/* A load keeps the month it would replace on screen, under a small indicator. */}
+              {loading ? <ActivityIndicator testID="month-view-loading" size="small" color={theme.tab_active} /> : null}
               {Platform.OS === 'web' ? (
                 <Pressable testID="month-refresh" accessibilityRole="button" onPress={onRefresh} style={styles.icon}>
                   <Text style={[styles.refreshLabel, { color: theme.blue }]}>Refresh</Text>
@@ -406,11 +410,7 @@ export function MonthViewScreen() {
               </Pressable>
             </View>
           </View>
-          {loadError !== '' ? (
-            <Text testID="month-load-error" style={[styles.error, { color: theme.red }]}>
-              {loadError}
-            </Text>
-          ) : null}
+          <LoadErrorBanner testID="month-load-error" message={loadErrors.message} />
           <ScrollView
             testID="month-view-list"
             contentContainerStyle={styles.content}
