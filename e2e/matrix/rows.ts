@@ -154,7 +154,10 @@ export const MONTH_SIDE_ROWS: MatrixRow[] = [
   monthRow('getUserAllowances'),
 ];
 
-/** Statistics and the leave calendar, which load when opened. */
+/**
+ * Statistics and the leave calendar, which load when opened: their figures and grid show as
+ * they stand (the starting values, the bare grid) under the failure's line.
+ */
 export const RECORDS_ROWS: MatrixRow[] = [
   {
     screen: 'Statistics',
@@ -162,7 +165,6 @@ export const RECORDS_ROWS: MatrixRow[] = [
     open: openStats,
     kept: [dutyCards],
     again: showStats,
-    absent: [byTestId('stats-page')],
     spinners: [byTestId('stats-loading')],
     recovers: false,
   },
@@ -172,7 +174,6 @@ export const RECORDS_ROWS: MatrixRow[] = [
     open: openStats,
     kept: [dutyCards],
     again: showStats,
-    absent: [byTestId('stats-page')],
     spinners: [byTestId('stats-loading')],
     recovers: false,
   },
@@ -182,7 +183,6 @@ export const RECORDS_ROWS: MatrixRow[] = [
     open: openStats,
     kept: [dutyCards],
     again: showLeaves,
-    absent: [byTestId('leaves-grid')],
     spinners: [byTestId('leaves-loading')],
     recovers: false,
   },

@@ -197,6 +197,10 @@ export const DUTY_CHANGES = v.array(v.unknown());
 export const PUBLISH_DATA = anyRecord;
 /** The crew portal's network check: a record whose `success` true allows duty sign-in. */
 export const PORTAL_CHECK = anyRecord;
+/** The electronic logbook: one row per flown leg. */
+export const LOGBOOK = v.array(v.unknown());
+/** The crew member's applied leaves. */
+export const APPLIED_LEAVES = v.array(v.unknown());
 /** The blocks open for duty sign-in. */
 export const SIGN_IN_BLOCKS = v.array(v.unknown());
 
