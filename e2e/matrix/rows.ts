@@ -138,6 +138,28 @@ export const NEXT_DUTY_ROWS: MatrixRow[] = [
   rosterRow('getCrewProfileDetails', { again: reloadRoster, keptWhileWaiting: false }),
 ];
 
+async function openDutyChanges(page: Page): Promise<void> {
+  await waitForRoster(page);
+  await tap(page, 'duty-change-button');
+  await waitForTestId(page, 'duty-change-list');
+}
+
+/** The duty-change answers, made from the roster's "Duty Change" screen. */
+export const DUTY_CHANGE_ROWS: MatrixRow[] = (['accept', 'reject'] as const).map((answer) => ({
+  screen: 'Duty Change',
+  call: answer === 'accept' ? 'acceptDutyChange' : 'rejectDutyChange',
+  // A late or mistyped answer still changes the roster on the service: another crew member takes those.
+  crewFor: answer === 'accept' ? { delay: '70102', wrongType: '70103' } : { delay: '70104', wrongType: '70105' },
+  open: openDutyChanges,
+  kept: [idsOf('duty-change-card-'), byTestId('duty-change-heading')],
+  again: (page: Page) => tap(page, `duty-change-card-0-${answer === 'accept' ? 'accept' : 'reject'}`),
+  stays: byTestId('duty-change-list'),
+  neverShown: ['Duty successfully is accepted', 'Duty successfully is rejected'],
+  spinners: [byTestId('duty-change-card-0-busy')],
+  leavesOnSuccess: true,
+  recovers: false,
+}));
+
 /** The month view's schedule and what hangs on it. */
 export const MONTH_ROWS: MatrixRow[] = [
   monthRow('TrackingService/getCrewSchedule'),

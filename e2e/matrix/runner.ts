@@ -44,6 +44,10 @@ export interface MatrixRow {
   modes?: readonly SandboxFaultMode[];
   /** The seeded crew member signed in. */
   crewId?: string;
+  /** Another crew member for some modes: those whose real call changes his data, which cases side by side share. */
+  crewFor?: Partial<Record<SandboxFaultMode, string>>;
+  /** Whether a late answer, being a success, takes the user away from the screen (only the wait is checked then). */
+  leavesOnSuccess?: boolean;
   /** Opens the screen and waits until its good data shows. */
   open(page: Page): Promise<void>;
   /**
@@ -98,7 +102,7 @@ export async function runCase(browser: Browser, row: MatrixRow, mode: SandboxFau
   const { page } = app;
   let session: string | undefined;
   try {
-    ({ authToken: session } = await signInThroughStore(page, { crewId: row.crewId ?? '70101' }));
+    ({ authToken: session } = await signInThroughStore(page, { crewId: row.crewFor?.[mode] ?? row.crewId ?? '70101' }));
     await row.open(page);
     const before = await keptTexts(page, row);
     assert.ok(before.every((text) => text.trim() !== ''), `the screen showed nothing to keep: ${JSON.stringify(before)}`);
@@ -110,6 +114,11 @@ export async function runCase(browser: Browser, row: MatrixRow, mode: SandboxFau
     await row.again(page);
     if (mode === 'delay') {
       if (row.keptWhileWaiting !== false) assert.deepEqual(await keptTexts(page, row), before, 'a wait emptied what was shown');
+      if (row.leavesOnSuccess) {
+        await page.waitForTimeout(DELAY_MS + 500);
+        assert.deepEqual(app.pageErrors.map((e) => e.message), [], 'the page crashed');
+        return;
+      }
       await page.waitForTimeout(Math.max(0, DELAY_MS - (Date.now() - started)) + 500);
       await spinnersGone(page, row);
       assert.equal(await failure.isVisible(), false, 'a late answer was taken for a failure');

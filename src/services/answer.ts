@@ -53,7 +53,7 @@ export function readAnswer<T>(result: HttpResult | null | undefined, schema: Ans
 }
 
 /** The one line a screen shows for a load that failed. */
-export function failureText(answer: { ok: boolean; failure?: AnswerFailure } | 'network' | 'other'): string {
+export function failureText(answer: { ok: boolean; failure?: AnswerFailure } | AnswerFailure | 'other'): string {
   const network = typeof answer === 'string' ? answer === 'network' : answer.failure === 'network';
   return network ? NO_INTERNET_TEXT : GENERAL_FAILURE_TEXT;
 }

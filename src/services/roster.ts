@@ -197,6 +197,8 @@ export const DUTY_CHANGES = v.array(v.unknown());
 export const PUBLISH_DATA = anyRecord;
 /** The crew portal's network check: a record whose `success` true allows duty sign-in. */
 export const PORTAL_CHECK = anyRecord;
+/** An accepted or rejected duty change: the service answers exactly true. */
+export const DUTY_CHANGE_DONE = v.literal(true);
 /** The electronic logbook: one row per flown leg. */
 export const LOGBOOK = v.array(v.unknown());
 /** The crew member's applied leaves. */

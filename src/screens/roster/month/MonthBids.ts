@@ -5,7 +5,7 @@
  * device east or west of UTC sends the same day.
  */
 import { ENDPOINTS } from '#/services/endpoints';
-import { readAnswer } from '#/services/answer';
+import { readAnswer, type AnswerFailure } from '#/services/answer';
 import { answerMessage } from '#/services/session';
 import { BID_DONE, BID_PAGE, CYCLE_NAMES, PATTERN_LIST } from '#/services/bids';
 import { HttpClient, type HttpResult } from '#/services/HttpClient';
@@ -274,7 +274,11 @@ export function readPatternOptions(data: unknown): BidOption[] | null {
 }
 
 /** GET_PATTERN_LIST for the chosen day, with the crew's own session cookie. */
-export async function fetchPatternOptions(session: BidSession, day: Pick<CalendarDay, 'dateString'>): Promise<BidOption[] | null> {
+export async function fetchPatternOptions(
+  session: BidSession,
+  day: Pick<CalendarDay, 'dateString'>,
+  onFailure?: (failure: AnswerFailure) => void,
+): Promise<BidOption[] | null> {
   const result = await HttpClient.postMethod(
     session.baseUrl + ENDPOINTS.GET_PATTERN_LIST,
     { requestedDate: dayFirst(day.dateString), crewType: session.crew.crewTypeCode },
@@ -284,6 +288,7 @@ export async function fetchPatternOptions(session: BidSession, day: Pick<Calenda
     SCREEN_NAME,
   );
   const answer = readAnswer<unknown[]>(result, PATTERN_LIST);
+  if (!answer.ok) onFailure?.(answer.failure);
   return answer.ok ? readPatternOptions(answer.data) : null;
 }
 
