@@ -1,5 +1,5 @@
 import type { Page } from 'playwright-core';
-import { byTestId, closeNotificationsPopup, navigateFromRoster, waitForRoster, waitForTestId } from '../helpers';
+import { SANDBOX_URL, byTestId, closeNotificationsPopup, navigateFromRoster, waitForRoster, waitForTestId } from '../helpers';
 import { idsOf, type MatrixRow } from './runner';
 
 const dutyCards = idsOf('duty-block-card-');
@@ -159,6 +159,35 @@ export const DUTY_CHANGE_ROWS: MatrixRow[] = (['accept', 'reject'] as const).map
   leavesOnSuccess: true,
   recovers: false,
 }));
+
+/** The first duty of today on the roster of crew member 70103 (a captain with flights), opened from its card. */
+async function openFirstDuty(page: Page): Promise<void> {
+  await waitForRoster(page);
+  const res = await fetch(new URL('/__sandbox/roster/70103', SANDBOX_URL));
+  const { blocks } = (await res.json()) as { blocks: { offset: number; crewScheBlockId: number }[] };
+  const block = blocks.find((b) => b.offset === 0);
+  if (!block) throw new Error('no duty today');
+  await tap(page, `duty-block-title-${block.crewScheBlockId}`);
+  await waitForTestId(page, 'flight-card-0');
+}
+
+async function reopenFirstDuty(page: Page): Promise<void> {
+  await tap(page, 'header-back');
+  await openFirstDuty(page);
+}
+
+/** The duty details' own loads. */
+export const DUTY_DETAILS_ROWS: MatrixRow[] = [
+  {
+    screen: 'Flight Info',
+    call: 'FlightService/getInitialData',
+    crewId: '70103',
+    open: openFirstDuty,
+    kept: [byTestId('block-name-title'), byTestId('flight-card-header-0')],
+    again: reopenFirstDuty,
+    recovers: false,
+  },
+];
 
 /** The month view's schedule and what hangs on it. */
 export const MONTH_ROWS: MatrixRow[] = [

@@ -284,7 +284,15 @@ describe('the swap refresh flags', () => {
     expect(count(SCHEDULE)).toBe(schedules + 1);
 
     // An own post raises the other screens' flags without reloading this one.
-    const offered = cardIds().find((id) => screen.queryByTestId(`duty-block-menu-button-${id}`) && !screen.queryByTestId(`duty-block-banner-${id}`));
+    // A duty that has already started cannot be offered, so one still ahead is picked.
+    const ahead = new Set(
+      (store.getState().data.flightsData as { crewSchedualBlockDTO: { crewScheBlockId: number; checkInDateTime: number }[] }).crewSchedualBlockDTO
+        .filter((block) => block.checkInDateTime > Date.now())
+        .map((block) => String(block.crewScheBlockId)),
+    );
+    const offered = cardIds().find(
+      (id) => ahead.has(id) && screen.queryByTestId(`duty-block-menu-button-${id}`) && !screen.queryByTestId(`duty-block-banner-${id}`),
+    );
     fireEvent.press(screen.getByTestId(`duty-block-menu-button-${offered}`));
     fireEvent.press(screen.getByTestId(`duty-block-menu-swap-${offered}`));
     await settled();
