@@ -121,6 +121,16 @@ export const ACCOUNT_ROWS: MatrixRow[] = [
     stays: byTestId('route-ChangePassword'),
     recovers: false,
   },
+  {
+    screen: 'Links',
+    call: 'CrewService/portalLinks',
+    open: openMore,
+    kept: [byTestId('crew-card')],
+    again: (page) => tap(page, 'more-links'),
+    stays: byTestId('route-Links'),
+    spinners: [byTestId('links-loading')],
+    recovers: false,
+  },
 ];
 
 /** The next-duty screen: each call of its load and refresh. */
@@ -151,7 +161,8 @@ export const DUTY_CHANGE_ROWS: MatrixRow[] = (['accept', 'reject'] as const).map
   // A late or mistyped answer still changes the roster on the service: another crew member takes those.
   crewFor: answer === 'accept' ? { delay: '70102', wrongType: '70103' } : { delay: '70104', wrongType: '70105' },
   open: openDutyChanges,
-  kept: [idsOf('duty-change-card-'), byTestId('duty-change-heading')],
+  // The card's buttons give way to its busy indicator while it waits; its duties stay.
+  kept: [byTestId('duty-change-card-0-old-name'), byTestId('duty-change-card-0-new-name'), byTestId('duty-change-heading')],
   again: (page: Page) => tap(page, `duty-change-card-0-${answer === 'accept' ? 'accept' : 'reject'}`),
   stays: byTestId('duty-change-list'),
   neverShown: ['Duty successfully is accepted', 'Duty successfully is rejected'],
