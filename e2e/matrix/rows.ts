@@ -138,12 +138,20 @@ export const NEXT_DUTY_ROWS: MatrixRow[] = [
   rosterRow('TrackingService/getCrewSchedule', { kept: [dutyCards, byTestId('last-refreshed')], fresh: [byTestId('last-refreshed')] }),
   rosterRow('TrackingService/getBlockDetails'),
   rosterRow('getJoiningCrewForJournyDetails'),
-  rosterRow('getCrewDutyChangeByCrewId', { kept: [dutyCards, byTestId('duty-change-button')] }),
+  rosterRow('getCrewDutyChangeByCrewId', { kept: [dutyCards, idsOf('duty-change-')] }),
+];
+
+/** The next-duty screen's side loads: swaps, published data, the portal check, the sign-in list. */
+export const NEXT_DUTY_SIDE_ROWS: MatrixRow[] = [
   rosterRow('getMySwapSchedule'),
   rosterRow('getPublishData'),
   // A check that cannot be read closes duty sign-in (the portal alone may open it), so only the cards are kept.
   rosterRow('security/check.json'),
   rosterRow('CrewService/getCrewScheduleBlock', { kept: [dutyCards, signInButtons] }),
+];
+
+/** The next-duty screen's loads at the app's start: the profile and its details. */
+export const NEXT_DUTY_START_ROWS: MatrixRow[] = [
   rosterRow('getCrewProfileByCrewId', { again: reloadRoster, keptWhileWaiting: false }),
   rosterRow('getCrewProfileDetails', { again: reloadRoster, keptWhileWaiting: false }),
 ];
