@@ -125,7 +125,8 @@ export const ACCOUNT_ROWS: MatrixRow[] = [
     screen: 'Links',
     call: 'CrewService/portalLinks',
     open: openMore,
-    kept: [byTestId('crew-card')],
+    // The page opens afresh: what must stay is the app around it.
+    kept: [idsOf('tab-')],
     again: (page) => tap(page, 'more-links'),
     stays: byTestId('route-Links'),
     spinners: [byTestId('links-loading')],
@@ -191,7 +192,7 @@ async function openFirstDuty(page: Page): Promise<void> {
 }
 
 async function reopenFirstDuty(page: Page): Promise<void> {
-  await tap(page, 'header-back');
+  await tap(page, 'duty-details-back');
   await openFirstDuty(page);
 }
 
@@ -256,4 +257,17 @@ export const RECORDS_ROWS: MatrixRow[] = [
     spinners: [byTestId('leaves-loading')],
     recovers: false,
   },
+];
+
+/** Every row of the matrix, screen by screen. */
+export const MATRIX_ROWS: MatrixRow[] = [
+  ...ACCOUNT_ROWS,
+  ...NEXT_DUTY_ROWS,
+  ...NEXT_DUTY_SIDE_ROWS,
+  ...NEXT_DUTY_START_ROWS,
+  ...DUTY_CHANGE_ROWS,
+  ...DUTY_DETAILS_ROWS,
+  ...MONTH_ROWS,
+  ...MONTH_SIDE_ROWS,
+  ...RECORDS_ROWS,
 ];

@@ -1,4 +1,0 @@
-import { NEXT_DUTY_ROWS } from './matrix/rows';
-import { matrixSuite } from './matrix/suite';
-
-matrixSuite('The next-duty screen: unusable answers keep what was shown and say so', NEXT_DUTY_ROWS);
