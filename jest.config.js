@@ -18,6 +18,8 @@ const esmPackages = [
 
 module.exports = {
   preset: 'react-native',
+  // The device layer's portable forms, not its phone forms (see jest.resolver.js).
+  resolver: '<rootDir>/jest.resolver.js',
   testMatch: ['<rootDir>/src/**/*.test.ts?(x)', '<rootDir>/sandbox/**/*.test.ts'],
   setupFiles: ['<rootDir>/jest.setup.ts'],
   moduleNameMapper: {

@@ -216,11 +216,34 @@ function sharedBrowser(): Promise<Browser> {
   return shared;
 }
 
+/** The sandbox's now, which the browser shares while no test sets either clock. */
+export async function sandboxNow(): Promise<number> {
+  const { now } = (await (await sandbox('GET', '/__sandbox/clock')).json()) as { now: string };
+  return Date.parse(now);
+}
+
+// Longer than any one test takes.
+const MIDNIGHT_MARGIN_MS = 100_000;
+
+/**
+ * A reset seeds the roster around the day it happens, so a test must not straddle local
+ * midnight: close to it, wait until the new day has begun.
+ */
+async function clearOfMidnight(): Promise<void> {
+  const now = await sandboxNow();
+  const today = new Date(now);
+  const midnight = new Date(today.getFullYear(), today.getMonth(), today.getDate() + 1).getTime();
+  if (midnight - now < MIDNIGHT_MARGIN_MS) await new Promise((r) => setTimeout(r, midnight - now + 1_000));
+}
+
 let hooksInstalled = false;
 function installHooks(): void {
   if (hooksInstalled) return;
   hooksInstalled = true;
-  beforeEach(resetSandbox);
+  beforeEach(async () => {
+    await clearOfMidnight();
+    await resetSandbox();
+  });
   after(async () => {
     if (shared) await (await shared).close();
   });

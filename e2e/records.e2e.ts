@@ -4,6 +4,7 @@ import {
   SANDBOX_URL,
   appTest,
   byTestId,
+  sandboxNow,
   sandboxRequests,
   screenshot,
   waitForTestId,
@@ -88,7 +89,7 @@ appTest('the statistics tabs and the leave calendar show the crew member\'s reco
   );
   assert.ok(marks.length > 0, 'leaves of this year are marked');
   await screenshot(page, 'leave calendar');
-  const nextYear = String(new Date().getFullYear() + 1).slice(-2);
+  const nextYear = String(new Date(await sandboxNow()).getFullYear() + 1).slice(-2);
   await page.locator(byTestId('leaves-next-year')).click();
   // The next year is drawn from the leaves already loaded: no second request.
   await page.locator(byTestId('leaves-month-1'), { hasText: nextYear }).waitFor({ timeout: 10_000 });

@@ -5,6 +5,7 @@ import {
   byTestId,
   getState,
   sandboxRequests,
+  sandboxNow,
   screenshot,
   setSandboxOffline,
   waitForTestId,
@@ -116,7 +117,7 @@ appTest('a card menu posts a duty for swap and cancels the offer again', async (
   await closePopup(page);
 
   const state = await getState<RosterState>(page);
-  const now = Date.now();
+  const now = await sandboxNow();
   const offered = (state.data.flightsData.crewSchedualBlockDTO ?? []).find(
     (b) => b.patternType === 'FLIGHT' && !b.swapGroupID && b.checkInDateTime > now + 86_400_000,
   );

@@ -179,6 +179,7 @@ async function main() {
       env: {
         E2E_APP_URL: staticServer.url,
         E2E_SANDBOX_URL: sandboxUrl,
+        E2E_WEB_DIR: outDir,
         CHROMIUM_PATH: chromium,
       },
     },

@@ -56,7 +56,28 @@ async function expectSignInStack(page: Page): Promise<void> {
 appTest('a fresh profile starts on the first sign-in screen', async ({ page }) => {
   await openApp(page);
   await expectSignInStack(page);
+  assert.equal(await page.locator(byTestId('storage-notice')).count(), 0, 'storage works here');
 });
+
+// Ways a browser refuses what the app keeps, each set up before the app's script runs.
+const brokenStorage: Array<[string, string]> = [
+  ['no IndexedDB', `Object.defineProperty(window, 'indexedDB', { value: undefined })`],
+  ['an IndexedDB that fails', `IDBFactory.prototype.open = function () { throw new DOMException('blocked', 'UnknownError'); }`],
+  [
+    'site storage that throws',
+    `Object.defineProperty(window, 'localStorage', { get() { throw new DOMException('The operation is insecure.', 'SecurityError'); } })`,
+  ],
+  ['no random source', `Object.defineProperty(Crypto.prototype, 'getRandomValues', { value: undefined })`],
+];
+
+for (const [name, script] of brokenStorage) {
+  appTest(`with ${name} the app opens on the sign-in stack and says nothing can be kept`, async ({ page }) => {
+    await page.addInitScript(script);
+    await openApp(page);
+    await expectSignInStack(page);
+    assert.match(await (await waitForTestId(page, 'storage-notice')).innerText(), /cannot keep anything/);
+  });
+}
 
 appTest('a signed-in state survives a reload and is stored unreadable', async ({ page }) => {
   await signInAndSave(page);

@@ -1,13 +1,14 @@
 import React, { useEffect, useState } from 'react';
-import { LogBox } from 'react-native';
+import { LogBox, StyleSheet, View } from 'react-native';
 import { Provider } from 'react-redux';
 import { PersistGate } from 'redux-persist/integration/react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { SETTINGS } from '#/config/settings';
 import { DropDownAlertHost } from '#/components/DropDownAlert';
+import { StorageNotice } from '#/components/StorageNotice';
 import { RootNav } from '#/navigation/RootNav';
 import { rootNavigationRef } from '#/navigation/rootNavigation';
-import { createAppStore, type ReadyStore } from '#/store';
+import { createAppStore, createUnkeptStore, type ReadyStore } from '#/store';
 import { ThemeContextProvider } from '#/theme/ThemeContext';
 
 /** The root component: store, persistence gate, theme and navigation. */
@@ -22,13 +23,20 @@ export function App({ ready: given }: { ready?: ReadyStore }) {
     ]);
     if (given) return;
     let live = true;
-    createAppStore().then((made) => {
-      if (!live) return;
-      if (SETTINGS.testHooks) {
-        (globalThis as { __quelvaro?: unknown }).__quelvaro = { store: made.store, navigation: rootNavigationRef };
-      }
-      setReady(made);
-    });
+    createAppStore()
+      .catch((error) => {
+        // Whatever failed, the app opens: on its initial records, keeping nothing.
+        console.log('err', error instanceof Error ? error.message : 'the store could not start');
+        return createUnkeptStore();
+      })
+      .then((made) => {
+        if (!live) return;
+        if (SETTINGS.testHooks) {
+          (globalThis as { __quelvaro?: unknown }).__quelvaro = { store: made.store, navigation: rootNavigationRef };
+        }
+        setReady(made);
+      })
+      .catch((error) => console.log('err', error instanceof Error ? error.message : 'the app could not start'));
     return () => {
       live = false;
     };
@@ -41,7 +49,14 @@ export function App({ ready: given }: { ready?: ReadyStore }) {
       <PersistGate loading={null} persistor={ready.persistor}>
         <SafeAreaProvider>
           <ThemeContextProvider>
-            <RootNav />
+            {ready.kept ? (
+              <RootNav />
+            ) : (
+              <View style={styles.column}>
+                <StorageNotice />
+                <RootNav />
+              </View>
+            )}
             <DropDownAlertHost />
           </ThemeContextProvider>
         </SafeAreaProvider>
@@ -49,3 +64,5 @@ export function App({ ready: given }: { ready?: ReadyStore }) {
     </Provider>
   );
 }
+
+const styles = StyleSheet.create({ column: { flex: 1 } });

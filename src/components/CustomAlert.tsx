@@ -22,6 +22,7 @@ export interface CustomAlertState {
   /** Kept by some screens beside their alert; the alert itself does not read it. */
   disable?: boolean;
   close?: boolean;
+  onClose?: () => void;
 }
 
 /** The record that hides an alert. */
@@ -42,6 +43,8 @@ export interface CustomAlertProps {
   secondColor?: string;
   /** Keeps the title clear of the close mark. */
   close?: boolean;
+  /** Runs for the close mark in place of `onPressSecondOption`, where that would lose the user's work. */
+  onClose?: () => void;
 }
 
 /** The props of `<CustomAlert>` for a screen's alert record. */
@@ -59,6 +62,7 @@ export function alertProps(state: CustomAlertState): CustomAlertProps {
     firstColor: state.firstColor,
     secondColor: state.secondColor,
     close: state.close,
+    onClose: state.onClose,
   };
 }
 
@@ -96,6 +100,7 @@ export function CustomAlert({
   firstColor,
   secondColor,
   close = false,
+  onClose,
 }: CustomAlertProps) {
   const { theme } = useTheme();
   const scale = useRef(new Animated.Value(isVisible ? 1 : 0)).current;
@@ -194,7 +199,7 @@ export function CustomAlert({
             accessibilityRole="button"
             accessibilityLabel="Close"
             hitSlop={16}
-            onPress={() => onPressSecondOption?.()}
+            onPress={() => (onClose ? onClose() : onPressSecondOption?.())}
             style={styles.closeMark}
           >
             <CloseMark color={theme.grayMedium} />

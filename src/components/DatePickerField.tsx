@@ -10,6 +10,7 @@ import {
   type TextStyle,
   type ViewStyle,
 } from 'react-native';
+import * as clock from '#/utils/clock';
 
 /** A calendar day; `month` counts from 1. */
 export interface DayParts {
@@ -47,7 +48,7 @@ export function formatDayText({ day, month, year }: DayParts): string {
 }
 
 function today(): DayParts {
-  const now = new Date();
+  const now = clock.now();
   return { day: now.getDate(), month: now.getMonth() + 1, year: now.getFullYear() };
 }
 
@@ -146,7 +147,7 @@ export function DatePickerField({
     setDraft(null);
   }, [draft, onChange]);
 
-  const thisYear = new Date().getFullYear();
+  const thisYear = clock.now().getFullYear();
   const first = Math.min(minYear ?? thisYear - 100, draft?.year ?? thisYear);
   const last = Math.max(maxYear ?? thisYear + 30, draft?.year ?? thisYear);
 

@@ -19,6 +19,7 @@ import {
   type PickedRange,
   type Selection,
 } from './dateRangeModel';
+import { now } from '#/utils/clock';
 
 export type { PickedRange } from './dateRangeModel';
 
@@ -64,7 +65,7 @@ export function DateRangeCalendar({
   const min = useMemo(() => localDayOf(minDate), [minDate]);
   const max = useMemo(() => localDayOf(maxDate), [maxDate]);
   const [shown, setShown] = useState<MonthRef>(() => {
-    const today = localDayOf(new Date());
+    const today = localDayOf(now());
     return { year: today.year, month: today.month };
   });
   const [selection, setSelection] = useState<Selection>(NO_SELECTION);

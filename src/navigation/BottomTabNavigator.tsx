@@ -4,7 +4,6 @@ import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { useNavigation } from '@react-navigation/native';
 import { STRINGS } from '#/config/strings';
 import { InboxIcon, MoreIcon, ReportsIcon, RosterIcon, SwapsIcon, WarningIcon } from '#/components/icons/TabIcons';
-import { isTablet } from '#/platform/deviceInfo';
 import { probeProfilePhoto } from '#/services/photoProbe';
 import { notificationListener, onBackgroundNotfListener, requestUserPermission } from '#/services/pushMessaging';
 import {
@@ -28,6 +27,7 @@ import { installPushListenersOnce, refreshOnPush, setPulseTarget } from './pushP
 import { NextDutyStack } from './NextDutyStack';
 import { AdminFlightListStack, MoreStack, NatificationsStack, ReportStack, SwapsStack } from './lazyRoutes';
 import { inboxBadge } from './tabBadges';
+import { HIDDEN_TAB_BAR, crewTabBarStyle } from './tabBarStyle';
 
 const Tab = createBottomTabNavigator();
 
@@ -125,7 +125,6 @@ export function BottomTabNavigator() {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [authId, authToken, crewProfileId]);
 
-  const tabHeight = isTablet() ? 70 : 60;
   return (
     <Tab.Navigator
       initialRouteName={TAB_ROUTES.roster}
@@ -135,9 +134,7 @@ export function BottomTabNavigator() {
         tabBarActiveTintColor: '#FFFFFF',
         tabBarInactiveTintColor: theme.grayDark,
         tabBarLabelStyle: { fontSize: 12, paddingBottom: 15 },
-        tabBarStyle: isStationUser
-          ? { maxHeight: 0, height: 0, borderTopWidth: 0, overflow: 'hidden', display: 'none' }
-          : { backgroundColor: theme.white, borderTopWidth: 0, height: tabHeight, maxHeight: 200 },
+        tabBarStyle: isStationUser ? HIDDEN_TAB_BAR : crewTabBarStyle(theme),
         tabBarItemStyle: isStationUser ? { display: 'none' } : undefined,
         sceneStyle: { backgroundColor: theme.window_bg },
       }}

@@ -3,11 +3,11 @@ import { makePlaceholderStack } from './PlaceholderStack';
 // The tab and full-screen stacks of the roster, swaps, reports, inbox and station areas.
 // Each area replaces its own when its screens are built.
 export const SwapsStack = makePlaceholderStack('SwapsStack', ['My Swaps List']);
-export const ReportStack = makePlaceholderStack('ReportStack', ['Incomplete', 'Journey Log']);
-export const NatificationsStack = makePlaceholderStack('NatificationsStack', ['Notifications']);
+export { ReportStack } from '#/screens/reports/ReportStack';
+export { NatificationsStack } from './NatificationsStack';
 export { AdminFlightListStack } from './AdminFlightListStack';
-export const CPMReportStack = makePlaceholderStack('CPMReportStack', ['CPM Dashboard']);
-export const SeniorReportStack = makePlaceholderStack('SeniorReportStack', ['ViewPager']);
+export { CPMReportStack } from '#/screens/reports/CPMReportStack';
+export { SeniorReportStack } from '#/screens/reports/SeniorReportStack';
 export const FlightInfoBottomTabbarNavigator = makePlaceholderStack('FlightInfoBottomTabbarNavigator', [
   'FlightTimingScreen',
   'FlightHandlingStack',

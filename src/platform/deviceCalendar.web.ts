@@ -5,6 +5,7 @@
  * its line, start a property or close the event.
  */
 import type { CalendarEvent, CalendarWriteResult } from './deviceCalendar';
+import * as clock from '#/utils/clock';
 
 export type { CalendarEvent, CalendarWriteResult } from './deviceCalendar';
 
@@ -76,7 +77,7 @@ function uidOf(event: CalendarEvent, occurrence: number): string {
 }
 
 /** The calendar file of the events and how many of them it holds; events without readable times are left out. */
-export function buildICalendar(events: readonly CalendarEvent[], now: Date = new Date()): { text: string; count: number } {
+export function buildICalendar(events: readonly CalendarEvent[], now: Date = clock.now()): { text: string; count: number } {
   const stamp = toICalendarTime(now.toISOString());
   const lines = ['BEGIN:VCALENDAR', 'VERSION:2.0', `PRODID:${PRODUCT_ID}`, 'CALSCALE:GREGORIAN', 'METHOD:PUBLISH'];
   const seen = new Map<string, number>();

@@ -10,6 +10,8 @@ export { DOWNLOAD_TIMEOUT_MS, pdfFileName, type DownloadFailure } from './pdfDow
 export interface PdfFile {
   name: string;
   bytes: Uint8Array;
+  /** Where the file lies on the device, where it is kept in a folder of files. */
+  path?: string;
 }
 
 export interface PdfDownloadRequest {

@@ -13,7 +13,7 @@ export type PdfFetchResult =
   | { ok: false; reason: DownloadFailure; status?: number };
 
 const PDF_MAGIC = [0x25, 0x50, 0x44, 0x46, 0x2d]; // "%PDF-"
-const WEB_ADDRESS = /^https?:\/\/[^\s/?#\\]+(?:[/?#]\S*)?$/i;
+export const WEB_ADDRESS = /^https?:\/\/[^\s/?#\\]+(?:[/?#]\S*)?$/i;
 
 /** Whether the bytes start the way every PDF file starts. */
 export function hasPdfMagic(bytes: Uint8Array): boolean {

@@ -60,36 +60,55 @@ function fromBase64(text: string): Uint8Array {
   return bytes;
 }
 
-/** Reads one secret; null when none is kept or it can't be opened. */
-export async function getSecret(name: string): Promise<string | null> {
-  const sealed = window.localStorage.getItem(PREFIX + name);
-  if (!sealed) return null;
-  try {
-    const bytes = fromBase64(sealed);
-    const plain = await crypto.subtle.decrypt(
-      { name: 'AES-GCM', iv: bytes.slice(0, 12) },
-      await deviceKey(),
-      bytes.slice(12),
-    );
-    return new TextDecoder().decode(plain);
-  } catch {
-    return null;
-  }
+// Calls on one name run one after another in the order they were made: a write still
+// sealing must not land after a delete that was asked later.
+const queues = new Map<string, Promise<unknown>>();
+
+function inOrder<T>(name: string, run: () => Promise<T>): Promise<T> {
+  const next = (queues.get(name) ?? Promise.resolve()).then(run, run);
+  queues.set(name, next);
+  const done = () => {
+    if (queues.get(name) === next) queues.delete(name);
+  };
+  next.then(done, done);
+  return next;
+}
+
+/**
+ * Reads one secret; null when none is kept, or what is kept was sealed under a key this
+ * browser no longer has. Rejects when the storage or the key can't be reached just now,
+ * so that a passing failure is never taken for an absent secret.
+ */
+export function getSecret(name: string): Promise<string | null> {
+  return inOrder(name, async () => {
+    const sealed = window.localStorage.getItem(PREFIX + name);
+    if (!sealed) return null;
+    const key = await deviceKey();
+    try {
+      const bytes = fromBase64(sealed);
+      const plain = await crypto.subtle.decrypt({ name: 'AES-GCM', iv: bytes.slice(0, 12) }, key, bytes.slice(12));
+      return new TextDecoder().decode(plain);
+    } catch {
+      return null;
+    }
+  });
 }
 
 /** Keeps one secret. */
-export async function setSecret(name: string, value: string): Promise<void> {
-  const iv = crypto.getRandomValues(new Uint8Array(12));
-  const sealed = await crypto.subtle.encrypt({ name: 'AES-GCM', iv }, await deviceKey(), new TextEncoder().encode(value));
-  const out = new Uint8Array(12 + sealed.byteLength);
-  out.set(iv, 0);
-  out.set(new Uint8Array(sealed), 12);
-  window.localStorage.setItem(PREFIX + name, toBase64(out));
+export function setSecret(name: string, value: string): Promise<void> {
+  return inOrder(name, async () => {
+    const iv = crypto.getRandomValues(new Uint8Array(12));
+    const sealed = await crypto.subtle.encrypt({ name: 'AES-GCM', iv }, await deviceKey(), new TextEncoder().encode(value));
+    const out = new Uint8Array(12 + sealed.byteLength);
+    out.set(iv, 0);
+    out.set(new Uint8Array(sealed), 12);
+    window.localStorage.setItem(PREFIX + name, toBase64(out));
+  });
 }
 
 /** Forgets one secret. */
-export async function deleteSecret(name: string): Promise<void> {
-  window.localStorage.removeItem(PREFIX + name);
+export function deleteSecret(name: string): Promise<void> {
+  return inOrder(name, async () => window.localStorage.removeItem(PREFIX + name));
 }
 
 /** Test hook, unused in the browser. */

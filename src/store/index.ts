@@ -8,7 +8,7 @@ import type { StateCipher } from './stateCipher';
 
 export type { RootState } from './rootReducer';
 
-function buildStore(cipher: StateCipher) {
+function buildStore(cipher: StateCipher | null) {
   const persisted = persistReducer(createPersistConfig<RootState>(cipher), rootReducer);
   return configureStore({
     reducer: persisted,
@@ -27,18 +27,39 @@ export type AppDispatch = AppStore['dispatch'];
 export interface ReadyStore {
   store: AppStore;
   persistor: Persistor;
+  /** False when this device can keep nothing: the app runs on its initial records and saves nothing. */
+  kept: boolean;
 }
 
-/**
- * Makes the store and restores the saved state. The saved state's key must be known
- * before the restore starts, so this waits for the secure store first.
- */
-export async function createAppStore(cipher?: StateCipher): Promise<ReadyStore> {
-  const store = buildStore(cipher ?? (await createInstallCipher()));
+async function startStore(cipher: StateCipher | null): Promise<ReadyStore> {
+  const store = buildStore(cipher);
   const persistor = await new Promise<Persistor>((resolve) => {
     const p = persistStore(store, undefined, () => resolve(p));
   });
   await restoreSecrets(store as never);
   watchSecrets(store as never);
-  return { store, persistor };
+  return { store, persistor, kept: cipher !== null };
+}
+
+/**
+ * Makes the store and restores the saved state. The saved state's key must be known
+ * before the restore starts, so this waits for the secure store first. When the key
+ * can't be had (no secure store, no random source, a read that keeps failing) the store
+ * keeps nothing, so a saved state that may open at the next start is left as it is.
+ */
+export async function createAppStore(cipher?: StateCipher): Promise<ReadyStore> {
+  let chosen = cipher ?? null;
+  if (!chosen) {
+    try {
+      chosen = await createInstallCipher();
+    } catch (error) {
+      console.log('err', error instanceof Error ? error.message : 'no key for the saved state');
+    }
+  }
+  return startStore(chosen);
+}
+
+/** A store that keeps nothing, for a start whose storage failed in some other way. */
+export function createUnkeptStore(): Promise<ReadyStore> {
+  return startStore(null);
 }

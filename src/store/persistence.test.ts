@@ -1,6 +1,9 @@
 import { getItem, resetKvStore, setItem } from '#/platform/kvStore';
 import { getSecret, resetSecureStore } from '#/platform/secureStore';
 import { randomBytes } from '#/platform/randomBytes';
+import * as random from '#/platform/randomBytes';
+import * as secureStore from '#/platform/secureStore';
+import type { Persistor } from 'redux-persist';
 import { createAppStore } from './index';
 import { setAuthData, setAuthStatus, setCrewInfo, setNotRememberMe, setRememberMe } from './authSlice';
 import { createStateCipher, deriveStateKey } from './stateCipher';
@@ -94,5 +97,88 @@ describe('saved state', () => {
     expect(deriveStateKey('keep_rosters_locked', install)).toEqual(a);
     expect(deriveStateKey('keep_rosters_locked', randomBytes(32))).not.toEqual(a);
     expect(deriveStateKey('another_secret_text', install)).not.toEqual(a);
+  });
+});
+
+describe('a start whose storage fails', () => {
+  // Every store a test starts is stopped at its end, so none writes into the next test.
+  const started: Persistor[] = [];
+  async function start() {
+    const made = await createAppStore();
+    started.push(made.persistor);
+    return made;
+  }
+  // Stores of the tests above may still be writing what they restored.
+  beforeAll(() => new Promise((r) => setTimeout(r, 1000)));
+  beforeEach(() => {
+    resetKvStore();
+    resetSecureStore();
+    jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  });
+  afterEach(async () => {
+    for (const persistor of started.splice(0)) {
+      await persistor.flush();
+      persistor.pause();
+    }
+    jest.restoreAllMocks();
+  });
+
+  /** A first start that signs in and saves, so there is a state for the next start to open. */
+  async function savedSignIn(): Promise<string> {
+    const { store, persistor, kept } = await start();
+    expect(kept).toBe(true);
+    store.dispatch(setAuthStatus({ status: true }));
+    await persistor.flush();
+    await settle();
+    return (await getItem(RAW_KEY)) as string;
+  }
+
+  it('reads the install secret again after a passing failure, and opens the saved state', async () => {
+    const saved = await savedSignIn();
+    const secret = await getSecret('savedStateSecret');
+    const read = jest.spyOn(secureStore, 'getSecret').mockRejectedValueOnce(new Error('database busy'));
+    const write = jest.spyOn(secureStore, 'setSecret');
+
+    const { store, kept } = await start();
+    expect(read).toHaveBeenCalled();
+    expect(write).not.toHaveBeenCalled();
+    expect(await getSecret('savedStateSecret')).toBe(secret);
+    expect(kept).toBe(true);
+    expect(store.getState().auth.status).toBe(true);
+    expect(await getItem(RAW_KEY)).toBe(saved);
+  });
+
+  it('keeps nothing while the install secret stays unreadable, and leaves the secret and the saved state', async () => {
+    const saved = await savedSignIn();
+    const secret = await getSecret('savedStateSecret');
+    jest.spyOn(secureStore, 'getSecret').mockRejectedValue(new Error('no database'));
+
+    const { store, persistor, kept } = await start();
+    expect(kept).toBe(false);
+    expect(store.getState().auth.status).toBe(false);
+    store.dispatch(setAuthData({ data: { authId: 'OTHER' } }));
+    await persistor.flush();
+    await settle();
+    jest.restoreAllMocks();
+    expect(await getSecret('savedStateSecret')).toBe(secret);
+    expect(await getItem(RAW_KEY)).toBe(saved);
+    // Once the secure store answers again, the saved state opens as it was.
+    expect((await start()).store.getState().auth.status).toBe(true);
+  });
+
+  it.each([
+    ['no random source', () => jest.spyOn(random, 'randomBytes').mockImplementation(() => {
+      throw new Error('No secure random source on this platform');
+    })],
+    ['a secure store that keeps nothing', () => jest.spyOn(secureStore, 'setSecret').mockRejectedValue(new Error('no database'))],
+  ])('opens signed out and keeping nothing with %s', async (_name, breakIt) => {
+    breakIt();
+    const { store, persistor, kept } = await start();
+    expect(kept).toBe(false);
+    expect(store.getState().auth).toEqual(authInitial);
+    store.dispatch(setAuthStatus({ status: true }));
+    await persistor.flush();
+    await settle();
+    expect(await getItem(RAW_KEY)).toBeNull();
   });
 });

@@ -10,15 +10,44 @@ import { stripSecrets } from './secrets';
 export const PERSIST_KEY = 'root';
 const INSTALL_SECRET = 'savedStateSecret';
 
-/** This install's random part of the saved state's key, made at the first start. */
-export async function loadInstallSecret(): Promise<Uint8Array> {
-  try {
-    const kept = await getSecret(INSTALL_SECRET);
-    if (kept) return base64ToBytes(kept);
-  } catch {
-    // An unreadable secret is replaced; the old saved state then starts afresh.
+const SECRET_BYTES = 32;
+// A secure store that fails a read now and then (a busy database) gets a few more tries.
+const SECRET_READ_TRIES = 3;
+const SECRET_RETRY_MS = 150;
+
+/**
+ * This install's kept secret: null only when none is kept (or what is kept can never be
+ * used). A read that keeps failing rejects, so the caller never takes it for an absent one.
+ */
+async function readInstallSecret(): Promise<Uint8Array | null> {
+  for (let attempt = 1; ; attempt++) {
+    let kept: string | null;
+    try {
+      kept = await getSecret(INSTALL_SECRET);
+    } catch (error) {
+      if (attempt >= SECRET_READ_TRIES) throw error;
+      await new Promise((resolve) => setTimeout(resolve, SECRET_RETRY_MS));
+      continue;
+    }
+    if (kept === null) return null;
+    try {
+      const bytes = base64ToBytes(kept);
+      return bytes.length === SECRET_BYTES ? bytes : null;
+    } catch {
+      return null;
+    }
   }
-  const secret = randomBytes(32);
+}
+
+/**
+ * This install's random part of the saved state's key, made at the first start. Rejects
+ * when it can't be read, made or kept: the caller then keeps nothing rather than replace
+ * a secret that still opens the saved state.
+ */
+export async function loadInstallSecret(): Promise<Uint8Array> {
+  const kept = await readInstallSecret();
+  if (kept) return kept;
+  const secret = randomBytes(SECRET_BYTES);
   await setSecret(INSTALL_SECRET, bytesToBase64(secret));
   return secret;
 }
@@ -86,12 +115,12 @@ export function deserialize(value: unknown): unknown {
   return typeof value === 'string' ? JSON.parse(value) : value;
 }
 
-/** The persistence settings of the store, with the key in hand. */
-export function createPersistConfig<S>(cipher: StateCipher): PersistConfig<S> {
+/** The persistence settings of the store, with the key in hand; without one nothing is kept. */
+export function createPersistConfig<S>(cipher: StateCipher | null): PersistConfig<S> {
   // redux-persist reads `deserialize` although its types leave it out.
   const config: PersistConfig<S> & { deserialize: unknown } = {
     key: PERSIST_KEY,
-    storage: createEncryptedStorage(cipher),
+    storage: cipher ? createEncryptedStorage(cipher) : UNKEPT_STORAGE,
     transforms: [secretsTransform],
     stateReconciler: reconcileRestored as unknown as PersistConfig<S>['stateReconciler'],
     serialize: serialize as unknown as boolean,
@@ -100,6 +129,13 @@ export function createPersistConfig<S>(cipher: StateCipher): PersistConfig<S> {
   };
   return config;
 }
+
+/** Storage for a start that can keep nothing: nothing is read, nothing written over. */
+export const UNKEPT_STORAGE: Storage = {
+  getItem: async () => null,
+  setItem: async () => undefined,
+  removeItem: async () => undefined,
+};
 
 /** The cipher of this install's saved state. */
 export async function createInstallCipher(): Promise<StateCipher> {

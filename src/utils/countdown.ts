@@ -3,6 +3,7 @@
  * details and the training duty, so the three always read the same.
  */
 import { useEffect, useState } from 'react';
+import { nowMs } from './clock';
 
 /** Shown until the first tick; the order of its units is the one the crew know. */
 export const COUNTDOWN_PLACEHOLDER = '-d : -m : -h';
@@ -43,7 +44,7 @@ export function useCountdown(targetMs: unknown): string {
       return undefined;
     }
     const timer = setInterval(() => {
-      const left = target - Date.now();
+      const left = target - nowMs();
       setText(formatCountdown(left));
       if (left < 0) clearInterval(timer);
     }, COUNTDOWN_TICK_MS);

@@ -12,6 +12,7 @@ import utc from 'dayjs/plugin/utc';
 import { Platform } from 'react-native';
 
 import { requestStoragePermission, type PermissionRationale } from '#/platform/permissions';
+import { nowMs } from './clock';
 
 dayjs.extend(customParseFormat);
 dayjs.extend(utc);
@@ -168,7 +169,7 @@ export async function requestPermission(): Promise<boolean> {
 /** Today and ten days on, as day-first local dates: the next-duty screen's window. */
 export function getNextDutyDateSpan(): { todayFormatted: string; plusDays: string } {
   const pattern = toDayjsPattern(DATE_FORMAT_REPORT_STR_DATE);
-  const today = dayjs();
+  const today = dayjs(nowMs());
   return {
     todayFormatted: today.format(pattern),
     plusDays: today.add(10, 'day').format(pattern),
@@ -226,13 +227,13 @@ export function getDateString(value: TimeValue): string {
 /** Does the value fall on the device's current local date? */
 export function isToday(value: TimeValue): boolean {
   const instant = toInstant(value);
-  return instant ? dayjs(instant).isSame(dayjs(), 'day') : false;
+  return instant ? dayjs(instant).isSame(dayjs(nowMs()), 'day') : false;
 }
 
 /** Does the value's local date lie before today's? */
 export function dateInPast(value: TimeValue): boolean {
   const instant = toInstant(value);
-  return instant ? dayjs(instant).startOf('day').isBefore(dayjs().startOf('day')) : false;
+  return instant ? dayjs(instant).startOf('day').isBefore(dayjs(nowMs()).startOf('day')) : false;
 }
 
 /** The UTC date as "YYYY-MM-DD". */

@@ -1,5 +1,6 @@
 import dayjs from 'dayjs';
 import customParseFormat from 'dayjs/plugin/customParseFormat';
+import { nowMs } from './clock';
 
 dayjs.extend(customParseFormat);
 
@@ -20,7 +21,7 @@ export function readProfileDate(value: unknown): dayjs.Dayjs | null {
  * A passport expires soon when its expiry lies before 30 days from now, an expired one
  * included. A profile without a readable date gives no warning: nothing is known yet.
  */
-export function isPassportExpiringSoon(passportDateOfExpiry: unknown, now: number = Date.now()): boolean {
+export function isPassportExpiringSoon(passportDateOfExpiry: unknown, now: number = nowMs()): boolean {
   const expiry = readProfileDate(passportDateOfExpiry);
   if (!expiry) return false;
   return expiry.isBefore(dayjs(now).add(WARNING_DAYS, 'day'));

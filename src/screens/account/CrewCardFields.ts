@@ -8,6 +8,7 @@ import type { HttpResult } from '#/services/HttpClient';
 import type { ProfileDetails } from '#/store/dataSlice';
 import { DATE_FORMAT_REPORT_STR_DATE, toDayjsPattern } from '#/utils/date';
 import { readProfileDate } from '#/utils/passport';
+import { nowMs } from '#/utils/clock';
 
 export { isPassportExpiringSoon } from '#/utils/passport';
 
@@ -24,7 +25,7 @@ export function passportDateText(value: unknown): string {
  * whole days left counted from twelve hours ago, so that an expiry tomorrow morning still
  * reads as one day. "" when the date cannot be read.
  */
-export function expiryNoteText(passportDateOfExpiry: unknown, now: number = Date.now()): string {
+export function expiryNoteText(passportDateOfExpiry: unknown, now: number = nowMs()): string {
   const expiry = readProfileDate(passportDateOfExpiry);
   if (!expiry) return '';
   if (expiry.isBefore(dayjs(now))) return '(Expired)';

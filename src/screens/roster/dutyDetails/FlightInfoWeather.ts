@@ -8,6 +8,7 @@ import type { FlightLeg } from '#/services/roster';
 import { isRecord } from '#/store/shape';
 import { formatMinutes, getFlyingMinutes } from '#/utils/date';
 import { xmlToJson } from '#/utils/reportUtils';
+import { nowMs } from '#/utils/clock';
 
 /** An airport of the flight service's reference lists. */
 export interface AirportRow {
@@ -57,7 +58,7 @@ export function isIcaoCode(value: unknown): value is string {
 const windowDay = (at: number) => `${dayjs(at).format('YYYYMMDD')}_0101`;
 
 /** From 30 days before the check-in to today, in device-local dates. */
-export function weatherWindow(checkInMs: unknown, now: number = Date.now()): WeatherWindow {
+export function weatherWindow(checkInMs: unknown, now: number = nowMs()): WeatherWindow {
   const from = typeof checkInMs === 'number' && Number.isFinite(checkInMs) ? checkInMs : now;
   return { start: windowDay(dayjs(from).subtract(30, 'day').valueOf()), end: windowDay(now) };
 }

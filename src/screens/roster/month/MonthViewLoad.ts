@@ -43,6 +43,7 @@ import {
   type CrewRequest,
 } from './MonthBids';
 import { mergeScheduleTotals, readAllowance, shownBlocks, type Allowance, type CalendarDay, type MonthRange } from './MonthViewModel';
+import { now } from '#/utils/clock';
 
 export const MONTH_TEXTS = Object.freeze({
   noConnection: 'No internet connection',
@@ -190,7 +191,7 @@ export function createMonthViewLoader(deps: MonthViewDeps) {
           deps.setLoading(false);
           deps.sessionExpired();
         }
-      } else deps.setLastRefreshed(new Date());
+      } else deps.setLastRefreshed(now());
     } catch {
       // An answer these steps could not read: the indicator goes at once.
       if (tag.current()) deps.setLoading(false);
@@ -368,7 +369,7 @@ export function createMonthViewLoader(deps: MonthViewDeps) {
     void loadPublishData();
     void reloadOwnSwaps();
     void loadAllowances();
-    deps.setLastRefreshed(new Date());
+    deps.setLastRefreshed(now());
   }
 
   /** The trainee results of the day's training blocks, added as their `trainingData`. */

@@ -8,6 +8,7 @@ import type { ScheduleBlock } from '#/services/roster';
 import type { OwnSwapBlock } from '#/services/swaps';
 import { sameId } from '#/store/shape';
 import { getMinutesFormat, toCustomISOString } from '#/utils/date';
+import * as clock from '#/utils/clock';
 
 const pad = (n: number) => (n < 10 ? `0${n}` : String(n));
 
@@ -36,7 +37,7 @@ export function toCalendarDay(dateString: string): CalendarDay | null {
 }
 
 /** The device's local calendar day of an instant as "YYYY-MM-DD". */
-export function localDayString(at: Date = new Date()): string {
+export function localDayString(at: Date = clock.now()): string {
   return `${at.getFullYear()}-${pad(at.getMonth() + 1)}-${pad(at.getDate())}`;
 }
 
@@ -77,7 +78,7 @@ export function shownDayString(shown: ShownDate): string {
  * A future month: the shown date lies after the present time, a reported day counting from
  * its local start. The present time itself is never after itself.
  */
-export function isFutureMonth(shown: ShownDate, now: Date = new Date()): boolean {
+export function isFutureMonth(shown: ShownDate, now: Date = clock.now()): boolean {
   if (shown.kind === 'now') return shown.at.getTime() > now.getTime();
   const [y, m, d] = shown.dateString.split('-').map(Number);
   return new Date(y, m - 1, d).getTime() > now.getTime();
@@ -100,9 +101,9 @@ export function addMonths(year: number, month: number, delta: number): string {
 }
 
 // Compared as local day texts: a UTC-midnight timestamp would fall on the day before west of UTC.
-export const isTodayDay = (day: Pick<CalendarDay, 'dateString'>, now: Date = new Date()) =>
+export const isTodayDay = (day: Pick<CalendarDay, 'dateString'>, now: Date = clock.now()) =>
   day.dateString === localDayString(now);
-export const isPastDay = (day: Pick<CalendarDay, 'dateString'>, now: Date = new Date()) =>
+export const isPastDay = (day: Pick<CalendarDay, 'dateString'>, now: Date = clock.now()) =>
   day.dateString < localDayString(now);
 
 // ----- blocks -----

@@ -7,6 +7,7 @@ import { useAppSelector } from '#/store/hooks';
 import { useTheme } from '#/theme/ThemeContext';
 import { DutyChangeCard } from './DutyChangeCard';
 import { DUTY_CHANGE_SCREEN, dutyChangeHeading, dutyChangeList } from './dutyChange';
+import { now } from '#/utils/clock';
 
 export interface DutyChagneScreenProps {
   navigation: { goBack: () => void; popToTop: () => void };
@@ -21,7 +22,7 @@ export function DutyChagneScreen({ navigation, route }: DutyChagneScreenProps) {
   const authId = useAppSelector(selectAuthData)?.authId;
   // The list stays as opened; the next-duty screen's reload brings what is still open.
   const [changes] = useState(() => dutyChangeList(route.params?.dutyChanged));
-  const [today] = useState(() => new Date());
+  const [today] = useState(() => now());
   const update = route.params?.updateChangedDuties;
 
   useEffect(() => {

@@ -9,6 +9,7 @@ import { setNetworkState } from '#/platform/network';
 import { initialState as authInitial } from '#/store/authSlice';
 import { initialState as dataInitial, updateMySwaps, type BlockDetailsEntry } from '#/store/dataSlice';
 import { makeTestStore, renderWithProviders, type TestStore } from '#/test/renderWithProviders';
+import { nowMs } from '#/utils/clock';
 import { CREW_PREFIX } from '../../../../sandbox/router';
 import * as authRoutes from '../../../../sandbox/routes/auth';
 import * as signInRoutes from '../../../../sandbox/routes/dutySignIn';
@@ -137,10 +138,11 @@ function pullToRefresh() {
   act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
 }
 
-const storedBlockIds = (store: TestStore) => {
-  const schedule = store.getState().data.flightsData as { crewSchedualBlockDTO?: { crewScheBlockId: number }[] };
-  return (schedule.crewSchedualBlockDTO ?? []).map((b) => String(b.crewScheBlockId));
+const storedBlocks = (store: TestStore) => {
+  const schedule = store.getState().data.flightsData as { crewSchedualBlockDTO?: { crewScheBlockId: number; checkInDateTime: number }[] };
+  return schedule.crewSchedualBlockDTO ?? [];
 };
+const storedBlockIds = (store: TestStore) => storedBlocks(store).map((b) => String(b.crewScheBlockId));
 
 describe('loading the next ten days', () => {
   it('runs the sequence in its order and draws the cards by check-in', async () => {
@@ -284,15 +286,15 @@ describe('the swap refresh flags', () => {
     expect(count(SCHEDULE)).toBe(schedules + 1);
 
     // An own post raises the other screens' flags without reloading this one.
-    // A duty that has already started cannot be offered, so one still ahead is picked.
-    const ahead = new Set(
-      (store.getState().data.flightsData as { crewSchedualBlockDTO: { crewScheBlockId: number; checkInDateTime: number }[] }).crewSchedualBlockDTO
-        .filter((block) => block.checkInDateTime > Date.now())
-        .map((block) => String(block.crewScheBlockId)),
-    );
+    // A duty that has started cannot be offered: take one whose check-in is still ahead.
+    const checkIns = new Map(storedBlocks(store).map((b) => [String(b.crewScheBlockId), b.checkInDateTime]));
     const offered = cardIds().find(
-      (id) => ahead.has(id) && screen.queryByTestId(`duty-block-menu-button-${id}`) && !screen.queryByTestId(`duty-block-banner-${id}`),
+      (id) =>
+        (checkIns.get(id) ?? 0) > nowMs() + 60 * 60_000 &&
+        screen.queryByTestId(`duty-block-menu-button-${id}`) &&
+        !screen.queryByTestId(`duty-block-banner-${id}`),
     );
+    expect(offered).toBeDefined();
     fireEvent.press(screen.getByTestId(`duty-block-menu-button-${offered}`));
     fireEvent.press(screen.getByTestId(`duty-block-menu-swap-${offered}`));
     await settled();

@@ -7,6 +7,7 @@ import type { BlockDetails, DutySignInBlock, Id } from '#/services/roster';
 import { sameId } from '#/store/shape';
 import { formatForCardHeader, formatLocal, formatUtc, toInstant, type TimeValue } from '#/utils/date';
 import { CREW_TYPES } from '#/utils/reportUtils';
+import { nowMs } from '#/utils/clock';
 
 /** What the lists hand the card for one schedule block. */
 export interface DutyBlockData {
@@ -207,7 +208,7 @@ const DAY_KEY = 'YYYY-MM-DD';
  * read the same day, so near midnight a device east or west of UTC never shows "Today" beside
  * yesterday's or tomorrow's date.
  */
-export function dutyDateLine(date: unknown, now: number = Date.now()): string {
+export function dutyDateLine(date: unknown, now: number = nowMs()): string {
   const instant = toInstant(date);
   if (!instant) return '';
   const header = formatForCardHeader(instant);

@@ -36,6 +36,7 @@ import {
 import { isAnswerRecord, isCrewSchedule, isNoticeText, sameId } from '#/store/shape';
 import { parseDayFirst } from '#/utils/date';
 import { checkPortalSecurity, loadSignInBlocks, type SignInSession } from './dutySignIn';
+import * as clock from '#/utils/clock';
 
 export const NEXT_DUTY_TEXTS = Object.freeze({
   noInternetTitle: 'No Internet',
@@ -103,12 +104,12 @@ function signInSession(session: NextDutySession): SignInSession {
 
 /** Local midnight of a "DD/MM/YYYY" day, in milliseconds, and the same seven days later. */
 export function alertWindow(day: string): { fromDate: number; toDate: number } {
-  const start = dayjs(parseDayFirst(day) ?? new Date()).startOf('day');
+  const start = dayjs(parseDayFirst(day) ?? clock.now()).startOf('day');
   return { fromDate: start.valueOf(), toDate: start.add(7, 'day').valueOf() };
 }
 
 /** Today as the memo search wants it: month without, day with a leading zero ("2024-3-07"). */
-export const memoSearchDay = (now: Date = new Date()) => dayjs(now).format('YYYY-M-DD');
+export const memoSearchDay = (now: Date = clock.now()) => dayjs(now).format('YYYY-M-DD');
 
 function countOf(result: HttpResult, read: (data: Record<string, unknown> | unknown[]) => unknown): number {
   if (!isHttpResponse(result) || result.status !== 200) return 0;
@@ -202,7 +203,7 @@ export function createNextDutyLoader(deps: NextDutyDeps) {
         });
       }
     }
-    deps.setLastRefreshed(new Date());
+    deps.setLastRefreshed(clock.now());
     return true;
   }
 
@@ -343,7 +344,7 @@ export function createNextDutyLoader(deps: NextDutyDeps) {
     void loadNotificationCounts();
     const scheduled = await loadSteps(session, false);
     // A failed schedule leaves the time of the roster shown, which is what the line tells.
-    if (scheduled) deps.setLastRefreshed(new Date());
+    if (scheduled) deps.setLastRefreshed(clock.now());
     deps.setLoading(false);
   }
 

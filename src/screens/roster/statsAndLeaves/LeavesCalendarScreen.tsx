@@ -21,6 +21,7 @@ import {
   type AppliedLeave,
   type LeaveMark,
 } from './leavesCalendar';
+import { now } from '#/utils/clock';
 
 const CELL = 40;
 const LABEL_WIDTH = 68;
@@ -62,7 +63,7 @@ export function LeavesCalendarScreen() {
   const authData = useAppSelector(selectAuthData);
   const baseUrl = useAppSelector(selectBaseUrl) ?? '';
   const crewData = useAppSelector(selectCrewData);
-  const [currentYear] = useState(() => new Date().getFullYear());
+  const [currentYear] = useState(() => now().getFullYear());
   const [year, setYear] = useState(currentYear);
   const [leaves, setLeaves] = useState<AppliedLeave[]>([]);
   const [loading, setLoading] = useState(true);

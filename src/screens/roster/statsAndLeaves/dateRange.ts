@@ -1,4 +1,5 @@
 import { parseDayFirst, toInstant } from '#/utils/date';
+import * as clock from '#/utils/clock';
 
 /** The range handed back: two "DD/MM/YYYY" texts, the earlier first. */
 export interface RangeDate {
@@ -39,7 +40,7 @@ function yearsFrom(now: Date, years: number): Date {
 }
 
 /** The calendar's bounds: `minDate` (else a hundred years back) to a hundred years ahead. */
-export function calendarBounds(minDate: unknown, now = new Date()): { min: Date; max: Date } {
+export function calendarBounds(minDate: unknown, now = clock.now()): { min: Date; max: Date } {
   return { min: readDateValue(minDate) ?? yearsFrom(now, -YEARS_EACH_WAY), max: yearsFrom(now, YEARS_EACH_WAY) };
 }
 

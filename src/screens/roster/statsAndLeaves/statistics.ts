@@ -4,6 +4,7 @@ import { HttpClient, type HttpResult } from '#/services/HttpClient';
 import { fetchCrewSchedule, type RosterAuth } from '#/services/roster';
 import { isRecord } from '#/store/shape';
 import { parseDayFirst, toDayjsPattern } from '#/utils/date';
+import * as clock from '#/utils/clock';
 
 export const STATS_TABS = Object.freeze([
   { name: 'Last 30 Days', key: 30 },
@@ -155,7 +156,7 @@ export function statsPeriod(
   tabName: string,
   key: number,
   joinedDate: unknown,
-  now = new Date(),
+  now = clock.now(),
 ): { fromDate: string; toDate: string } {
   const today = dayjs(now);
   const toDate = today.subtract(1, 'day').format(DAY_PATTERN);

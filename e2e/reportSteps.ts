@@ -1,0 +1,103 @@
+import type { Page } from 'playwright-core';
+import { byTestId, getState, waitForRoster, waitForTestId } from './helpers';
+
+/** Steps of the Reports tab and the cabin report that several browser tests take. */
+export interface ReportsSlice {
+  isSaveReports: boolean;
+  salesReportData: Record<string, unknown>;
+  reportsData: Record<string, unknown>;
+  cabinFlightGroundInfo: Record<string, unknown>[];
+  cabinFlightRemarkss: Record<string, unknown>[];
+}
+
+export const reports = async (page: Page) => (await getState<{ reports: ReportsSlice }>(page)).reports;
+
+export async function tap(page: Page, testId: string): Promise<void> {
+  const target = page.locator(`${byTestId(testId)}:visible`).first();
+  await target.waitFor({ timeout: 15_000 });
+  await target.click();
+}
+
+export async function fillField(page: Page, testId: string, text: string): Promise<void> {
+  const field = page.locator(byTestId(testId)).first();
+  await field.fill(text);
+  await field.blur();
+}
+
+export async function pick(page: Page, pickerId: string, value: string): Promise<void> {
+  await tap(page, pickerId);
+  await tap(page, `${pickerId}-option-${value}`);
+}
+
+export async function openReportsTab(page: Page): Promise<void> {
+  await waitForRoster(page);
+  await tap(page, 'tab-reports');
+  await page.locator(byTestId('incomplete-loading')).waitFor({ state: 'detached', timeout: 20_000 });
+  await waitForTestId(page, 'report-card', 20_000);
+}
+
+export async function pageTitle(page: Page): Promise<string> {
+  return page.locator('[role="heading"]:visible').last().innerText();
+}
+
+/** The dialog on screen, its text, and a press of one of its parts. */
+export const dialog = (page: Page) => page.locator(`${byTestId('custom-alert')}:visible`);
+
+export async function waitForPage(page: Page, index: number): Promise<void> {
+  await page.locator(`${byTestId('report-dot-current')}`).first().waitFor();
+  await page.waitForFunction(
+    (i) => {
+      const dots = document.querySelectorAll('[data-testid="report-dots"] > div');
+      return dots[i]?.getAttribute('data-testid') === 'report-dot-current';
+    },
+    index,
+    { timeout: 10_000 },
+  );
+  // Let the strip come to rest before typing on the page.
+  await page.waitForTimeout(400);
+}
+
+export async function fillTimes(page: Page, flightType: string, rows: number): Promise<void> {
+  for (let id = 1; id <= rows; id += 1) await fillField(page, `bound-${flightType}-row-${id}`, '12' + String(10 + id));
+}
+
+
+/** A supervisor's report of the seeded duty (five doors, one stop) filled page by page, ending on the ratings. */
+export async function fillSupervisorPages(page: Page): Promise<void> {
+  await waitForTestId(page, 'report-crew-page');
+  const doors = ['l1Cs', 'r1Cc', 'r3Cc', 'l4Cc', 'r4cCc'];
+  const members = ['5102', '5101', '5901', '5902', '5903'];
+  for (let i = 0; i < doors.length; i += 1) await pick(page, `door-${doors[i]}`, members[i]);
+  await tap(page, 'report-next');
+  await waitForPage(page, 1);
+  await fillTimes(page, 'OUT', 12);
+  await tap(page, 'report-next');
+  await waitForPage(page, 2);
+  await fillTimes(page, 'INTERMEDIATE_1', 8);
+  await tap(page, 'report-next');
+  await waitForPage(page, 3);
+  await fillTimes(page, 'IN', 11);
+  await tap(page, 'report-next');
+  await waitForPage(page, 4);
+  for (const [field, value] of [
+    ['cateringSales', '100'],
+    ['fwdTrolly', 'FW-12'],
+    ['dutyFreeSales', '50'],
+    ['aftTrolly', 'AF-7'],
+    ['salesPerPax', '10'],
+  ]) {
+    await fillField(page, `sale-${field}`, value);
+  }
+  await tap(page, 'report-next');
+  await waitForPage(page, 5);
+  await tap(page, 'report-next');
+  await waitForPage(page, 6);
+}
+
+/** Gives every rated member a thumb up in every category. */
+export async function rateEveryoneThumbsUp(page: Page, members: number): Promise<void> {
+  for (let m = 0; m < members; m += 1) {
+    await tap(page, `rated-crew-${m}`);
+    for (let c = 0; c < 5; c += 1) await tap(page, `performance-${c}-3`);
+  }
+}

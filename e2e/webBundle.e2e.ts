@@ -1,0 +1,39 @@
+import assert from 'node:assert/strict';
+import { readFileSync, readdirSync } from 'node:fs';
+import path from 'node:path';
+import { test } from 'node:test';
+
+// Names only the phone libraries (or the app's phone forms) carry. None may reach the page:
+// the browser build resolves `name.web.ts` and `name.ts`, never `name.native.ts`.
+const PHONE_ONLY = [
+  'RNCAsyncStorage',
+  'RNKeychainManager',
+  'AccessibleAfterFirstUnlockThisDeviceOnly',
+  'RNCNetInfo',
+  'RNDeviceInfo',
+  'RNFBAppModule',
+  'RNFBMessagingModule',
+  'RNFBCrashlyticsModule',
+  'ReactNativeBlobUtil',
+  'RNCalendarEvents',
+  'RNPermissions',
+  'RNGetRandomValues',
+];
+
+function scripts(dir: string): string[] {
+  return readdirSync(dir, { withFileTypes: true, recursive: true })
+    .filter((entry) => entry.isFile() && entry.name.endsWith('.js'))
+    .map((entry) => path.join(entry.parentPath, entry.name));
+}
+
+test('the browser build carries no phone library', () => {
+  const dir = process.env.E2E_WEB_DIR;
+  assert.ok(dir, 'E2E_WEB_DIR names the web build');
+  const files = scripts(dir);
+  assert.ok(files.length > 0, 'the web build has scripts');
+  const found = files.flatMap((file) => {
+    const text = readFileSync(file, 'utf8');
+    return PHONE_ONLY.filter((name) => text.includes(name)).map((name) => `${name} in ${path.basename(file)}`);
+  });
+  assert.deepEqual(found, []);
+});

@@ -1,0 +1,96 @@
+import React from 'react';
+import { screen, waitFor } from '@testing-library/react-native';
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import * as dropDown from '#/components/DropDownAlert';
+import { setNetworkState } from '#/platform/network';
+import { initialState as authInitial } from '#/store/authSlice';
+import { initialState as reportsInitial } from '#/store/reportsSlice';
+import { makeTestStore, renderWithProviders } from '#/test/renderWithProviders';
+import { CREW_PREFIX } from '../../../sandbox/router';
+import * as initialDataRoutes from '../../../sandbox/routes/initialData';
+import * as reportRoutes from '../../../sandbox/routes/reports';
+import * as submissionRoutes from '../../../sandbox/routes/reportSubmission';
+import { createSandbox, type Sandbox } from '../../../sandbox/server';
+import { InCompleteReportsScreen } from './InCompleteReportsScreen';
+
+let sandbox: Sandbox;
+beforeAll(async () => {
+  sandbox = await createSandbox({ port: 0, modules: [reportRoutes, submissionRoutes, initialDataRoutes] });
+});
+afterAll(() => sandbox.close());
+
+const realFetch = global.fetch;
+let overrides: Record<string, unknown> = {};
+let banners: [string, string][] = [];
+beforeEach(() => {
+  sandbox.state.reset();
+  overrides = {};
+  banners = [];
+  setNetworkState({ isConnected: true });
+  jest.spyOn(dropDown, 'showDropDownAlert').mockImplementation((type, title) => {
+    banners.push([type, title]);
+  });
+  jest.spyOn(global, 'fetch').mockImplementation(async (input, init) => {
+    const path = new URL(String(input)).pathname.slice(CREW_PREFIX.length);
+    if (path in overrides) return new Response(JSON.stringify(overrides[path]), { status: 200 });
+    return realFetch(input, init);
+  });
+});
+afterEach(() => jest.restoreAllMocks());
+
+const Stack = createNativeStackNavigator();
+
+function renderList(reports: Partial<typeof reportsInitial> = {}) {
+  const user = sandbox.state.seed.crewUsers[0];
+  const store = makeTestStore({
+    auth: {
+      ...authInitial,
+      status: true,
+      authData: sandbox.state.sessions.issueCrewSession(user),
+      baseUrl: sandbox.url + CREW_PREFIX,
+      crewData: { crewProfileId: user.crewProfileId, crewId: user.crewId, crewTypeCode: 'CC' },
+    },
+    reports: { ...reportsInitial, ...reports },
+  });
+  renderWithProviders(
+    <NavigationContainer>
+      <Stack.Navigator>
+        <Stack.Screen name="Incomplete" component={InCompleteReportsScreen as React.ComponentType<object>} />
+      </Stack.Navigator>
+    </NavigationContainer>,
+    { store },
+  );
+  return store;
+}
+
+const loaded = () => waitFor(() => expect(screen.queryByTestId('incomplete-loading')).toBeNull(), { timeout: 5000 });
+
+describe('the incomplete list', () => {
+  test('shows the last duty as a card with its month-first start time turned day first', async () => {
+    renderList();
+    await loaded();
+    await screen.findByTestId('report-card');
+    expect(screen.getByTestId('report-card-sector')).toHaveTextContent('DXB/LHR/DXB');
+    expect(screen.getByTestId('report-card-incomplete')).toBeTruthy();
+  });
+
+  test.each([
+    ['an error record', { error: 'boom' }],
+    ['a record without its flights', { outBoundCrew: [] }],
+  ])('a report answer of %s shows an error line and no card, never a crash', async (_name, body) => {
+    overrides = { 'CrewService/getCabinFlightReport': body };
+    renderList();
+    await loaded();
+    await screen.findByTestId('no-incomplete-report');
+    expect(banners).toEqual([['error', 'Something went wrong.Please try again.']]);
+  });
+
+  test('a kept duty without its inbound flight still draws a card', async () => {
+    overrides = { 'CrewService/getCabinFlightReport': { outBoundFlight: { origin: 'DXB', destination: 'MCT', flightNo: 'QV1' } } };
+    renderList();
+    await loaded();
+    expect(await screen.findByTestId('report-card-sector')).toHaveTextContent('DXB/MCT/');
+    expect(screen.getByTestId('report-card-flights')).toHaveTextContent('QV1/');
+  });
+});

@@ -1,0 +1,231 @@
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useFocusEffect } from '@react-navigation/native';
+import { useStore } from 'react-redux';
+import dayjs from 'dayjs';
+import { CustomAlert, CustomStatusBar, RangeSelector, alertProps, hiddenAlert, showDropDownAlert, type CustomAlertState } from '#/components';
+import { STRINGS } from '#/config/strings';
+import { ROOT_ROUTES } from '#/navigation/routes';
+import { addNetworkListener } from '#/platform/network';
+import { REPORT_FAILURE_TEXT, checkDiscretion, submitJourneyLog, type ReportSession } from '#/services/reports';
+import { signOutOnExpiryAlert } from '#/services/session';
+import { selectAuthData, selectBaseUrl, selectCrewData } from '#/store/authSlice';
+import { useAppDispatch, useAppSelector } from '#/store/hooks';
+import {
+  getLastDutyData,
+  isReportSubmittedSuccessfully,
+  selectIsSaveReportData,
+  selectJourneyDetails,
+  type ReportsState,
+} from '#/store/reportsSlice';
+import { isList, isRecord } from '#/store/shape';
+import { useTheme } from '#/theme/ThemeContext';
+import { now } from '#/utils/clock';
+import { useMountedTimers } from '#/utils/useMountedTimers';
+import { JourneyLogCard } from './JourneyLogCard';
+import { isFlightDeck, loadLastDuty, type LastDutyRange } from './lastDutyLoad';
+import { ReportCard } from './ReportCard';
+import { REPORT_ROUTES } from './reportRoutes';
+
+interface NavigationLike {
+  navigate: (name: string, params?: object) => void;
+}
+
+export interface InCompleteReportsScreenProps {
+  navigation: NavigationLike;
+}
+
+const RANGE_FORMAT = 'DD/MM/YYYY';
+
+/** Today minus 31 days to today, device-local. */
+export function defaultRange(): LastDutyRange {
+  const today = dayjs(now());
+  return { firstDate: today.subtract(31, 'day').format(RANGE_FORMAT), secondDate: today.format(RANGE_FORMAT) };
+}
+
+const noInternetBanner = () => showDropDownAlert('error', STRINGS.no_internet_title, STRINGS.no_internet_message);
+
+/** The Reports tab's first list: the last duty's cabin report card or the journey log's legs. */
+export function InCompleteReportsScreen({ navigation }: InCompleteReportsScreenProps) {
+  const { theme } = useTheme();
+  const dispatch = useAppDispatch();
+  const store = useStore<{ reports?: ReportsState }>();
+  const authData = useAppSelector(selectAuthData);
+  const baseUrl = useAppSelector(selectBaseUrl) ?? '';
+  const crewData = useAppSelector(selectCrewData);
+  const lastDutyData = useAppSelector(getLastDutyData);
+  const journeyDetails = useAppSelector(selectJourneyDetails);
+  const submitted = useAppSelector(isReportSubmittedSuccessfully) === true;
+  const isDraft = useAppSelector(selectIsSaveReportData) === true;
+  const { alive, later } = useMountedTimers();
+
+  const [loading, setLoading] = useState(true);
+  const [refreshing, setRefreshing] = useState(false);
+  const [range, setRange] = useState<LastDutyRange>(defaultRange);
+  const [connected, setConnected] = useState(true);
+  const [journeyBlockId, setJourneyBlockId] = useState<string | number>('');
+  const [alert, setAlert] = useState<CustomAlertState>(hiddenAlert);
+
+  const authId = String(authData?.authId ?? '');
+  const session: ReportSession = { baseUrl, authId, authToken: String(authData?.authToken ?? '') };
+  const crew = { crewProfileId: crewData?.crewProfileId ?? '', crewTypeCode: String(crewData?.crewTypeCode ?? '') };
+  const latest = useRef({ session, crew, range });
+  latest.current = { session, crew, range };
+
+  const showExpired = useCallback(() => {
+    setAlert(signOutOnExpiryAlert(setAlert, dispatch, { reports: true, flights: true }));
+  }, [dispatch]);
+
+  const runLoad = useCallback(
+    (over?: LastDutyRange) => {
+      const inputs = latest.current;
+      return loadLastDuty({
+        session: inputs.session,
+        crew: inputs.crew,
+        range: over ?? inputs.range,
+        dispatch,
+        reports: () => store.getState().reports,
+        hooks: {
+          offline: () => alive.current && setConnected(false),
+          expired: () => alive.current && showExpired(),
+          failed: () => alive.current && showDropDownAlert('error', REPORT_FAILURE_TEXT),
+          stopSpinner: (ms) => (ms > 0 ? later(() => setLoading(false), ms) : alive.current && setLoading(false)),
+          journeyBlockId: (id) => alive.current && setJourneyBlockId(id),
+        },
+      });
+    },
+    [alive, dispatch, later, showExpired, store],
+  );
+
+  // The reload rule: a new range, a submission or a change of connection loads the list once.
+  useEffect(() => {
+    setLoading(true);
+    if (submitted) {
+      showDropDownAlert('success', STRINGS.report_submission, STRINGS.report_submit_success);
+      runLoad(range);
+      return;
+    }
+    if (!range.firstDate || !range.secondDate) return;
+    if (connected) runLoad(range);
+    else {
+      setLoading(false);
+      noInternetBanner();
+    }
+  }, [range, submitted, connected, runLoad]);
+
+  useFocusEffect(useCallback(() => addNetworkListener((state) => setConnected(state.isConnected !== false)), []));
+
+  const onRefresh = async () => {
+    if (!connected) {
+      setLoading(false);
+      noInternetBanner();
+      return;
+    }
+    setRefreshing(true);
+    setLoading(true);
+    const fresh = defaultRange();
+    latest.current = { ...latest.current, range: fresh };
+    setRange(fresh);
+    setRefreshing(false);
+  };
+
+  const openRange = () =>
+    navigation.navigate(ROOT_ROUTES.dateRange, {
+      dateChangeHandler: ({ firstDate, secondDate }: { firstDate: string; secondDate: string }) =>
+        setRange({ firstDate, secondDate }),
+      rangeDate: range,
+    });
+
+  const completeReport = () => {
+    if (isFlightDeck(crew.crewTypeCode)) return;
+    navigation.navigate(ROOT_ROUTES.viewPager);
+    if (!isDraft) runLoad(range);
+  };
+
+  const openLeg = (legNumber: number) =>
+    navigation.navigate(STRINGS.reports, {
+      screen: REPORT_ROUTES.journeyLog,
+      params: { screen: STRINGS.flight_reports, params: { legNumber, journeyDetails, blockID: journeyBlockId } },
+    });
+
+  const legs = isList(journeyDetails) ? journeyDetails : [];
+
+  const sendJourneyLog = async () => {
+    setAlert(hiddenAlert);
+    const first = legs[0];
+    const version = isRecord(first?.journeyDetailsDTO) ? first.journeyDetailsDTO.blockVersion : undefined;
+    const outcome = await submitJourneyLog(latest.current.session, journeyBlockId, version);
+    if (!alive.current) return;
+    if (outcome.kind === 'offline') {
+      setConnected(false);
+      setLoading(false);
+    } else if (outcome.kind === 'expired') showExpired();
+    else if (outcome.kind === 'ok') {
+      showDropDownAlert('success', '', 'Journey Log has been succesfully submitted');
+      later(() => {
+        setLoading(true);
+        runLoad(latest.current.range);
+        checkDiscretion(latest.current.session, {
+          blockId: journeyBlockId,
+          crewProfileId: crew.crewProfileId,
+          crewType: crew.crewTypeCode,
+        }).then((discretion) => {
+          if (!alive.current) return;
+          setLoading(false);
+          if (discretion) {
+            later(() => navigation.navigate(REPORT_ROUTES.discretion, { discretion, baseUrl }), 200);
+          }
+        });
+      }, 400);
+    }
+  };
+
+  const askSubmit = () =>
+    setAlert({
+      isVisible: true,
+      title: '',
+      message: 'Are you sure to submit?',
+      firstBtn: 'Yes',
+      secondBtn: 'No',
+      onPressFirst: sendJourneyLog,
+      onPressSecond: () => setAlert(hiddenAlert),
+    });
+
+  const hasReport = isRecord(lastDutyData) && Object.keys(lastDutyData).length > 0 && !submitted;
+
+  return (
+    <View testID="incomplete-reports" style={[styles.screen, { backgroundColor: theme.window_bg }]}>
+      <CustomStatusBar />
+      {loading ? (
+        <View style={styles.busy} testID="incomplete-loading">
+          <ActivityIndicator size="large" color={theme.tab_active} />
+        </View>
+      ) : (
+        <ScrollView
+          contentContainerStyle={styles.content}
+          refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
+        >
+          <RangeSelector firstDate={range.firstDate} secondDate={range.secondDate} onPress={openRange} />
+          {hasReport ? (
+            <ReportCard lastDutyData={lastDutyData} isDraft={isDraft} userId={authId} onComplete={completeReport} />
+          ) : legs.length > 0 ? null : (
+            <Text testID="no-incomplete-report" style={[styles.empty, { color: theme.grayDark }]}>
+              No incomplete flight report found for the date range
+            </Text>
+          )}
+          {legs.length > 0 ? (
+            <JourneyLogCard journeyDetails={legs} userId={authId} onOpenLeg={openLeg} onSubmit={askSubmit} />
+          ) : null}
+        </ScrollView>
+      )}
+      <CustomAlert {...alertProps(alert)} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  busy: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  content: { paddingVertical: 10, flexGrow: 1 },
+  empty: { textAlign: 'center', marginTop: 40, fontSize: 15 },
+});

@@ -1,0 +1,95 @@
+import React from 'react';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { initialState as authInitial } from '#/store/authSlice';
+import { renderWithProviders } from '#/test/renderWithProviders';
+import { CMPReportBlock } from './CMPReportBlock';
+import { CPMReport } from './CPMReport';
+import { AMBER, GREEN, RED, ratingColor, tilesOf } from './cpmTiles';
+import { completedFlightNumbers, isApproved } from './ReportCardComplete';
+import { clockOf, departmentWord } from './ViewReportScreen';
+
+describe('completed report texts', () => {
+  test.each([
+    [null, false],
+    [undefined, false],
+    [false, false],
+    [true, true],
+    ['Y', true],
+  ])('approved %p reads Yes: %p', (value, yes) => expect(isApproved(value)).toBe(yes));
+
+  test('flight numbers, crew times and departments', () => {
+    expect(completedFlightNumbers(' 101 102 ')).toBe('101/102');
+    expect(completedFlightNumbers(undefined)).toBe('');
+    expect(clockOf('05/03/2024 06:30')).toBe('06:30');
+    expect(clockOf('')).toBe('-');
+    expect(departmentWord('CATERING')).toBe('Catering');
+  });
+});
+
+describe('the dashboard tiles', () => {
+  test.each([
+    ['CC', 4.0, AMBER],
+    ['CC', 4.1, GREEN],
+    ['CS', 2.0, RED],
+    ['CS', 2.1, AMBER],
+    ['CP', 3.0, GREEN],
+    ['FO', 2.9, AMBER],
+    ['SO', 1.9, RED],
+  ])('a %s viewer sees %p in %s', (viewer, rating, color) => expect(ratingColor(rating, viewer)).toBe(color));
+
+  test('tiles follow the answer, unknown types left out', () => {
+    const tiles = tilesOf({
+      cpmRatings: [
+        { ratingType: 'GROOM_AVG_RATING', ratingValue: 4, metaData: { standard: 12, non_standard: 1 } },
+        { ratingType: 'NOPE', ratingValue: 1 },
+        { ratingType: 'OVERALL_RATING', ratingValue: 3.2, metaData: { Actual: 3.456 } },
+      ],
+    });
+    expect(tiles.map((t) => t.title)).toEqual(['Grooming', 'Overall']);
+  });
+
+  test.each([
+    [{ title: 'Punctuality', type: 'PUNCTUALITY_AVG_RATING', rating: 3.9, notPunctual: 0.125 }, ['Rating : 3.9', '% Not Punctual : 12.50']],
+    [{ title: 'Overall', type: 'OVERALL_RATING', rating: 4, actual: 3.456 }, ['Rating : 4.0', 'Actual : 3.46']],
+    [{ title: 'Appreciation', type: 'APPRECIATION_AVG_RATING', rating: '', actual: 3.5 }, ['Actual : 3.5']],
+  ])('%p shows its figures', (tile, lines) => {
+    renderWithProviders(<CMPReportBlock rating={{ actual: undefined, standard: undefined, nonStandard: undefined, notPunctual: undefined, ...tile }} />, {
+      preloadedState: { auth: { ...authInitial, crewData: { crewTypeCode: 'CC' } } },
+    });
+    for (const line of lines) expect(screen.getByText(line)).toBeTruthy();
+    if (tile.rating === '') expect(screen.queryByText(/Rating :/)).toBeNull();
+  });
+});
+
+describe('the dashboard', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  test('an answer for a period no longer chosen is dropped', async () => {
+    const pending: Record<string, (body: unknown) => void> = {};
+    jest.spyOn(global, 'fetch').mockImplementation(async (_input, init) => {
+      const days = String(JSON.parse(String(init?.body)).periodInDays);
+      const body = await new Promise<unknown>((resolve) => (pending[days] = resolve));
+      return new Response(JSON.stringify(body), { status: 200 });
+    });
+    const answer = (days: string, value: number) => ({
+      fromDate: `from-${days}`,
+      toDate: 'today',
+      cpmRatings: [{ ratingType: 'OVERALL_RATING', ratingValue: value, metaData: { Actual: value } }],
+    });
+    renderWithProviders(<CPMReport />, {
+      preloadedState: { auth: { ...authInitial, baseUrl: 'http://127.0.0.1:9/', crewData: { crewTypeCode: 'CC', crewId: '1', crewProfileId: 5 } } },
+    });
+    await act(async () => new Promise((r) => setTimeout(r, 1100)));
+    fireEvent.press(screen.getByTestId('cpm-period'));
+    fireEvent.press(screen.getByTestId('cpm-period-option-90'));
+    await act(async () => new Promise((r) => setTimeout(r, 1100)));
+    await act(async () => {
+      pending['90'](answer('90', 4.5));
+      pending['30'](answer('30', 1.5));
+      await new Promise((r) => setTimeout(r, 50));
+    });
+    expect(screen.getByTestId('cpm-shown-period')).toHaveTextContent('Period: from-90 - today');
+    expect(screen.getAllByText('4.5').length).toBeGreaterThan(0);
+    expect(screen.queryByText('1.5')).toBeNull();
+  }, 10_000);
+});
