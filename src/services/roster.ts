@@ -6,10 +6,8 @@
 import { addBlocksData } from '#/store/dataSlice';
 import {
   isAnswerRecord,
-  isBlockDetails,
   isNoticeText,
   isRecord,
-  isSuccessStatus,
   sameId,
 } from '#/store/shape';
 import * as v from 'valibot';

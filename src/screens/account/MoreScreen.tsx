@@ -10,7 +10,7 @@ import { ROOT_ROUTES } from '#/navigation/routes';
 import { setCrashlyticsOnMountScreen } from '#/services/crashlytics';
 import { fetchInitialData, fetchProfile } from '#/services/account';
 import { deleteDeviceToken } from '#/services/pushMessaging';
-import { isSessionExpired, sessionExpiredAlert, signOut } from '#/services/session';
+import { sessionExpiredAlert, signOut } from '#/services/session';
 import { selectAdminCredentials, selectFlightHubs, selectSavedFilters, setSaveFilters } from '#/store/adminSlice';
 import {
   selectAuthData,

@@ -29,7 +29,7 @@ import {
 } from '#/services/swaps';
 import type { CrewData } from '#/store/authSlice';
 import { setBidData, setMonthFlightsInfo, updateMySwaps, type BidOption, type UpdateSwaps } from '#/store/dataSlice';
-import { isAnswerRecord, isNoticeText, sameId } from '#/store/shape';
+import { sameId } from '#/store/shape';
 import {
   BID_TEXTS,
   SCREEN_NAME,

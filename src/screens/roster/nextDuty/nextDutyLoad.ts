@@ -33,7 +33,7 @@ import {
   changeNotIsNewNotf,
   changeNotificationStatus,
 } from '#/store/notificationsSlice';
-import { isAnswerRecord, isCrewSchedule, isNoticeText, sameId } from '#/store/shape';
+import { isNoticeText, sameId } from '#/store/shape';
 import { parseDayFirst } from '#/utils/date';
 import { checkPortalSecurity, loadSignInBlocks, type SignInSession } from './dutySignIn';
 import * as clock from '#/utils/clock';
