@@ -347,7 +347,7 @@ export async function waitForRoster(page: Page): Promise<void> {
  * what it gets on the test hook.
  */
 export async function navigateFromRoster(page: Page, name: string, withHandler = false): Promise<void> {
-  await page.locator(byTestId('next-duty-list')).evaluate(
+  await page.locator(byTestId('next-duty-list')).first().evaluate(
     (element, { route, handler }) => {
       const key = Object.keys(element).find((k) => k.startsWith('__reactFiber$'));
       type Fiber = { memoizedProps?: { navigation?: { navigate?: (n: string, p?: object) => void } }; return: Fiber | null };

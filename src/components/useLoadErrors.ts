@@ -1,5 +1,5 @@
 import { useCallback, useMemo, useState } from 'react';
-import { failureText, type AnswerFailure } from '#/services/answer';
+import { NO_INTERNET_TEXT, failureText, type AnswerFailure } from '#/services/answer';
 
 export interface LoadErrors {
   /** The screen's one line while any of its loads stands failed, else undefined. */
@@ -35,8 +35,10 @@ export function useLoadErrors(): LoadErrors {
 
   const clear = useCallback(() => setFailed((current) => (current.size ? new Map() : current)), []);
 
+  // Without a connection every load fails: that is what the line says then.
   const message = useMemo(() => {
     const texts = [...failed.values()];
+    if (texts.includes(NO_INTERNET_TEXT)) return NO_INTERNET_TEXT;
     return texts.length ? texts[texts.length - 1] : undefined;
   }, [failed]);
 
