@@ -175,6 +175,19 @@ export function scheduleBlocks(schedule: unknown): ScheduleBlock[] {
   return schedule.crewSchedualBlockDTO.filter(isRecord) as ScheduleBlock[];
 }
 
+/**
+ * A schedule answer as the roster keeps it: the not-published notice, or the schedule record,
+ * where a record without its block list is an empty schedule; undefined for anything else
+ * (an error record, markup, null, a block list that is not a list).
+ */
+export function readCrewSchedule(data: unknown): CrewSchedule | string | undefined {
+  if (isNoticeText(data)) return data;
+  if (!isAnswerRecord(data)) return undefined;
+  const blocks = data.crewSchedualBlockDTO;
+  if (Array.isArray(blocks)) return data as CrewSchedule;
+  return blocks === undefined || blocks === null ? { ...data, crewSchedualBlockDTO: [] } : undefined;
+}
+
 /** The not-published notice when a schedule answer is one. */
 export function scheduleNotice(schedule: unknown): string | undefined {
   return isNoticeText(schedule) ? schedule : undefined;
@@ -182,8 +195,12 @@ export function scheduleNotice(schedule: unknown): string | undefined {
 
 // The shapes of the answers. Lists are read item by item, so one odd item costs itself only.
 
-/** The schedule of a range, or the text that says it is not published. */
-export const CREW_SCHEDULE = v.union([record({ crewSchedualBlockDTO: v.array(v.unknown()) }), noticeText]);
+/** The schedule of a range, or the text that says it is not published (read by `readCrewSchedule`). */
+export const CREW_SCHEDULE = v.pipe(
+  v.unknown(),
+  v.check((data) => readCrewSchedule(data) !== undefined),
+  v.transform((data) => readCrewSchedule(data) as CrewSchedule | string),
+);
 /** Block details hold at least one of their leg, event or training-slot lists. */
 export const BLOCK_DETAILS = v.pipe(
   anyRecord,
@@ -204,8 +221,8 @@ export const APPLIED_LEAVES = v.array(v.unknown());
 /** The blocks open for duty sign-in. */
 export const SIGN_IN_BLOCKS = v.array(v.unknown());
 
-/** A schedule answer: the schedule record or the not-published text. */
-export function readCrewSchedule(result: HttpResult | null | undefined): Answer<CrewSchedule | string> {
+/** A schedule call's result: the schedule record or the not-published text, or why it is neither. */
+export function readScheduleAnswer(result: HttpResult | null | undefined): Answer<CrewSchedule | string> {
   return readAnswer<CrewSchedule | string>(result, CREW_SCHEDULE);
 }
 

@@ -220,7 +220,6 @@ export async function fetchCycleId(session: BidSession, year: number, month: num
     headers(session),
     session.authId,
     SCREEN_NAME,
-    true,
   );
   const answer = readAnswer<{ cycleNames?: unknown }>(result, CYCLE_NAMES);
   if (!answer.ok) return { kind: answer.failure === 'session' ? 'expired' : 'failed' };

@@ -11,7 +11,7 @@ import { readAnswer, type AnswerFailure } from '#/services/answer';
 import { ALLOWANCE, MONTH_PUBLISH_DATA } from '#/services/bids';
 import {
   fetchCrewSchedule,
-  readCrewSchedule,
+  readScheduleAnswer,
   scheduleBlocks,
   loadBlockDetailsForSchedule,
   type BlockDetailsResult,
@@ -79,6 +79,8 @@ export interface MonthViewDeps {
   setNotice(text: string): void;
   /** Notes how one of the month's loads went, for the screen's one error line (`text` in place of the general one). */
   report(load: string, outcome: boolean | { ok: boolean; failure?: AnswerFailure }, text?: string): void;
+  /** The month whose schedule (or notice) is now the stored month data. */
+  setDataRange(range: MonthRange): void;
   getAllowance(): Allowance;
   setAllowance(next: Allowance): void;
   setDetails(results: BlockDetailsResult[]): void;
@@ -151,15 +153,17 @@ export function createMonthViewLoader(deps: MonthViewDeps) {
         SCREEN_NAME,
       );
       if (!tag.current()) return;
-      const answer = readCrewSchedule(result);
+      const answer = readScheduleAnswer(result);
       if (answer.ok && typeof answer.data === 'string') {
         deps.dispatch(setMonthFlightsInfo({ data: answer.data }));
+        deps.setDataRange(tag.range);
         deps.setNotice(answer.data);
         deps.report('schedule', true);
         deps.setLoading(false);
       } else if (answer.ok) {
         const schedule = answer.data as CrewSchedule;
         deps.dispatch(setMonthFlightsInfo({ data: schedule }));
+        deps.setDataRange(tag.range);
         deps.setAllowance(mergeScheduleTotals(deps.getAllowance(), schedule, tag.range));
         deps.setNotice('');
         deps.report('schedule', true);

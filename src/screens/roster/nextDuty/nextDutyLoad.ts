@@ -16,24 +16,22 @@ import {
   fetchDutyChanges,
   loadBlockDetailsForSchedule,
   PUBLISH_DATA,
-  readCrewSchedule,
+  readScheduleAnswer,
   readDutyChanges,
   scheduleBlocks,
-  type BlockDetailsEntry,
   type BlockDetailsResult,
   type DutyChangeEntry,
   type Id,
-  type ScheduleBlock,
 } from '#/services/roster';
 import { setCrewInfo, type CrewData } from '#/store/authSlice';
-import { addBlocksData, clearBlocksData, setFlightsInfo, setProfileData } from '#/store/dataSlice';
+import { setFlightsInfo, setProfileData } from '#/store/dataSlice';
 import {
   changeIsNewNotf,
   changeIsNotNewNotf,
   changeNotIsNewNotf,
   changeNotificationStatus,
 } from '#/store/notificationsSlice';
-import { isNoticeText, sameId } from '#/store/shape';
+import { isNoticeText } from '#/store/shape';
 import { parseDayFirst } from '#/utils/date';
 import { checkPortalSecurity, loadSignInBlocks, type SignInSession } from './dutySignIn';
 import * as clock from '#/utils/clock';
@@ -80,8 +78,6 @@ export interface NextDutyDeps {
   /** Notes how one of the loads went, for the screen's one error line. */
   report(load: string, outcome: boolean | { ok: boolean; failure?: AnswerFailure }): void;
   sessionExpired(): void;
-  /** The block-details cache as stored now. */
-  getCachedEntries(): readonly BlockDetailsEntry[];
   /** The own swaps (step 4 of the sequence); false when they could not be read. */
   loadMySwaps(): Promise<boolean>;
 }
@@ -131,26 +127,8 @@ export function createNextDutyLoader(deps: NextDutyDeps) {
   const post = (session: NextDutySession, path: string, query: object, body: object | null) =>
     HttpClient.postMethod(session.baseUrl + path, query, body, headers(session), session.authId, screenName);
 
-  /**
-   * After a refresh the cache holds the blocks of the new schedule alone; a block whose
-   * details failed this time keeps the ones it had.
-   */
-  function replaceCache(blocks: readonly ScheduleBlock[], fresh: readonly BlockDetailsEntry[], previous: readonly BlockDetailsEntry[]) {
-    const sameKey = (entry: BlockDetailsEntry, block: ScheduleBlock) =>
-      sameId(entry.blockId, block.blockId ?? null) && sameId(entry.crewSchdBlockId, block.crewScheBlockId);
-    dispatch(clearBlocksData());
-    for (const block of blocks) {
-      const entry = fresh.find((e) => sameKey(e, block)) ?? previous.find((e) => sameKey(e, block));
-      if (entry) dispatch(addBlocksData({ data: entry }));
-    }
-  }
-
   /** The schedule, then the details of its blocks; true when it came back well-formed. */
-  async function loadSchedule(
-    crewId: Id | undefined,
-    crewProfileId: Id | undefined,
-    { refresh = false }: { refresh?: boolean } = {},
-  ): Promise<boolean> {
+  async function loadSchedule(crewId: Id | undefined, crewProfileId: Id | undefined): Promise<boolean> {
     const session = deps.getSession();
     if (!session) return false;
     const isCurrent = scheduleLoads.begin();
@@ -162,7 +140,7 @@ export function createNextDutyLoader(deps: NextDutyDeps) {
       screenName,
     );
     if (!isCurrent()) return false;
-    const answer = readCrewSchedule(result);
+    const answer = readScheduleAnswer(result);
     if (!answer.ok && answer.failure === 'network') {
       if (deps.isConnected()) {
         deps.setConnected(false);
@@ -187,9 +165,8 @@ export function createNextDutyLoader(deps: NextDutyDeps) {
       deps.setNotice(data);
     } else {
       deps.setNotice('');
-      const blocks = scheduleBlocks(data);
-      const previous = refresh ? deps.getCachedEntries() : [];
-      const load = await loadBlockDetailsForSchedule(session.baseUrl, session, blocks, {
+      // Each entry replaces its block's own: the month view's entries of later duties stay.
+      const load = await loadBlockDetailsForSchedule(session.baseUrl, session, scheduleBlocks(data), {
         dispatch,
         isCurrent,
         screenName,
@@ -197,11 +174,6 @@ export function createNextDutyLoader(deps: NextDutyDeps) {
       });
       if (!isCurrent()) return false;
       deps.setDetailsResults(load.results);
-      if (refresh) {
-        void load.cached.then((fresh) => {
-          if (isCurrent()) replaceCache(blocks, fresh, previous);
-        });
-      }
     }
     deps.setLastRefreshed(clock.now());
     return true;
@@ -325,13 +297,13 @@ export function createNextDutyLoader(deps: NextDutyDeps) {
   }
 
   /** Steps 3 to 8 of the sequence, shared with the pull-to-refresh; true when the schedule came. */
-  async function loadSteps(session: NextDutySession, refresh: boolean): Promise<boolean> {
+  async function loadSteps(session: NextDutySession): Promise<boolean> {
     await loadPublishedData(session);
     deps.report('swaps', await deps.loadMySwaps());
     const signIn = signInSession(session);
     await checkPortalSecurity(signIn, dispatch, screenName, (ok) => deps.report('portalCheck', ok));
     deps.report('signInBlocks', await loadSignInBlocks(signIn, dispatch, screenName));
-    const scheduled = await loadSchedule(session.crewData.crewId, session.crewData.crewProfileId, { refresh });
+    const scheduled = await loadSchedule(session.crewData.crewId, session.crewData.crewProfileId);
     await loadDutyChanges();
     return scheduled;
   }
@@ -342,21 +314,21 @@ export function createNextDutyLoader(deps: NextDutyDeps) {
     if (!session || !deps.isConnected() || !hasProfileId(session.crewData)) return;
     deps.setLoading(true);
     void loadNotificationCounts();
-    const scheduled = await loadSteps(session, false);
+    const scheduled = await loadSteps(session);
     // A failed schedule leaves the time of the roster shown, which is what the line tells.
     if (scheduled) deps.setLastRefreshed(clock.now());
     deps.setLoading(false);
   }
 
   /**
-   * The pull-to-refresh: the sequence without the counts, renewing the details cache. The
-   * cache is emptied only once the new details are in, so a refresh that fails loses nothing.
+   * The pull-to-refresh: the sequence without the counts. The details that come replace their
+   * blocks' entries and nothing else, so a block whose details fail keeps the ones it had.
    */
   async function refreshNextDuty(): Promise<void> {
     const session = deps.getSession();
     if (!session || !deps.isConnected() || !hasProfileId(session.crewData)) return;
     deps.setLoading(true);
-    await loadSteps(session, true);
+    await loadSteps(session);
     deps.setLoading(false);
   }
 

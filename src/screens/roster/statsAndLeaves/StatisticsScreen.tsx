@@ -1,7 +1,7 @@
 import { LoadErrorBanner } from '#/components/LoadErrorBanner';
 import { useLoadErrors } from '#/components/useLoadErrors';
 import { readAnswer } from '#/services/answer';
-import { LOGBOOK, readCrewSchedule } from '#/services/roster';
+import { LOGBOOK, readScheduleAnswer } from '#/services/roster';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { useFocusEffect } from '@react-navigation/native';
@@ -144,7 +144,7 @@ export function StatisticsScreen({ route }: StatisticsScreenProps) {
 
     fetchStatsSchedule(session, range, tabName).then((result: HttpResult) => {
       if (!current()) return;
-      const answer = readCrewSchedule(result);
+      const answer = readScheduleAnswer(result);
       if (!answer.ok) {
         if (answer.failure !== 'session') loadErrors.report('schedule', answer);
         setLoading(false);
