@@ -6,7 +6,7 @@ const dutyCards = idsOf('duty-block-card-');
 const signInButtons = idsOf('duty-block-sign-in-');
 
 async function tap(page: Page, testId: string): Promise<void> {
-  const target = page.locator(byTestId(testId)).first();
+  const target = page.locator(`${byTestId(testId)}:visible`).first();
   await target.waitFor({ timeout: 15_000 });
   await target.evaluate((element) => element.scrollIntoView({ block: 'center', inline: 'nearest' }));
   await target.click();
@@ -187,7 +187,8 @@ async function openFirstDuty(page: Page): Promise<void> {
   const { blocks } = (await res.json()) as { blocks: { offset: number; crewScheBlockId: number }[] };
   const block = blocks.find((b) => b.offset === 0);
   if (!block) throw new Error('no duty today');
-  await tap(page, `duty-block-title-${block.crewScheBlockId}`);
+  // The card's tap surface lies under its drawn content.
+  await tap(page, `duty-block-card-${block.crewScheBlockId}`);
   await waitForTestId(page, 'flight-card-0');
 }
 
