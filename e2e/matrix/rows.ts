@@ -72,7 +72,16 @@ async function showLeaves(page: Page): Promise<void> {
 
 async function openMore(page: Page): Promise<void> {
   await waitForRoster(page);
-  await page.locator(byTestId('tab-more')).first().click();
+  // A late roster load can raise the unread-items pop-up over the tab bar after the first check.
+  for (let attempt = 1; ; attempt += 1) {
+    await closeNotificationsPopup(page, 1_000);
+    try {
+      await page.locator(byTestId('tab-more')).first().click({ timeout: 5_000 });
+      break;
+    } catch (error) {
+      if (attempt >= 3) throw error;
+    }
+  }
   await waitForTestId(page, 'more-menu');
 }
 
