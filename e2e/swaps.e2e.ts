@@ -111,8 +111,12 @@ appTest(
       await signInThroughStore(supervisor.page, { crewId: SUPERVISOR.crewId });
       await waitForRoster(supervisor.page);
       await openSwaps(supervisor.page, 'open-swaps');
-      const card = await waitForTestId(supervisor.page, `duty-block-card-${mine.crewScheBlockId}`);
-      assert.match(await card.innerText(), new RegExp(`Posted by: ${CABIN.name}`));
+      // The card is drawn before its block details arrive; wait for the poster's name on it.
+      await supervisor.page
+        .locator(`${byTestId(`duty-block-card-${mine.crewScheBlockId}`)}:visible`)
+        .filter({ hasText: `Posted by: ${CABIN.name}` })
+        .first()
+        .waitFor({ timeout: 20_000 });
       await press(supervisor.page, `duty-block-menu-button-${mine.crewScheBlockId}`);
       await press(supervisor.page, `duty-block-menu-swap-${mine.crewScheBlockId}`);
       await waitForTestId(supervisor.page, 'custom-alert-message');

@@ -6,6 +6,7 @@
 import * as v from 'valibot';
 import { weatherGet } from '#/platform/weatherHttp';
 import { record } from './answer';
+import { secureAddress } from '#/utils/secureAddress';
 import type { AuthData } from '#/store/authSlice';
 import { ENDPOINTS } from './endpoints';
 import { HttpClient, type HttpResult } from './HttpClient';
@@ -29,6 +30,11 @@ function debugLog(what: string, reason: string): void {
 async function getText(what: string, url: string | null, headers?: Record<string, string>): Promise<string | null> {
   if (url === null) {
     debugLog(what, 'not an ICAO code');
+    return null;
+  }
+  // The request carries the service's key: never over plain http to another machine.
+  if (secureAddress(url) === null) {
+    debugLog(what, 'the configured address is not https');
     return null;
   }
   const answer = await weatherGet(url, headers);
