@@ -13,6 +13,7 @@ const esmPackages = [
   'immer',
   '@reduxjs',
   'react-redux',
+  'valibot',
 ];
 
 module.exports = {

@@ -163,6 +163,32 @@ export async function setSandboxOffline(on: boolean): Promise<void> {
   await sandbox('POST', '/__sandbox/offline', { on });
 }
 
+export type SandboxFaultMode = 'html502' | 'html200' | 'empty' | 'null' | 'wrongType' | 'errorRecord' | 'reset' | 'delay';
+
+export interface SandboxFault {
+  /** Text the request's path contains. */
+  path: string;
+  mode: SandboxFaultMode;
+  /** The next so many calls; every call when absent. */
+  times?: number;
+  method?: string;
+  /** Only the calls of this session token, so cases side by side stay apart. */
+  session?: string;
+  delayMs?: number;
+}
+
+/** Spoils matching answers of the sandbox until the count runs out or it is cleared. */
+export async function setSandboxFault(fault: SandboxFault): Promise<void> {
+  await sandbox('POST', '/__sandbox/faults', fault);
+}
+
+/** Clears every fault, or those of one path and/or one session. */
+export async function clearSandboxFaults(which: { path?: string; session?: string } = {}): Promise<void> {
+  const query = new URLSearchParams();
+  for (const [key, value] of Object.entries(which)) if (value !== undefined) query.set(key, value);
+  await sandbox('DELETE', `/__sandbox/faults?${query}`);
+}
+
 /** Opens a sandbox session for a seeded account. */
 export async function openSandboxSession(
   kind: 'crew' | 'station',
@@ -318,4 +344,27 @@ export async function waitForRoster(page: Page): Promise<void> {
   await waitForTestId(page, 'next-duty-list', 30_000);
   await page.locator(byTestId('next-duty-loading')).waitFor({ state: 'detached', timeout: 20_000 });
   await closeNotificationsPopup(page);
+}
+
+/**
+ * Opens a route the way a screen of the roster does, through the navigation that the
+ * roster's next-duty screen was given; `handler` makes a `dateChangeHandler` that keeps
+ * what it gets on the test hook.
+ */
+export async function navigateFromRoster(page: Page, name: string, withHandler = false): Promise<void> {
+  await page.locator(byTestId('next-duty-list')).first().evaluate(
+    (element, { route, handler }) => {
+      const key = Object.keys(element).find((k) => k.startsWith('__reactFiber$'));
+      type Fiber = { memoizedProps?: { navigation?: { navigate?: (n: string, p?: object) => void } }; return: Fiber | null };
+      let fiber = key ? ((element as unknown as Record<string, Fiber>)[key] as Fiber | null) : null;
+      while (fiber && typeof fiber.memoizedProps?.navigation?.navigate !== 'function') fiber = fiber.return;
+      if (!fiber) throw new Error('no navigation above the roster');
+      // Built from text: the test's compiler would wrap a function written here in a helper
+      // that only exists on the test's side.
+      const record = new Function('range', 'const h = window.__quelvaro; h.pickedRanges = (h.pickedRanges || []).concat([range]);');
+      const params = handler ? { dateChangeHandler: record } : undefined;
+      fiber.memoizedProps!.navigation!.navigate!(route, params);
+    },
+    { route: name, handler: withHandler },
+  );
 }

@@ -10,6 +10,7 @@ import {
   waitForTestId,
   signInThroughStore,
   waitForRoster,
+  navigateFromRoster,
 } from './helpers';
 
 const PREFIX = '/movik-web-intranet-portal/webIntranetPortal/';
@@ -18,29 +19,6 @@ const PREFIX = '/movik-web-intranet-portal/webIntranetPortal/';
 async function signInCrew(page: Page): Promise<void> {
   await signInThroughStore(page, { crewId: '70101', profile: { joinedDate: '01/01/2011' } });
   await waitForRoster(page);
-}
-
-/**
- * Opens a route the way a screen of the roster does, through the navigation that the
- * roster's next-duty screen was given; `handler` makes a `dateChangeHandler` that keeps
- * what it gets on the test hook.
- */
-async function navigateFromRoster(page: Page, name: string, withHandler = false): Promise<void> {
-  await page.locator(byTestId('next-duty-list')).evaluate(
-    (element, { route, handler }) => {
-      const key = Object.keys(element).find((k) => k.startsWith('__reactFiber$'));
-      type Fiber = { memoizedProps?: { navigation?: { navigate?: (n: string, p?: object) => void } }; return: Fiber | null };
-      let fiber = key ? ((element as unknown as Record<string, Fiber>)[key] as Fiber | null) : null;
-      while (fiber && typeof fiber.memoizedProps?.navigation?.navigate !== 'function') fiber = fiber.return;
-      if (!fiber) throw new Error('no navigation above the roster');
-      // Built from text: the test's compiler would wrap a function written here in a helper
-      // that only exists on the test's side.
-      const record = new Function('range', 'const h = window.__quelvaro; h.pickedRanges = (h.pickedRanges || []).concat([range]);');
-      const params = handler ? { dateChangeHandler: record } : undefined;
-      fiber.memoizedProps!.navigation!.navigate!(route, params);
-    },
-    { route: name, handler: withHandler },
-  );
 }
 
 async function bannerSays(page: Page, text: string): Promise<void> {

@@ -174,7 +174,7 @@ async function main() {
   // One file at a time: the files share one sandbox, and some switch it offline.
   const runner = start(
     process.execPath,
-    ['--import', 'tsx', '--test', '--test-concurrency=1', '--test-timeout=180000', ...files],
+    ['--import', 'tsx', '--test', '--test-concurrency=1', '--test-timeout=600000', ...files],
     {
       env: {
         E2E_APP_URL: staticServer.url,

@@ -31,6 +31,16 @@ export function registerControl(router: Router, state: SandboxState, log: Reques
     return reply.json({ offline: state.offline });
   });
 
+  // The fault switch: {"path": substring, "mode": one of FAULT_MODES, "times"?: n (else every
+  // call), "method"?, "session"? (an auth-token or token-Id), "delayMs"?}. DELETE clears all,
+  // or with ?path= and/or ?session= the rules of one path or session.
+  router.route('GET', at('faults'), () => reply.json(state.faults.list()));
+  router.route('POST', at('faults'), (req) => reply.json(state.faults.set(req.json())));
+  router.route('DELETE', at('faults'), (req) => {
+    state.faults.clear({ path: req.query.path, session: req.query.session });
+    return reply.empty();
+  });
+
   router.route('GET', at('clock'), () => reply.json(clock.clockState()));
 
   // Sets the sandbox's "now": {"at": ISO text | ms | null} freezes it (null lets it run),

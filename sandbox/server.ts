@@ -3,6 +3,7 @@ import { createServer, type IncomingMessage, type ServerResponse } from 'node:ht
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 import { registerControl } from './control';
+import { faultyAnswer } from './faults';
 import { BadRequest, SandboxRequest, type Reply } from './http';
 import { RequestLog } from './requestLog';
 import { CONTROL_PREFIX, Router } from './router';
@@ -106,26 +107,26 @@ export function createSandbox({ port, host = '127.0.0.1', modules }: SandboxOpti
       return;
     }
 
-    const match = router.match(req.method, req.path);
-    if (!match) {
-      send(res, { kind: 'json', status: 404, body: { error: 'not.found', path: req.path } });
-      return;
-    }
-    if ('methodNotAllowed' in match) {
-      send(res, { kind: 'json', status: 405, body: { error: 'method.not.allowed', method: req.method } });
-      return;
-    }
-    req.params = match.params;
-    let answer: Reply;
-    try {
-      answer = await match.handler(req);
-    } catch (error) {
-      if (!(error instanceof BadRequest)) throw error;
-      answer = { kind: 'json', status: 400, body: { error: 'bad.request', message: error.message } };
-    }
+    const fault = control ? undefined : state.faults.take(req);
+    const answer = fault ? await faultyAnswer(fault, () => route(req)) : await route(req);
     if (answer.kind === 'hangUp') raw.socket.destroy();
     else if (answer.kind === 'stream') openStream(res, answer);
     else send(res, answer);
+  }
+
+  async function route(req: SandboxRequest): Promise<Reply> {
+    const match = router.match(req.method, req.path);
+    if (!match) return { kind: 'json', status: 404, body: { error: 'not.found', path: req.path } };
+    if ('methodNotAllowed' in match) {
+      return { kind: 'json', status: 405, body: { error: 'method.not.allowed', method: req.method } };
+    }
+    req.params = match.params;
+    try {
+      return await match.handler(req);
+    } catch (error) {
+      if (!(error instanceof BadRequest)) throw error;
+      return { kind: 'json', status: 400, body: { error: 'bad.request', message: error.message } };
+    }
   }
 
   return new Promise((resolve, reject) => {

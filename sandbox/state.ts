@@ -1,4 +1,5 @@
 import { createSeed, type Seed } from './seed';
+import { FaultSwitch } from './faults';
 import { SessionStore } from './sessions';
 
 /** Everything the sandbox keeps between requests; `reset()` puts it back as seeded. */
@@ -7,6 +8,8 @@ export class SandboxState {
   readonly sessions = new SessionStore();
   /** While on, every service request has its connection dropped. */
   offline = false;
+  /** Spoilt answers that tests or a developer asked for. */
+  readonly faults = new FaultSwitch();
   private areas = new Map<string, unknown>();
 
   /**
@@ -22,6 +25,7 @@ export class SandboxState {
     this.seed = createSeed();
     this.sessions.clear();
     this.offline = false;
+    this.faults.clear();
     this.areas.clear();
   }
 }

@@ -125,12 +125,14 @@ describe('reading answers', () => {
   const answer = (data: unknown, status = 200): HttpResult => ({ status, data, config: { url: '' } });
 
   test.each([
-    ['a list', answer([{ joiningCrew: { staffNo: '1' } }]), 1],
-    ['an error record', answer({ error: 'invalid.token.id' }), 0],
-    ['a text', answer('Internal error'), 0],
-    ['no answer', ERROR_TYPES.no_internet, 0],
+    ['a list', answer([{ joiningCrew: { staffNo: '1' } }, 'odd']), 1],
+    ['an empty list', answer([]), 0],
+    ['an error record', answer({ error: 'invalid.token.id' }), undefined],
+    ['a text', answer('Internal error'), undefined],
+    ['null', answer(null), undefined],
+    ['no answer', ERROR_TYPES.no_internet, undefined],
   ])('joining crew of %s', (_, result, count) => {
-    expect(readJoiningCrew(result)).toHaveLength(count);
+    expect(readJoiningCrew(result)?.length).toBe(count);
   });
 
   test.each([

@@ -6,12 +6,12 @@
 import { addBlocksData } from '#/store/dataSlice';
 import {
   isAnswerRecord,
-  isBlockDetails,
   isNoticeText,
   isRecord,
-  isSuccessStatus,
   sameId,
 } from '#/store/shape';
+import * as v from 'valibot';
+import { anyRecord, noticeText, readAnswer, record, type Answer } from './answer';
 import { ENDPOINTS } from './endpoints';
 import { HttpClient, isHttpResponse, type HttpHeaders, type HttpResult } from './HttpClient';
 
@@ -193,24 +193,55 @@ export function scheduleNotice(schedule: unknown): string | undefined {
   return isNoticeText(schedule) ? schedule : undefined;
 }
 
-/** The details of a block when the answer is well-formed, else undefined. */
-export function readBlockDetails(result: HttpResult | null | undefined): BlockDetails | undefined {
-  const data = bodyOf(result);
-  return isHttpResponse(result) && isSuccessStatus(result.status) && isBlockDetails(data)
-    ? (data as BlockDetails)
-    : undefined;
+// The shapes of the answers. Lists are read item by item, so one odd item costs itself only.
+
+/** The schedule of a range, or the text that says it is not published (read by `readCrewSchedule`). */
+export const CREW_SCHEDULE = v.pipe(
+  v.unknown(),
+  v.check((data) => readCrewSchedule(data) !== undefined),
+  v.transform((data) => readCrewSchedule(data) as CrewSchedule | string),
+);
+/** Block details hold at least one of their leg, event or training-slot lists. */
+export const BLOCK_DETAILS = v.pipe(
+  anyRecord,
+  v.check((details) => ['flightLegs', 'events', 'trainingSlots'].some((field) => Array.isArray(details[field]))),
+);
+export const JOINING_CREW = v.array(v.unknown());
+export const DUTY_CHANGES = v.array(v.unknown());
+/** The published-range record; nothing of it is read. */
+export const PUBLISH_DATA = anyRecord;
+/** The crew portal's network check: a record whose `success` true allows duty sign-in. */
+export const PORTAL_CHECK = anyRecord;
+/** An accepted or rejected duty change: the service answers exactly true. */
+export const DUTY_CHANGE_DONE = v.literal(true);
+/** The electronic logbook: one row per flown leg. */
+export const LOGBOOK = v.array(v.unknown());
+/** The crew member's applied leaves. */
+export const APPLIED_LEAVES = v.array(v.unknown());
+/** The blocks open for duty sign-in. */
+export const SIGN_IN_BLOCKS = v.array(v.unknown());
+
+/** A schedule call's result: the schedule record or the not-published text, or why it is neither. */
+export function readScheduleAnswer(result: HttpResult | null | undefined): Answer<CrewSchedule | string> {
+  return readAnswer<CrewSchedule | string>(result, CREW_SCHEDULE);
 }
 
-/** The joining crew of an answer: the list, or an empty one for anything else. */
-export function readJoiningCrew(result: HttpResult | null | undefined): JoiningCrewEntry[] {
-  const data = bodyOf(result);
-  return Array.isArray(data) ? (data.filter(isRecord) as JoiningCrewEntry[]) : [];
+/** The details of a block when the answer is well-formed, else undefined. */
+export function readBlockDetails(result: HttpResult | null | undefined): BlockDetails | undefined {
+  const answer = readAnswer<BlockDetails>(result, BLOCK_DETAILS);
+  return answer.ok ? answer.data : undefined;
+}
+
+/** The joining crew of an answer, or undefined when the answer is no list. */
+export function readJoiningCrew(result: HttpResult | null | undefined): JoiningCrewEntry[] | undefined {
+  const answer = readAnswer<unknown[]>(result, JOINING_CREW);
+  return answer.ok ? (answer.data.filter(isRecord) as JoiningCrewEntry[]) : undefined;
 }
 
 /** The duty changes of an answer when it is a list; undefined leaves a shown list as it was. */
 export function readDutyChanges(result: HttpResult | null | undefined): DutyChangeEntry[] | undefined {
-  const data = bodyOf(result);
-  return Array.isArray(data) ? (data.filter(isRecord) as DutyChangeEntry[]) : undefined;
+  const answer = readAnswer<unknown[]>(result, DUTY_CHANGES);
+  return answer.ok ? (answer.data.filter(isRecord) as DutyChangeEntry[]) : undefined;
 }
 
 /** Changes that offer a new duty: the count on the "Duty Change" button. */
@@ -254,7 +285,7 @@ async function joiningCrewOf(
   auth: RosterAuth | null | undefined,
   block: Pick<ScheduleBlock, 'blockId'>,
   screenName: string | undefined,
-): Promise<JoiningCrewEntry[]> {
+): Promise<JoiningCrewEntry[] | undefined> {
   if (!isPartOfPattern(block)) return [];
   return readJoiningCrew(await fetchJoiningCrew(baseUrl, auth, block.blockId as Id, screenName));
 }
@@ -278,7 +309,7 @@ export async function buildBlockDetailsEntry(
     ),
   );
   if (!details) return null;
-  return makeBlockDetailsEntry(block, details, await joiningCrewOf(baseUrl, auth, block, screenName));
+  return makeBlockDetailsEntry(block, details, (await joiningCrewOf(baseUrl, auth, block, screenName)) ?? []);
 }
 
 /** One block's details as a schedule load got them; `data` is absent when they failed. */
@@ -299,6 +330,8 @@ export interface ScheduleDetailsOptions extends BlockDetailsOptions {
   dispatch: (action: ReturnType<typeof addBlocksData>) => unknown;
   /** False once a newer load has started: this load's answers then reach no cache. */
   isCurrent?: () => boolean;
+  /** Told whether the details ("details") and the joining crew ("joiningCrew") all came back. */
+  report?: (load: 'details' | 'joiningCrew', ok: boolean) => void;
 }
 
 /**
@@ -310,7 +343,7 @@ export async function loadBlockDetailsForSchedule(
   baseUrl: string,
   auth: RosterAuth | null | undefined,
   blocks: readonly ScheduleBlock[] | null | undefined,
-  { dispatch, isCurrent = () => true, screenName, partOfPattern = isPartOfPattern }: ScheduleDetailsOptions,
+  { dispatch, isCurrent = () => true, screenName, partOfPattern = isPartOfPattern, report }: ScheduleDetailsOptions,
 ): Promise<ScheduleDetailsLoad> {
   // A block without an id has no cache key and nothing to ask the service about.
   const asked = (Array.isArray(blocks) ? blocks : []).filter(
@@ -328,21 +361,28 @@ export async function loadBlockDetailsForSchedule(
     }),
   );
 
+  if (isCurrent()) report?.('details', results.every((result) => result.data !== undefined));
+
+  let crewFailed = false;
   const cached = Promise.all(
     results.map(async (result): Promise<BlockDetailsEntry | null> => {
       if (!result.data || !isCurrent()) return null;
       const joiningCrew = await joiningCrewOf(baseUrl, auth, result, screenName);
       if (!isCurrent()) return null;
+      if (joiningCrew === undefined) crewFailed = true;
       const entry = makeBlockDetailsEntry(
         { blockId: result.blockId, crewScheBlockId: result.crewSchdBlockId },
         result.data,
-        joiningCrew,
+        joiningCrew ?? [],
       );
       dispatch(addBlocksData({ data: entry }));
       return entry;
     }),
   )
-    .then((entries) => entries.filter((entry): entry is BlockDetailsEntry => entry !== null))
+    .then((entries) => {
+      if (isCurrent()) report?.('joiningCrew', !crewFailed);
+      return entries.filter((entry): entry is BlockDetailsEntry => entry !== null);
+    })
     .catch(() => []);
 
   return { results, cached };

@@ -3,7 +3,9 @@
  * the device's plain HTTP. A failure leaves its record empty and is only written to the
  * debug log, without the address's headers (they carry the service key).
  */
+import * as v from 'valibot';
 import { weatherGet } from '#/platform/weatherHttp';
+import { record } from './answer';
 import { secureAddress } from '#/utils/secureAddress';
 import type { AuthData } from '#/store/authSlice';
 import { ENDPOINTS } from './endpoints';
@@ -43,26 +45,34 @@ async function getText(what: string, url: string | null, headers?: Record<string
   return answer.text;
 }
 
+/** Told when a weather answer could not be had or read. */
+export type WeatherFailed = () => void;
+
 /** The station's latest METAR in the window; empty on any failure. */
-export async function loadMetar(icao: string, window: WeatherWindow): Promise<MetarRecord> {
+export async function loadMetar(icao: string, window: WeatherWindow, failed?: WeatherFailed): Promise<MetarRecord> {
   const text = await getText('METAR', buildReportsUrl('metars', icao, window));
+  if (text === null) failed?.();
   return text === null ? {} : parseMetar(text);
 }
 
 /** The station's TAF in the window; empty on any failure. */
-export async function loadTaf(icao: string, window: WeatherWindow): Promise<TafRecord> {
+export async function loadTaf(icao: string, window: WeatherWindow, failed?: WeatherFailed): Promise<TafRecord> {
   const text = await getText('TAF', buildReportsUrl('tafs', icao, window));
+  if (text === null) failed?.();
   return text === null ? {} : parseTaf(text);
 }
 
 /** The station's decoded report; null on any failure. */
-export async function loadDecodedMetar(icao: string): Promise<DecodedMetar | null> {
+export async function loadDecodedMetar(icao: string, failed?: WeatherFailed): Promise<DecodedMetar | null> {
   const text = await getText('decoded METAR', buildDecodedMetarUrl(icao), decodedMetarHeaders());
-  if (text === null) return null;
-  const decoded = readDecodedMetar(text);
-  if (decoded === null) debugLog('decoded METAR', 'unreadable answer');
+  const decoded = text === null ? null : readDecodedMetar(text);
+  if (text !== null && decoded === null) debugLog('decoded METAR', 'unreadable answer');
+  if (decoded === null) failed?.();
   return decoded;
 }
+
+/** The flight service's reference lists: the airport rows are read from it. */
+export const FLIGHT_INITIAL_DATA = record({ airportData: v.array(v.unknown()) });
 
 /** The flight service's reference lists, whose airport rows give the destination's ICAO code. */
 export function requestInitialData(baseUrl: string, authData: AuthData | undefined, screenName: string): Promise<HttpResult> {

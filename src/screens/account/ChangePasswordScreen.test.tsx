@@ -211,6 +211,10 @@ describe('ChangePasswordScreen save', () => {
     ['an HTML error page', () => reply.text('<html><body>Proxy error</body></html>', 502, 'text/html'), 'Something went wrong.Please try again.'],
     ['a refusal told with status 200', () => reply.json({ error: 'password.history.reused' }), 'password.history.reused'],
     ['a JSON body that is no text', () => reply.json({ code: 17 }, 500), 'Something went wrong.Please try again.'],
+    ['an empty 200', () => reply.text('', 200, 'application/json'), 'Something went wrong.Please try again.'],
+    ['null with 200', () => reply.json(null), 'Something went wrong.Please try again.'],
+    ['an HTML page with 200', () => reply.text('<html><body>Maintenance</body></html>', 200, 'text/html'), 'Something went wrong.Please try again.'],
+    ['a list with 200', () => reply.json(['x']), 'Something went wrong.Please try again.'],
   ])('treats %s as a failure', async (_, answer, shown) => {
     oddAnswer = answer;
     show(odd);
@@ -220,8 +224,8 @@ describe('ChangePasswordScreen save', () => {
     expect(popTo).not.toHaveBeenCalled();
   });
 
-  it('counts an empty 200 as done', async () => {
-    oddAnswer = () => reply.empty(200);
+  it('counts a 200 with a record as done', async () => {
+    oddAnswer = () => reply.json({ success: true });
     show(odd);
     fill(OLD, NEW);
     fireEvent.press(screen.getByTestId('password-save'));

@@ -5,10 +5,11 @@ import { CustomAlert, alertProps, hiddenAlert, type CustomAlertState } from '#/c
 import { CustomButton } from '#/components/CustomButton';
 import { showDropDownAlert } from '#/components/DropDownAlert';
 import { LoadingSpinner } from '#/components/LoadingSpinner';
-import { HttpClient, getDataError, isHttpResponse, type HttpResult } from '#/services/HttpClient';
+import { HttpClient, isHttpResponse, type HttpResult } from '#/services/HttpClient';
 import { ENDPOINTS } from '#/services/endpoints';
 import { encryptPassword, makeSaltAndIv } from '#/services/passwordCrypto';
-import { answerMessage, isSessionExpired, signOutOnExpiryAlert } from '#/services/session';
+import { readPasswordChange } from '#/services/account';
+import { answerMessage, signOutOnExpiryAlert } from '#/services/session';
 import { selectAuthData, selectBaseUrl } from '#/store/authSlice';
 import { useAppDispatch, useAppSelector } from '#/store/hooks';
 import { useTheme } from '#/theme/ThemeContext';
@@ -118,19 +119,19 @@ export function ChangePasswordScreen({ navigation }: ChangePasswordScreenProps) 
       showDropDownAlert('error', PASSWORD_TEXTS.error);
       return;
     }
+    const outcome = readPasswordChange(result);
     // The crew service says an expired session with status 200, so that is looked at first.
-    if (isSessionExpired(result)) {
+    if (!outcome.ok && outcome.failure === 'session') {
       setAlert(
         signOutOnExpiryAlert(setAlert, dispatch, { reports: true, flights: true }),
       );
       return;
     }
-    const refusal = getDataError(result);
-    if ((result.status === 200 || result.status === 204) && refusal === undefined) {
+    if (outcome.ok) {
       navigation.popTo(MORE_ROUTE);
       return;
     }
-    showDropDownAlert('error', PASSWORD_TEXTS.error, answerMessage(refusal ?? result.data));
+    showDropDownAlert('error', PASSWORD_TEXTS.error, outcome.serviceText ?? answerMessage(undefined));
   }, [authData, baseUrl, dispatch, fields, navigation, sending]);
 
   return (

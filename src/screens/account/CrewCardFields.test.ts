@@ -68,7 +68,9 @@ describe('card fields', () => {
 
   it.each([
     ['stored', { status: 200, data: { success: true }, config: { url: '' } }, true],
-    ['stored, empty answer', { status: 200, data: '', config: { url: '' } }, true],
+    ['empty answer', { status: 200, data: '', config: { url: '' } }, false],
+    ['null', { status: 200, data: null, config: { url: '' } }, false],
+    ['HTML page with 200', { status: 200, data: '<html>login</html>', config: { url: '' } }, false],
     ['refused session', { status: 200, data: { error: 'invalid.token.id' }, config: { url: '' } }, false],
     ['bad request', { status: 400, data: { error: 'bad.request' }, config: { url: '' } }, false],
     ['server error page', { status: 500, data: '<html>oops</html>', config: { url: '' } }, false],

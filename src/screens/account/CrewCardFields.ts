@@ -3,7 +3,8 @@
  * base and the department, and how an upload's answer counts.
  */
 import dayjs from 'dayjs';
-import { getDataError, isHttpResponse, type HttpResult } from '#/services/HttpClient';
+import { isPhotoStored } from '#/services/account';
+import type { HttpResult } from '#/services/HttpClient';
 import type { ProfileDetails } from '#/store/dataSlice';
 import { DATE_FORMAT_REPORT_STR_DATE, toDayjsPattern } from '#/utils/date';
 import { readProfileDate } from '#/utils/passport';
@@ -52,9 +53,9 @@ export function fieldText(value: unknown): string {
 }
 
 /**
- * Whether the crew service has stored the photo: an answer of 200 or 201 that carries no
- * error of its own. A refused session also answers 200, with `data.error` set.
+ * Whether the crew service has stored the photo: an answer of 200 or 201 with a record that
+ * carries no error of its own. A refused session also answers 200, with `data.error` set.
  */
 export function isUploadStored(result: HttpResult): boolean {
-  return isHttpResponse(result) && (result.status === 200 || result.status === 201) && getDataError(result) === undefined;
+  return isPhotoStored(result);
 }

@@ -2,8 +2,9 @@ import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View, useColorScheme } from 'react-native';
 import { DatePickerField } from '#/components/DatePickerField';
 import { showDropDownAlert } from '#/components/DropDownAlert';
-import { HttpClient, hasInvalidToken, isHttpResponse, type HttpResult } from '#/services/HttpClient';
+import { HttpClient, isHttpResponse, type HttpResult } from '#/services/HttpClient';
 import { setCrashlyticsOnMountScreen } from '#/services/crashlytics';
+import { fetchProfile } from '#/services/account';
 import { ENDPOINTS } from '#/services/endpoints';
 import { selectAuthData, selectBaseUrl, selectCrewData, setCrewInfo, type CrewData } from '#/store/authSlice';
 import { useAppDispatch, useAppSelector } from '#/store/hooks';
@@ -168,23 +169,14 @@ export function EditProfileScreen({ navigation, route }: EditProfileScreenProps)
     }
     showDropDownAlert('success', PROFILE_TEXTS.saved);
 
-    const readBack = await HttpClient.postMethod(
-      baseUrl + ENDPOINTS.GET_PROFILE,
-      { crewID: authId },
-      {},
-      headers,
-      authId,
-      SCREEN_NAME,
-    );
+    const readBack = await fetchProfile({ baseUrl, authId, authToken: authData?.authToken ?? '' }, SCREEN_NAME);
     if (!mounted.current) return;
-    if (hasInvalidToken(readBack)) {
+    if (!readBack.ok && readBack.failure === 'session') {
       saving.current = false;
       return;
     }
     // Only a profile replaces the stored one; anything else keeps it as it was.
-    if (isHttpResponse(readBack) && readBack.status === 200 && isProfileRecord(readBack.data)) {
-      dispatch(setCrewInfo({ data: readBack.data }));
-    }
+    if (readBack.ok && isProfileRecord(readBack.data)) dispatch(setCrewInfo({ data: readBack.data }));
     backTimer.current = setTimeout(() => navigation.popTo(MORE_ROUTE), BACK_AFTER_SAVE_MS);
   }, [authData?.authToken, authId, baseUrl, dispatch, form, navigation]);
 

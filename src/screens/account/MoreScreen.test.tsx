@@ -24,6 +24,7 @@ import * as authRoutes from '../../../sandbox/routes/auth';
 import * as moreRoutes from '../../../sandbox/routes/more';
 import * as pushRoutes from '../../../sandbox/routes/push';
 import { createSandbox, type Sandbox } from '../../../sandbox/server';
+import type { SandboxState } from '../../../sandbox/state';
 import { MoreScreen } from './MoreScreen';
 
 const PROFILE_PATH = CREW_PREFIX + 'CrewService/getCrewProfileByCrewId/';
@@ -33,9 +34,9 @@ const TOKEN_PATH = CREW_PREFIX + 'CrewService/crew/device/token';
 // Nationality lists that are not what the menu expects, chosen per test.
 let oddAnswer: () => ReturnType<typeof reply.json> = () => reply.json({});
 const oddInitialData = {
-  register(router: Router) {
+  register(router: Router, state: SandboxState) {
     router.route('POST', `/odd${CREW_PREFIX}${moreRoutes.INITIAL_DATA_PATH}`, () => oddAnswer());
-    router.route('POST', `/odd${PROFILE_PATH}`, () => reply.json({}));
+    router.route('POST', `/odd${PROFILE_PATH}`, () => reply.json(state.seed.crewUsers[0].profile));
   },
 };
 
@@ -229,20 +230,39 @@ describe('nationality', () => {
   });
 
   it.each([
-    ['an HTML error page', () => reply.text('<html><body>502 Bad Gateway</body></html>', 200, 'text/html')],
-    ['an empty body', () => reply.text('', 200)],
-    ['null', () => reply.json(null)],
-    ['no fragment', () => reply.json({ other: 1 })],
-    ['a fragment without the code', () => reply.json({ nationality: '<option value="XX">Nowhere</option>' })],
-    ['a server error', () => reply.json({ error: 'boom' }, 500)],
-  ])('stays empty and shows nothing after %s', async (_case, answer) => {
+    ['an HTML error page', () => reply.text('<html><body>502 Bad Gateway</body></html>', 200, 'text/html'), true],
+    ['an empty body', () => reply.text('', 200), true],
+    ['null', () => reply.json(null), true],
+    ['a list', () => reply.json([{ nationality: 'x' }]), true],
+    ['a server error', () => reply.json({ error: 'boom' }, 500), true],
+    ['no fragment', () => reply.json({ other: 1 }), false],
+    ['a fragment without the code', () => reply.json({ nationality: '<option value="XX">Nowhere</option>' }), false],
+  ])('stays empty after %s, saying so only for an answer that is none', async (_case, answer, failed) => {
     oddAnswer = answer;
     renderMore(crewState({ baseUrl: `${sandbox.url}/odd${CREW_PREFIX}` }));
     await waitFor(() => expect(sandbox.log.list({ path: `/odd${INITIAL_DATA_PATH}` })).toHaveLength(1));
     await screen.findByTestId('more-menu');
-    expect((await editorParams()).nationality).toBe('');
+    if (failed) expect(await screen.findByTestId('load-error')).toHaveTextContent('Something went wrong.Please try again.');
+    else expect(screen.queryByTestId('load-error')).toBeNull();
     expect(getShownDropDown()).toBeNull();
     expect(alertTitle()).toBeUndefined();
+    expect((await editorParams()).nationality).toBe('');
+  });
+});
+
+describe('a card left empty at sign-in', () => {
+  it('is filled from the session check\'s profile', async () => {
+    const { store } = renderMore(crewState({ crewData: {} }));
+    await waitFor(() => expect(store.getState().auth.crewData).toMatchObject({ crewId: profile().crewId }));
+    expect(await screen.findByTestId('crew-card')).toHaveTextContent(String(profile().crewName), { exact: false });
+  });
+
+  it.each(['null', 'html200', 'wrongType', 'errorRecord'] as const)('says so when the profile answer is %s', async (mode) => {
+    sandbox.state.faults.set({ path: 'getCrewProfileByCrewId', mode });
+    const { store } = renderMore(crewState({ crewData: {} }));
+    expect(await screen.findByTestId('load-error')).toHaveTextContent('Something went wrong.Please try again.');
+    expect(screen.getByTestId('more-menu')).toBeTruthy();
+    expect(store.getState().auth.crewData).toEqual({});
   });
 });
 
@@ -287,10 +307,11 @@ describe('session expiry', () => {
     expect(store.getState().auth).toMatchObject({ status: false, isForceLogout: false });
   });
 
-  it('shows the menu without a word when the check fails in any other way', async () => {
+  it('shows the menu with one line when the check fails in any other way', async () => {
     sandbox.state.offline = true;
     renderMore(crewState());
     await screen.findByTestId('more-menu');
+    expect(screen.getByTestId('load-error')).toHaveTextContent('No internet connection');
     expect(alertTitle()).toBeUndefined();
     expect(getShownDropDown()).toBeNull();
   });

@@ -3,12 +3,13 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Switch, Text, Vie
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { CustomAlert, alertProps, hiddenAlert, showDropDownAlert, type CustomAlertState } from '#/components';
 import { CustomButton } from '#/components/CustomButton';
+import { LoadErrorBanner } from '#/components/LoadErrorBanner';
+import { useLoadErrors } from '#/components/useLoadErrors';
 import { STRINGS } from '#/config/strings';
 import { ROOT_ROUTES } from '#/navigation/routes';
 import { setCrashlyticsOnMountScreen } from '#/services/crashlytics';
-import { ENDPOINTS } from '#/services/endpoints';
-import { HttpClient, isHttpResponse } from '#/services/HttpClient';
-import { isSessionExpired, sessionExpiredAlert, signOut } from '#/services/session';
+import { fetchInitialData, fetchProfile } from '#/services/account';
+import { sessionExpiredAlert, signOut } from '#/services/session';
 import { selectAdminCredentials, selectFlightHubs, selectSavedFilters, setSaveFilters } from '#/store/adminSlice';
 import {
   selectAuthData,
@@ -17,7 +18,9 @@ import {
   selectIsForceLogout,
   selectIsStationUser,
   selectMode,
+  setCrewInfo,
 } from '#/store/authSlice';
+import { sameId } from '#/store/shape';
 import { clearFlightsData, getProfileData } from '#/store/dataSlice';
 import { useAppDispatch, useAppSelector } from '#/store/hooks';
 import { changeAllCount, clearNotifications } from '#/store/notificationsSlice';
@@ -93,7 +96,10 @@ export function MoreScreen() {
     signOut(dispatch);
   }, [dispatch]);
 
-  const headers = { 'auth-token': authToken, 'auth-id': authId };
+  const session = { baseUrl, authId, authToken };
+  const loadErrors = useLoadErrors();
+  const crewDataRef = useRef(crewData);
+  crewDataRef.current = crewData;
 
   useEffect(() => {
     setCrashlyticsOnMountScreen(SCREEN_NAME, authId);
@@ -102,14 +108,19 @@ export function MoreScreen() {
     if (isStationUser) {
       setLoading(false);
     } else {
-      HttpClient.postMethod(baseUrl + ENDPOINTS.GET_PROFILE, { crewID: authId }, null, headers, authId, SCREEN_NAME).then(
-        (result) => {
-          if (!live) return;
-          setLoading(false);
-          if (isSessionExpired(result)) setAlert(sessionExpiredAlert(logOutUser));
-        },
-        () => live && setLoading(false),
-      );
+      void fetchProfile(session, SCREEN_NAME).then((answer) => {
+        if (!live) return;
+        setLoading(false);
+        if (!answer.ok && answer.failure === 'session') {
+          setAlert(sessionExpiredAlert(logOutUser));
+          return;
+        }
+        loadErrors.report('profile', answer);
+        // A profile that could not be read at sign-in left the card empty: this answer fills it.
+        if (answer.ok && !crewDataRef.current?.crewId && sameId(answer.data.crewId, authId)) {
+          dispatch(setCrewInfo({ data: answer.data }));
+        }
+      });
     }
     return () => {
       live = false;
@@ -127,15 +138,11 @@ export function MoreScreen() {
     setNationality('');
     if (isStationUser || !crewId) return;
     let live = true;
-    HttpClient.postMethod(baseUrl + ENDPOINTS.GET_CREW_INITIAL_DATA, {}, null, headers, authId, SCREEN_NAME).then(
-      (result) => {
-        if (!live || !isHttpResponse(result)) return;
-        const body = result.data;
-        const fragment = typeof body === 'object' && body !== null ? (body as { nationality?: unknown }).nationality : undefined;
-        setNationality(readNationalityName(fragment, crewData?.nationalityCode));
-      },
-      () => undefined,
-    );
+    void fetchInitialData(session, SCREEN_NAME).then((answer) => {
+      if (!live) return;
+      if (!(!answer.ok && answer.failure === 'session')) loadErrors.report('nationality', answer);
+      if (answer.ok) setNationality(readNationalityName(answer.data.nationality, crewData?.nationalityCode));
+    });
     return () => {
       live = false;
     };
@@ -165,6 +172,7 @@ export function MoreScreen() {
 
   return (
     <View testID="route-More" style={[styles.screen, { backgroundColor: theme.window_bg }]}>
+      <LoadErrorBanner message={loadErrors.message} />
       {loading ? (
         <View testID="more-loading" style={[styles.loading, { backgroundColor: theme.window_bg }]}>
           <ActivityIndicator size="large" color={theme.tab_active} />

@@ -7,6 +7,7 @@ import {
   type CodeOption,
 } from '#/config/tenants';
 import { logEvent } from '#/platform/telemetry';
+import { readProfile } from '#/services/account';
 import { ENDPOINTS } from '#/services/endpoints';
 import { HttpClient, isHttpResponse, type HttpResult } from '#/services/HttpClient';
 import { buildLoginRequest, decryptPassword, type LoginRequest } from '#/services/passwordCrypto';
@@ -218,8 +219,9 @@ export async function logSignInAnalytics(authId: unknown, authToken: unknown, ba
     id,
     SCREEN_NAME,
   );
-  if (!isHttpResponse(result) || !isRecord(result.data)) return;
-  const type = result.data.crewTypeCode;
+  const profile = readProfile(result);
+  if (!profile.ok) return;
+  const type = profile.data.crewTypeCode;
   if (typeof type === 'string' && type !== '') logEvent(`SignIn_${type}`, { count: 1 });
 }
 

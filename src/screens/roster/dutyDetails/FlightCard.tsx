@@ -5,9 +5,10 @@ import { CountdownIcon, FlightIcon, NightIcon, SeparatorIcon, SmallFlightIcon } 
 import { ChevronIcon, DayIcon } from '#/components/icons/FlightInfoIcons';
 import { STRINGS } from '#/config/strings';
 import { setCrashlyticsOnMountScreen } from '#/services/crashlytics';
-import { isHttpResponse } from '#/services/HttpClient';
 import type { BlockDetails, FlightLeg } from '#/services/roster';
-import { loadDecodedMetar, loadMetar, loadTaf, requestInitialData } from '#/services/weather';
+import { LoadErrorBanner } from '#/components/LoadErrorBanner';
+import { readAnswer, failureText } from '#/services/answer';
+import { FLIGHT_INITIAL_DATA, loadDecodedMetar, loadMetar, loadTaf, requestInitialData } from '#/services/weather';
 import { selectAuthData, selectBaseUrl } from '#/store/authSlice';
 import { useAppSelector } from '#/store/hooks';
 import type { Palette } from '#/theme/colors';
@@ -60,6 +61,8 @@ export function FlightCard({ data }: { data: FlightCardData }) {
   const [metar, setMetar] = useState<MetarRecord>({});
   const [taf, setTaf] = useState<TafRecord>({});
   const [sheetOpen, setSheetOpen] = useState(false);
+  // The card shows without the airport and weather it could not get, and says so.
+  const [weatherFailed, setWeatherFailed] = useState(false);
 
   useEffect(() => {
     let alive = true;
@@ -67,16 +70,22 @@ export function FlightCard({ data }: { data: FlightCardData }) {
       const result = await requestInitialData(baseUrl ?? '', authData, screenName);
       if (!alive) return;
       setLoading(false);
-      const row = findAirportRow(isHttpResponse(result) ? result.data : undefined, item.destination);
+      const answer = readAnswer(result, FLIGHT_INITIAL_DATA);
+      if (!answer.ok) {
+        setWeatherFailed(true);
+        return;
+      }
+      const row = findAirportRow(answer.data, item.destination);
       if (!row) return;
       setAirport(row);
       // The code comes from a server and goes into the weather addresses: only a plain ICAO code does.
       const icao = row.icaoCode;
       if (!isIcaoCode(icao)) return;
       const window = weatherWindow(blocksData?.checkInDateTime);
-      void loadTaf(icao, window).then((record) => alive && setTaf(record));
-      void loadMetar(icao, window).then((record) => alive && setMetar(record));
-      void loadDecodedMetar(icao).then((record) => alive && setDecoded(record));
+      const failed = () => alive && setWeatherFailed(true);
+      void loadTaf(icao, window, failed).then((record) => alive && setTaf(record));
+      void loadMetar(icao, window, failed).then((record) => alive && setMetar(record));
+      void loadDecodedMetar(icao, failed).then((record) => alive && setDecoded(record));
     })();
     setCrashlyticsOnMountScreen('FlightCard component', authData?.authId);
     return () => {
@@ -190,6 +199,7 @@ export function FlightCard({ data }: { data: FlightCardData }) {
           </View>
         )
       ) : null}
+      <LoadErrorBanner testID={`flight-card-error-${position}`} message={weatherFailed ? failureText('other') : undefined} />
       <WeatherSheet visible={sheetOpen} height={weatherSheetHeight(taf.rawText)} onClose={() => setSheetOpen(false)}>
         {sheet}
       </WeatherSheet>

@@ -1,4 +1,6 @@
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { LoadErrorBanner } from '#/components/LoadErrorBanner';
+import { useLoadErrors } from '#/components/useLoadErrors';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import Svg, { Path, Rect } from 'react-native-svg';
 import {
@@ -87,6 +89,7 @@ export function FlightCrewScreen({ route, navigation }: CrewScreenProps) {
   const [content, setContent] = useState('');
   const [sending, setSending] = useState(false);
   const [dialog, setDialog] = useState<CustomAlertState>(hiddenAlert);
+  const loadErrors = useLoadErrors();
 
   const flightCrew = useMemo<DutyCrewMember[]>(
     // The slice types its entries loosely; the list reads every field by shape.
@@ -126,7 +129,10 @@ export function FlightCrewScreen({ route, navigation }: CrewScreenProps) {
         sessionExpired();
         return;
       }
-      setTrainingCrew(trainingCrewOf(readBlockDetails(result)));
+      // A failed or odd answer keeps the crew shown and says so.
+      const details = readBlockDetails(result);
+      loadErrors.report('details', details !== undefined);
+      if (details) setTrainingCrew(trainingCrewOf(details));
       setCrashlyticsOnMountScreen(screenName, authData?.authId);
     })();
     // Reloads on every change of the push flag, either way.
@@ -195,6 +201,7 @@ export function FlightCrewScreen({ route, navigation }: CrewScreenProps) {
         <MessageAllIcon color={theme.blue} />
         <Text style={[styles.messageAllLabel, { color: theme.blue }]}>{CREW_TEXTS.messageAll}</Text>
       </Pressable>
+      <LoadErrorBanner testID="crew-load-error" message={loadErrors.message} />
       <ScrollView testID="crew-list" contentContainerStyle={styles.list}>
         {list.map((member, index) => (
           <CrewItem

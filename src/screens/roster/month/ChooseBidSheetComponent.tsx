@@ -1,3 +1,5 @@
+import { showDropDownAlert } from '#/components/DropDownAlert';
+import { failureText } from '#/services/answer';
 import React, { useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { setCrashlyticsOnMountScreen } from '#/services/crashlytics';
@@ -67,6 +69,8 @@ export function ChooseBidSheetComponent({
         ? fetchPatternOptions(
             { baseUrl, authId: String(authData.authId), authToken: String(authData.authToken), crew: crewData ?? {} },
             date,
+            // The dialog still ends on "Data not found"; this says the list could not be had.
+            (failure) => showDropDownAlert('error', failureText(failure)),
           )
         : Promise.resolve(null);
     const stillOpen = openBidModal();

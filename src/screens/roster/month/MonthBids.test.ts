@@ -165,6 +165,12 @@ describe('submission outcomes', () => {
     [{ status: 200, body: { error: 'invalid.token.id' } }, { kind: 'expired' }],
     [{ status: 409, body: 'Already bid' }, { kind: 'failed', message: 'Already bid' }],
     [{ status: 500, body: '<html>x</html>' }, { kind: 'failed', message: 'Something went wrong.Please try again.' }],
+    // Status 200 alone is no saved bid.
+    [{ status: 200, body: '<html>maintenance</html>' }, { kind: 'failed', message: 'Something went wrong.Please try again.' }],
+    [{ status: 200, body: '' }, { kind: 'failed', message: 'Something went wrong.Please try again.' }],
+    [{ status: 200, body: null }, { kind: 'failed', message: 'Something went wrong.Please try again.' }],
+    [{ status: 200, body: ['x'] }, { kind: 'failed', message: 'Something went wrong.Please try again.' }],
+    [{ status: 200, body: { error: 'TRQ-9: refused' } }, { kind: 'failed', message: 'Something went wrong.Please try again.' }],
   ])('%j gives %j', async (reply, outcome) => {
     answer(() => reply);
     expect(await submitBid(session, request)).toEqual(outcome);

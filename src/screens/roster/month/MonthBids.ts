@@ -5,7 +5,10 @@
  * device east or west of UTC sends the same day.
  */
 import { ENDPOINTS } from '#/services/endpoints';
-import { HttpClient, isHttpResponse, type HttpResult } from '#/services/HttpClient';
+import { readAnswer, type AnswerFailure } from '#/services/answer';
+import { answerMessage } from '#/services/session';
+import { BID_DONE, BID_PAGE, CYCLE_NAMES, PATTERN_LIST } from '#/services/bids';
+import { HttpClient, type HttpResult } from '#/services/HttpClient';
 import type { Id } from '#/services/roster';
 import type { BidOption } from '#/store/dataSlice';
 import { isRecord } from '#/store/shape';
@@ -208,9 +211,6 @@ const headers = (session: BidSession) => ({ 'auth-token': session.authToken, 'au
 
 export type BidReadOutcome<T> = { kind: 'ok'; value: T } | { kind: 'expired' } | { kind: 'failed' };
 
-const expired = (result: HttpResult) =>
-  isHttpResponse(result) && isRecord(result.data) && result.data.error === 'invalid.token.id';
-
 /** GET_CYCLE_ID: the cycle id of the month, or an empty list. */
 export async function fetchCycleId(session: BidSession, year: number, month: number): Promise<BidReadOutcome<unknown>> {
   const result = await HttpClient.getMethod(
@@ -221,9 +221,9 @@ export async function fetchCycleId(session: BidSession, year: number, month: num
     session.authId,
     SCREEN_NAME,
   );
-  if (expired(result)) return { kind: 'expired' };
-  if (!isHttpResponse(result) || result.status !== 200) return { kind: 'failed' };
-  return { kind: 'ok', value: findCycleId(isRecord(result.data) ? result.data.cycleNames : undefined, year, month) };
+  const answer = readAnswer<{ cycleNames?: unknown }>(result, CYCLE_NAMES);
+  if (!answer.ok) return { kind: answer.failure === 'session' ? 'expired' : 'failed' };
+  return { kind: 'ok', value: findCycleId(answer.data.cycleNames, year, month) };
 }
 
 /**
@@ -248,9 +248,11 @@ export async function fetchCycleBids(session: BidSession, cycleId: unknown): Pro
       session.authId,
       SCREEN_NAME,
     );
-    if (expired(result)) return { kind: 'expired' };
-    if (!isHttpResponse(result) || result.status !== 200) return page === 0 ? { kind: 'failed' } : { kind: 'ok', value: bids };
-    const pageData = isRecord(result.data) && Array.isArray(result.data.pageData) ? result.data.pageData.filter(isRecord) : [];
+    const answer = readAnswer<{ pageData: unknown[] }>(result, BID_PAGE);
+    if (!answer.ok && answer.failure === 'session') return { kind: 'expired' };
+    // A later page that fails keeps the bids read so far; a first one is a failed list.
+    if (!answer.ok) return page === 0 ? { kind: 'failed' } : { kind: 'ok', value: bids };
+    const pageData = answer.data.pageData.filter(isRecord);
     let added = 0;
     for (const bid of pageData as CrewRequest[]) {
       const key = bid.crewRequestId === undefined || bid.crewRequestId === null ? `#${bids.length}` : String(bid.crewRequestId);
@@ -271,7 +273,11 @@ export function readPatternOptions(data: unknown): BidOption[] | null {
 }
 
 /** GET_PATTERN_LIST for the chosen day, with the crew's own session cookie. */
-export async function fetchPatternOptions(session: BidSession, day: Pick<CalendarDay, 'dateString'>): Promise<BidOption[] | null> {
+export async function fetchPatternOptions(
+  session: BidSession,
+  day: Pick<CalendarDay, 'dateString'>,
+  onFailure?: (failure: AnswerFailure) => void,
+): Promise<BidOption[] | null> {
   const result = await HttpClient.postMethod(
     session.baseUrl + ENDPOINTS.GET_PATTERN_LIST,
     { requestedDate: dayFirst(day.dateString), crewType: session.crew.crewTypeCode },
@@ -280,18 +286,22 @@ export async function fetchPatternOptions(session: BidSession, day: Pick<Calenda
     session.authId,
     SCREEN_NAME,
   );
-  return isHttpResponse(result) ? readPatternOptions(result.data) : null;
+  const answer = readAnswer<unknown[]>(result, PATTERN_LIST);
+  if (!answer.ok) onFailure?.(answer.failure);
+  return answer.ok ? readPatternOptions(answer.data) : null;
 }
 
 export type BidActionOutcome = { kind: 'ok' } | { kind: 'offline' } | { kind: 'expired' } | { kind: 'failed'; message: string };
 
+// Only the service's own record with status 200 is a saved bid; a page, an empty body or an
+// error record with 200 is not.
 function actionOutcome(result: HttpResult): BidActionOutcome {
-  if (!isHttpResponse(result)) return result === 'Network Error' ? { kind: 'offline' } : { kind: 'failed', message: BID_TEXTS.failed };
-  if (expired(result)) return { kind: 'expired' };
-  if (result.status === 200) return { kind: 'ok' };
-  const { data } = result;
-  const text = typeof data === 'string' && data.trim() !== '' && !data.trimStart().startsWith('<');
-  return { kind: 'failed', message: text ? (data as string) : BID_TEXTS.failed };
+  const answer = readAnswer(result, BID_DONE);
+  if (answer.ok) return { kind: 'ok' };
+  if (answer.failure === 'network') return { kind: 'offline' };
+  if (answer.failure === 'session') return { kind: 'expired' };
+  // The service's body is shown only when it is a text of its own.
+  return { kind: 'failed', message: typeof result === 'object' ? answerMessage(result.data, BID_TEXTS.failed) : BID_TEXTS.failed };
 }
 
 /** SUBMIT_BID_FOR_DAY_OFF. */

@@ -7,12 +7,15 @@
 import type { Dispatch } from 'redux';
 import { ENDPOINTS } from '#/services/endpoints';
 import { HttpClient, hasInvalidToken, isHttpResponse, isNetworkError, type HttpResult } from '#/services/HttpClient';
+import { readAnswer, type AnswerFailure } from '#/services/answer';
+import { ALLOWANCE, MONTH_PUBLISH_DATA } from '#/services/bids';
 import {
   fetchCrewSchedule,
+  readScheduleAnswer,
   scheduleBlocks,
   loadBlockDetailsForSchedule,
-  readCrewSchedule,
   type BlockDetailsResult,
+  type CrewSchedule,
   type ScheduleBlock,
 } from '#/services/roster';
 import {
@@ -74,9 +77,10 @@ export interface MonthViewDeps {
   setBusy(on: boolean): void;
   setLastRefreshed(at: Date): void;
   setNotice(text: string): void;
+  /** Notes how one of the month's loads went, for the screen's one error line (`text` in place of the general one). */
+  report(load: string, outcome: boolean | { ok: boolean; failure?: AnswerFailure }, text?: string): void;
   /** The month whose schedule (or notice) is now the stored month data. */
   setDataRange(range: MonthRange): void;
-  setLoadError(text: string): void;
   getAllowance(): Allowance;
   setAllowance(next: Allowance): void;
   setDetails(results: BlockDetailsResult[]): void;
@@ -149,33 +153,34 @@ export function createMonthViewLoader(deps: MonthViewDeps) {
         SCREEN_NAME,
       );
       if (!tag.current()) return;
-      const answer = readCrewSchedule(isHttpResponse(result) && result.status === 200 ? result.data : undefined);
-      if (typeof answer === 'string') {
-        deps.dispatch(setMonthFlightsInfo({ data: answer }));
+      const answer = readScheduleAnswer(result);
+      if (answer.ok && typeof answer.data === 'string') {
+        deps.dispatch(setMonthFlightsInfo({ data: answer.data }));
         deps.setDataRange(tag.range);
-        deps.setNotice(answer);
-        deps.setLoadError('');
+        deps.setNotice(answer.data);
+        deps.report('schedule', true);
         deps.setLoading(false);
-      } else if (answer !== undefined) {
-        const schedule = answer;
+      } else if (answer.ok) {
+        const schedule = answer.data as CrewSchedule;
         deps.dispatch(setMonthFlightsInfo({ data: schedule }));
         deps.setDataRange(tag.range);
         deps.setAllowance(mergeScheduleTotals(deps.getAllowance(), schedule, tag.range));
         deps.setNotice('');
-        deps.setLoadError('');
+        deps.report('schedule', true);
         const blocks = shownBlocks(scheduleBlocks(schedule));
         const load = await loadBlockDetailsForSchedule(session.baseUrl, session, blocks, {
           dispatch: deps.dispatch,
           isCurrent: tag.current,
           screenName: SCREEN_NAME,
+          report: deps.report,
         });
         if (!tag.current()) return;
         deps.setDetails(load.results);
         deps.setLoading(false);
       } else {
         // Decision 4: the month data stays; the screen says the load failed.
-        if (!expiredAnswer(result)) {
-          deps.setLoadError(isNetworkError(result) ? MONTH_TEXTS.noConnection : MONTH_TEXTS.loadFailed);
+        if (answer.failure !== 'session') {
+          deps.report('schedule', answer, answer.failure === 'network' ? MONTH_TEXTS.noConnection : MONTH_TEXTS.loadFailed);
         }
         holdTimer = setTimeout(() => {
           holdTimer = null;
@@ -214,7 +219,10 @@ export function createMonthViewLoader(deps: MonthViewDeps) {
       session.authId,
       SCREEN_NAME,
     );
-    if (tag.current() && expiredAnswer(result)) deps.sessionExpired();
+    if (!tag.current()) return;
+    const answer = readAnswer(result, MONTH_PUBLISH_DATA);
+    if (!answer.ok && answer.failure === 'session') deps.sessionExpired();
+    else deps.report('publishedData', answer);
   }
 
   async function loadAllowances(): Promise<void> {
@@ -235,12 +243,13 @@ export function createMonthViewLoader(deps: MonthViewDeps) {
       SCREEN_NAME,
     );
     if (!tag.current()) return;
-    if (expiredAnswer(result)) {
+    const answer = readAnswer(result, ALLOWANCE);
+    if (!answer.ok && answer.failure === 'session') {
       deps.sessionExpired();
       return;
     }
-    if (!isHttpResponse(result) || result.status !== 200) return;
-    const value = readAllowance(result.data);
+    deps.report('allowances', answer);
+    const value = answer.ok ? readAllowance(answer.data) : undefined;
     if (value !== undefined) deps.setAllowance({ ...deps.getAllowance(), totalAllowance: value });
   }
 
@@ -258,9 +267,10 @@ export function createMonthViewLoader(deps: MonthViewDeps) {
         if (tag.current()) {
           if (outcome.kind === 'ok') deps.setOwnSwaps(ownSwapBlocks(outcome.value));
           else if (outcome.kind === 'expired') deps.sessionExpired();
+          if (outcome.kind !== 'expired') deps.report('swaps', outcome.kind === 'ok');
         }
       } catch {
-        // Reads fail quietly.
+        if (tag.current()) deps.report('swaps', false);
       }
     }
     if (message !== undefined) {
@@ -337,13 +347,20 @@ export function createMonthViewLoader(deps: MonthViewDeps) {
         deps.sessionExpired();
         return;
       }
-      if (cycle.kind === 'failed') return;
+      if (cycle.kind === 'failed') {
+        deps.report('bids', false);
+        return;
+      }
       const list = await fetchCycleBids(bidSession(session), cycle.value);
       if (!live()) return;
       if (list.kind === 'expired') deps.sessionExpired();
-      else if (list.kind === 'ok') deps.setBids(list.value);
+      else {
+        deps.report('bids', list.kind === 'ok');
+        if (list.kind === 'ok') deps.setBids(list.value);
+      }
     } catch {
       // The bid list stays empty.
+      if (live()) deps.report('bids', false);
     }
   }
 

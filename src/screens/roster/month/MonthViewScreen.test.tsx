@@ -195,7 +195,7 @@ describe('month view', () => {
     act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
     await settled();
     expect(store.getState().data.monthFlightsData).toBe(before);
-    expect(screen.getByTestId('month-load-error').props.children).toBe(MONTH_TEXTS.loadFailed);
+    expect(screen.getByTestId('month-load-error')).toHaveTextContent(MONTH_TEXTS.loadFailed);
     expect(screen.getByTestId(`day-kind-flight-${today()}`)).toBeTruthy();
   });
 

@@ -1,3 +1,5 @@
+import { LoadErrorBanner } from '#/components/LoadErrorBanner';
+import { useLoadErrors } from '#/components/useLoadErrors';
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, Platform, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useFocusEffect, useIsFocused, useNavigation } from '@react-navigation/native';
@@ -16,7 +18,7 @@ import { selectAuthData, selectBaseUrl, selectCrewData } from '#/store/authSlice
 import { getMonthFlightsData, selectUpdateSwaps } from '#/store/dataSlice';
 import { useAppDispatch, useAppSelector } from '#/store/hooks';
 import { selectPushNotification } from '#/store/notificationsSlice';
-import { isAnswerRecord } from '#/store/shape';
+import { isAnswerRecord, isCrewSchedule } from '#/store/shape';
 import { useTheme } from '#/theme/ThemeContext';
 import { DutyBlock } from '../nextDuty/DutyBlock';
 import { buildBlockData, buildDutyDetailsParams, cardKey } from '../nextDuty/nextDutyCards';
@@ -77,10 +79,10 @@ export function MonthViewScreen() {
   const [ownSwaps, setOwnSwaps] = useState<OwnSwapBlock[]>([]);
   const [allowance, setAllowanceState] = useState<Allowance>({});
   const [notice, setNotice] = useState('');
+  const loadErrors = useLoadErrors();
   // The month the stored month data belongs to; until the shown month's schedule has come,
   // the data is another month's and neither its totals nor its duties may be offered.
   const [dataRange, setDataRange] = useState<MonthRange | null>(null);
-  const [loadError, setLoadError] = useState('');
   const [connected, setConnectedState] = useState(true);
   const [loading, setLoading] = useState(true);
   const [busy, setBusy] = useState(false);
@@ -126,8 +128,8 @@ export function MonthViewScreen() {
       setBusy,
       setLastRefreshed,
       setNotice,
+      report: loadErrors.report,
       setDataRange,
-      setLoadError,
       getAllowance: () => latest.current.allowance,
       setAllowance: (next) => {
         latest.current.allowance = next;
@@ -294,7 +296,7 @@ export function MonthViewScreen() {
   return (
     <View testID="month-view-screen" style={[styles.screen, { backgroundColor: theme.window_bg }]}>
       <CustomStatusBar />
-      {loading ? (
+      {loading && !isCrewSchedule(monthData) ? (
         <View testID="month-view-loading" style={styles.loading}>
           <ActivityIndicator size="large" color={theme.tab_active} />
         </View>
@@ -315,11 +317,9 @@ export function MonthViewScreen() {
             pickerOpen={picker.visible}
             onOpenPicker={() => setPicker((p) => ({ ...p, visible: true }))}
           />
-          {loadError !== '' ? (
-            <Text testID="month-load-error" style={[styles.error, { color: theme.red }]}>
-              {loadError}
-            </Text>
-          ) : null}
+          {/* A load keeps the month it would replace on screen, under a small indicator. */}
+          {loading ? <ActivityIndicator testID="month-view-loading" size="small" color={theme.tab_active} style={styles.reloading} /> : null}
+          <LoadErrorBanner testID="month-load-error" message={loadErrors.message} />
           <ScrollView
             testID="month-view-list"
             contentContainerStyle={styles.content}
@@ -390,6 +390,7 @@ export function MonthViewScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
+  reloading: { position: 'absolute', top: 40, alignSelf: 'center', zIndex: 1 },
   loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   error: { fontSize: 12, paddingHorizontal: 10, paddingTop: 4 },
   content: { paddingBottom: 24 },

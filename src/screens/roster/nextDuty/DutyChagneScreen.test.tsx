@@ -157,17 +157,17 @@ describe('the duty-change screen', () => {
   });
 
   test.each([
-    ['false', false],
-    ['the text "true"', 'true'],
-    ['an expired session', { error: 'invalid.token.id' }],
-    ['no connection', 'network'],
-  ])('an answer of %s is silent and leaves the buttons', async (_name, answer) => {
+    ['false', false, 'Something went wrong.Please try again.'],
+    ['the text "true"', 'true', 'Something went wrong.Please try again.'],
+    ['an expired session', { error: 'invalid.token.id' }, 'Something went wrong.Please try again.'],
+    ['no connection', 'network', 'No internet connection'],
+  ])('an answer of %s says it did not go and leaves the buttons', async (_name, answer, said) => {
     const update = open(changes());
     answerWith = answer;
     fireEvent.press(screen.getByTestId('duty-change-card-0-accept'));
     await waitFor(() => expect(screen.getByTestId('duty-change-card-0-accept')).toBeTruthy());
     expect(sent).toHaveLength(1);
-    expect(banners).toEqual([]);
+    await waitFor(() => expect(banners).toEqual([['error', said, undefined]]));
     expect(update).not.toHaveBeenCalled();
     expect(screen.getByTestId('duty-change-heading')).toBeTruthy();
   });

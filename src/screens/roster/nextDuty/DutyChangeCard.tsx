@@ -1,5 +1,7 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { showDropDownAlert } from '#/components/DropDownAlert';
+import { failureText } from '#/services/answer';
 import { setCrashlyticsOnMountScreen } from '#/services/crashlytics';
 import type { DutyChangeEntry } from '#/services/roster';
 import { selectAuthData, selectBaseUrl } from '#/store/authSlice';
@@ -77,9 +79,13 @@ export function DutyChangeCard({ duty, navigation, updateChangedDuties, displayA
 
   const send = async (answer: DutyChangeAnswer) => {
     setBusy(true);
-    const ok = await answerDutyChange(baseUrl, authData, duty, answer);
+    const outcome = await answerDutyChange(baseUrl, authData, duty, answer);
     if (live.current) setBusy(false);
-    if (!ok) return;
+    if (!outcome.ok) {
+      // The buttons come back for another try; the crew member learns this one did not go.
+      if (live.current) showDropDownAlert('error', failureText(outcome));
+      return;
+    }
     displayAlert(DUTY_CHANGE_TEXTS.success, answer === 'accept' ? DUTY_CHANGE_TEXTS.accepted : DUTY_CHANGE_TEXTS.rejected);
     // Not cancelled when the card goes: the next-duty screen must still reload its changes.
     setTimeout(() => {

@@ -11,11 +11,6 @@ import { addBlocksData, initialState as dataInitial, updateMySwaps, type BlockDe
 import { makeTestStore, renderWithProviders, type TestStore } from '#/test/renderWithProviders';
 import { nowMs } from '#/utils/clock';
 import { CREW_PREFIX } from '../../../../sandbox/router';
-import * as authRoutes from '../../../../sandbox/routes/auth';
-import * as signInRoutes from '../../../../sandbox/routes/dutySignIn';
-import * as inboxRoutes from '../../../../sandbox/routes/inboxCounts';
-import * as rosterRoutes from '../../../../sandbox/routes/roster';
-import * as swapRoutes from '../../../../sandbox/routes/swaps';
 import { createSandbox, type Sandbox } from '../../../../sandbox/server';
 import { dutyChangeAnswered } from './dutyChangeAnswers';
 import { NextDutyScreen } from './NextDutyScreen';
@@ -30,7 +25,8 @@ jest.mock('#/config/tenants', () => {
 
 let sandbox: Sandbox;
 beforeAll(async () => {
-  sandbox = await createSandbox({ port: 0, modules: [authRoutes, rosterRoutes, signInRoutes, swapRoutes, inboxRoutes] });
+  // Every service the screen calls, so that no load fails unless a test makes it.
+  sandbox = await createSandbox({ port: 0 });
   mockPortal.origin = sandbox.url;
 });
 afterAll(() => sandbox.close());
@@ -212,7 +208,7 @@ describe('a failed or odd answer keeps the roster', () => {
     await settled();
 
     expect(cardIds()).toEqual(before);
-    expect(screen.getByTestId('next-duty-error').props.children).toBe(errorText);
+    expect(screen.getByTestId('next-duty-error')).toHaveTextContent(errorText);
     expect(screen.getByTestId('last-refreshed').props.children).toBe(refreshedText);
     expect(byBlock(store.getState().data.blocksData)).toEqual(byBlock(cached));
   });

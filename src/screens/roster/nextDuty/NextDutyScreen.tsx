@@ -2,6 +2,8 @@ import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react'
 import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useFocusEffect, useIsFocused, useNavigation } from '@react-navigation/native';
 import { CustomAlert, alertProps, hiddenAlert, showDropDownAlert, type CustomAlertState } from '#/components';
+import { LoadErrorBanner } from '#/components/LoadErrorBanner';
+import { useLoadErrors } from '#/components/useLoadErrors';
 import { addNetworkListener, fetchNetworkState } from '#/platform/network';
 import { ROOT_ROUTES } from '#/navigation/routes';
 import {
@@ -87,7 +89,7 @@ export function NextDutyScreen() {
   const [connected, setConnectedState] = useState(true);
   const [lastRefreshed, setLastRefreshed] = useState(() => new Date());
   const [notice, setNotice] = useState('');
-  const [loadError, setLoadError] = useState('');
+  const loadErrors = useLoadErrors();
   const [details, setDetails] = useState<BlockDetailsResult[]>([]);
   const [dutyChanges, setDutyChanges] = useState<DutyChangeEntry[]>([]);
   const [menuBlock, setMenuBlock] = useState<Id | null>(null);
@@ -119,7 +121,7 @@ export function NextDutyScreen() {
     setNotice,
     setDetails,
     setDutyChanges,
-    setLoadError,
+    report: loadErrors.report,
     setOwnSwaps,
     setSelection,
     setMenuBlock,
@@ -228,12 +230,14 @@ export function NextDutyScreen() {
 
   return (
     <View testID="next-duty-screen" style={[styles.screen, { backgroundColor: theme.window_bg }]}>
-      {loading ? (
+      {loading && blocks.length === 0 ? (
         <View testID="next-duty-loading" style={[styles.loading, { backgroundColor: theme.window_bg }]}>
           <ActivityIndicator size="large" color={theme.tab_active} />
         </View>
       ) : (
         <>
+          {/* A reload keeps the cards it would replace on screen until its answer is in. */}
+          {loading ? <ActivityIndicator testID="next-duty-loading" size="small" color={theme.tab_active} style={styles.reloading} /> : null}
           <NextDutyTopLine
             lastRefreshed={lastRefreshed}
             theme={theme}
@@ -248,11 +252,7 @@ export function NextDutyScreen() {
               {notice}
             </Text>
           ) : null}
-          {loadError !== '' ? (
-            <Text testID="next-duty-error" style={[styles.error, { color: theme.red }]}>
-              {loadError}
-            </Text>
-          ) : null}
+          <LoadErrorBanner testID="next-duty-error" message={loadErrors.message} />
           <ScrollView
             testID="next-duty-list"
             contentContainerStyle={styles.list}
@@ -309,6 +309,7 @@ navigation.navigate('DutyChange', { dutyChanged: dutyChanges })
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
+  reloading: { position: 'absolute', top: 8, alignSelf: 'center', zIndex: 1 },
   loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   notice: { fontSize: 13, fontWeight: 'bold', paddingHorizontal: 12, paddingTop: 4 },
   error: { fontSize: 12, paddingHorizontal: 12, paddingTop: 4 },

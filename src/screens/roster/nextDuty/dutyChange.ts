@@ -1,5 +1,7 @@
+import { readAnswer, type Answer } from '#/services/answer';
 import { ENDPOINTS } from '#/services/endpoints';
-import { HttpClient, isHttpResponse } from '#/services/HttpClient';
+import { DUTY_CHANGE_DONE } from '#/services/roster';
+import { HttpClient } from '#/services/HttpClient';
 import type { DutyChangeEntry, RosterAuth } from '#/services/roster';
 import { isRecord } from '#/store/shape';
 import { getShortMonthName } from '#/utils/date';
@@ -62,15 +64,15 @@ export function cardActions(entry: DutyChangeEntry): { left: 'reject' | 'close';
 }
 
 /**
- * Sends the crew member's answer with the entry unchanged as the body; true only when the
- * service answers exactly true. A refusal, an odd body and a failed request are all false.
+ * Sends the crew member's answer with the entry unchanged as the body; done only when the
+ * service answers exactly true. A refusal, an odd body and a failed request are all failures.
  */
 export async function answerDutyChange(
   baseUrl: string,
   auth: RosterAuth | null | undefined,
   entry: DutyChangeEntry,
   answer: DutyChangeAnswer,
-): Promise<boolean> {
+): Promise<Answer<true>> {
   const path = answer === 'accept' ? ENDPOINTS.GET_ACCEPT_DUTY_CHANGE : ENDPOINTS.GET_REJECT_DUTY_CHANGE;
   const result = await HttpClient.postMethod(
     baseUrl + path,
@@ -80,5 +82,5 @@ export async function answerDutyChange(
     auth?.authId,
     DUTY_CHANGE_SCREEN,
   );
-  return isHttpResponse(result) && result.data === true;
+  return readAnswer<true>(result, DUTY_CHANGE_DONE);
 }

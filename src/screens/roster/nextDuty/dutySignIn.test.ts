@@ -93,14 +93,18 @@ describe('the portal check and the briefing parameters', () => {
   });
 
   it.each([
-    ['a negative answer', { 'GET portal:security/check.json': () => ok({ success: 'true' }) }, session()],
-    ['no answer', {}, session()],
-    ['no portal for the airline', {}, session({ airlineCode: 'ZZ' })],
-  ])('keeps sign-in off and the stored parameters after %s', async (_name, given, who) => {
+    ['a negative answer', { 'GET portal:security/check.json': () => ok({ success: 'true' }) }, session(), true],
+    ['no answer', {}, session(), false],
+    ['a list', { 'GET portal:security/check.json': () => ok([{ success: true }]) }, session(), false],
+    ['no portal for the airline', {}, session({ airlineCode: 'ZZ' }), undefined],
+  ])('keeps sign-in off and the stored parameters after %s, telling an answer from none', async (_name, given, who, answered) => {
     const store = makeTestStore();
     store.dispatch(setDigitalBriefing({ crewTypes: 'CC', enabled: 'Y', url: 'https://old.example' }));
     routes = given as Record<string, Route>;
-    expect(await checkPortalSecurity(who, store.dispatch, 'Next Duty')).toBe(false);
+    const report = jest.fn();
+    expect(await checkPortalSecurity(who, store.dispatch, 'Next Duty', report)).toBe(false);
+    if (answered === undefined) expect(report).not.toHaveBeenCalled();
+    else expect(report).toHaveBeenCalledWith(answered);
     expect(store.getState().auth.networkIsAllowed).toBe(false);
     expect(store.getState().auth.digitalBriefing.url).toBe('https://old.example');
     if (who.airlineCode === 'ZZ') expect(sent).toHaveLength(0);

@@ -9,7 +9,8 @@ import { CREW_BASE_URLS } from '#/config/tenants';
 import { openURL } from '#/platform/urlOpener';
 import { ENDPOINTS } from '#/services/endpoints';
 import { HttpClient, isHttpResponse, type HttpResult } from '#/services/HttpClient';
-import type { DutySignInBlock, Id, ScheduleBlock } from '#/services/roster';
+import { readAnswer } from '#/services/answer';
+import { PORTAL_CHECK, SIGN_IN_BLOCKS, type DutySignInBlock, type Id, type ScheduleBlock } from '#/services/roster';
 import { setDigitalBriefing, setNetworkStatus, type DigitalBriefing } from '#/store/authSlice';
 import { setDutySignInBlocks } from '#/store/dataSlice';
 import { sameId } from '#/store/shape';
@@ -65,6 +66,7 @@ export async function checkPortalSecurity(
   session: SignInSession,
   dispatch: Dispatch,
   screenName: string,
+  report?: (ok: boolean) => void,
 ): Promise<boolean> {
   const portal = session.airlineCode ? CREW_BASE_URLS[session.airlineCode] : undefined;
   if (!portal) {
@@ -79,7 +81,10 @@ export async function checkPortalSecurity(
     session.authId,
     screenName,
   );
-  const allowed = isHttpResponse(result) && isRecord(result.data) && result.data.success === true;
+  const answer = readAnswer<Record<string, unknown>>(result, PORTAL_CHECK);
+  // No usable answer also closes sign-in, as the portal alone may allow it; the screen says why.
+  const allowed = answer.ok && answer.data.success === true;
+  report?.(answer.ok);
   dispatch(setNetworkStatus(allowed));
   if (allowed) void loadDigitalBriefingParams(session, dispatch, screenName);
   return allowed;
@@ -108,7 +113,7 @@ export async function loadDigitalBriefingParams(
   else if (data === '' || data === null) dispatch(setDigitalBriefing({}));
 }
 
-/** The blocks open for sign-in; true when the answer had status 200. */
+/** The blocks open for sign-in; true when the answer was their list (a failure keeps the stored list). */
 export async function loadSignInBlocks(session: SignInSession, dispatch: Dispatch, screenName: string): Promise<boolean> {
   const result = await HttpClient.postMethod(
     session.baseUrl + ENDPOINTS.GET_BLOCK_FOR_SIGN_IN,
@@ -118,8 +123,9 @@ export async function loadSignInBlocks(session: SignInSession, dispatch: Dispatc
     session.authId,
     screenName,
   );
-  if (!isHttpResponse(result) || result.status !== 200) return false;
-  if (Array.isArray(result.data)) dispatch(setDutySignInBlocks(result.data.filter(isRecord) as DutySignInBlock[]));
+  const answer = readAnswer<unknown[]>(result, SIGN_IN_BLOCKS);
+  if (!answer.ok) return false;
+  dispatch(setDutySignInBlocks(answer.data.filter(isRecord) as DutySignInBlock[]));
   return true;
 }
 

@@ -7,13 +7,16 @@
 import dayjs from 'dayjs';
 import type { Dispatch } from 'redux';
 import { ENDPOINTS } from '#/services/endpoints';
-import { HttpClient, hasInvalidToken, isHttpResponse, isNetworkError, type HttpResult } from '#/services/HttpClient';
+import { readProfile, readProfileDetails } from '#/services/account';
+import { readAnswer, type AnswerFailure } from '#/services/answer';
+import { HttpClient, isHttpResponse, type HttpResult } from '#/services/HttpClient';
 import {
   createLatestLoadGuard,
   fetchCrewSchedule,
   fetchDutyChanges,
   loadBlockDetailsForSchedule,
-  readCrewSchedule,
+  PUBLISH_DATA,
+  readScheduleAnswer,
   readDutyChanges,
   scheduleBlocks,
   type BlockDetailsResult,
@@ -28,7 +31,7 @@ import {
   changeNotIsNewNotf,
   changeNotificationStatus,
 } from '#/store/notificationsSlice';
-import { isAnswerRecord } from '#/store/shape';
+import { isNoticeText } from '#/store/shape';
 import { parseDayFirst } from '#/utils/date';
 import { checkPortalSecurity, loadSignInBlocks, type SignInSession } from './dutySignIn';
 import * as clock from '#/utils/clock';
@@ -72,23 +75,17 @@ export interface NextDutyDeps {
   setNotice(text: string): void;
   setDetailsResults(results: BlockDetailsResult[]): void;
   setDutyChanges(changes: DutyChangeEntry[]): void;
-  /** The error line under "Last refreshed:"; "" once a schedule load succeeds. */
-  setLoadError(text: string): void;
+  /** Notes how one of the loads went, for the screen's one error line. */
+  report(load: string, outcome: boolean | { ok: boolean; failure?: AnswerFailure }): void;
   sessionExpired(): void;
-  /** The own swaps (step 4 of the sequence). */
-  loadMySwaps(): Promise<void>;
+  /** The own swaps (step 4 of the sequence); false when they could not be read. */
+  loadMySwaps(): Promise<boolean>;
 }
 
 const headers = (session: NextDutySession) => ({ 'auth-token': session.authToken, 'auth-id': session.authId });
 
 const hasProfileId = (crewData: CrewData | undefined) =>
   crewData?.crewProfileId !== undefined && crewData.crewProfileId !== null && crewData.crewProfileId !== '';
-
-/** A profile answer that may replace the stored one: a record of the crew member. */
-function readProfile(result: HttpResult): CrewData | undefined {
-  if (!isHttpResponse(result) || result.status !== 200 || !isAnswerRecord(result.data)) return undefined;
-  return hasProfileId(result.data as CrewData) ? (result.data as CrewData) : undefined;
-}
 
 function signInSession(session: NextDutySession): SignInSession {
   return {
@@ -143,27 +140,28 @@ export function createNextDutyLoader(deps: NextDutyDeps) {
       screenName,
     );
     if (!isCurrent()) return false;
-    if (isNetworkError(result)) {
+    const answer = readScheduleAnswer(result);
+    if (!answer.ok && answer.failure === 'network') {
       if (deps.isConnected()) {
         deps.setConnected(false);
         deps.setLoading(false);
       }
-      deps.setLoadError(NEXT_DUTY_TEXTS.noConnection);
+      deps.report('schedule', answer);
       return false;
     }
-    if (hasInvalidToken(result)) {
+    if (!answer.ok && answer.failure === 'session') {
       deps.sessionExpired();
       return false;
     }
-    const data = readCrewSchedule(isHttpResponse(result) && result.status === 200 ? result.data : undefined);
     // Anything but the schedule or the not-published notice keeps the roster the user has.
-    if (data === undefined) {
-      deps.setLoadError(NEXT_DUTY_TEXTS.failed);
+    if (!answer.ok) {
+      deps.report('schedule', answer);
       return false;
     }
+    const data = answer.data;
     dispatch(setFlightsInfo({ data }));
-    deps.setLoadError('');
-    if (typeof data === 'string') {
+    deps.report('schedule', true);
+    if (isNoticeText(data)) {
       deps.setNotice(data);
     } else {
       deps.setNotice('');
@@ -172,6 +170,7 @@ export function createNextDutyLoader(deps: NextDutyDeps) {
         dispatch,
         isCurrent,
         screenName,
+        report: deps.report,
       });
       if (!isCurrent()) return false;
       deps.setDetailsResults(load.results);
@@ -183,12 +182,14 @@ export function createNextDutyLoader(deps: NextDutyDeps) {
   async function loadCrewDetails(session: NextDutySession, crewProfileId: Id | undefined, isCurrent: () => boolean) {
     const result = await post(session, ENDPOINTS.GET_CREW_DETAILS, { crewProfileId }, null);
     if (!isCurrent()) return;
-    if (hasInvalidToken(result)) {
+    const answer = readProfileDetails(result);
+    if (!answer.ok && answer.failure === 'session') {
       deps.sessionExpired();
       return;
     }
+    deps.report('crewDetails', answer);
     // The slice keeps the stored details unless the answer has their shape.
-    if (isHttpResponse(result) && result.status === 200) dispatch(setProfileData({ data: result.data }));
+    if (answer.ok) dispatch(setProfileData({ data: answer.data }));
   }
 
   /** The profile, its details and the schedule; run at creation and on every reconnection. */
@@ -199,12 +200,14 @@ export function createNextDutyLoader(deps: NextDutyDeps) {
     deps.setLoading(true);
     const result = await post(session, ENDPOINTS.GET_PROFILE, { crewID: session.authId }, null);
     if (!isCurrent()) return;
-    if (hasInvalidToken(result)) {
+    const read = readProfile(result);
+    if (!read.ok && read.failure === 'session') {
       // The spinner stays behind the alert.
       deps.sessionExpired();
       return;
     }
-    const answer = readProfile(result);
+    const answer = read.ok && hasProfileId(read.data) ? read.data : undefined;
+    deps.report('profile', answer !== undefined);
     if (answer) dispatch(setCrewInfo({ data: answer }));
     const profile = answer ?? session.crewData;
     await loadCrewDetails(session, profile.crewProfileId, isCurrent);
@@ -272,12 +275,14 @@ export function createNextDutyLoader(deps: NextDutyDeps) {
   /** Sent in the sequence; the screen uses nothing of its answer. */
   async function loadPublishedData(session: NextDutySession): Promise<void> {
     const { crewTypeCode, crewId, crewProfileId } = session.crewData;
-    await post(
+    const result = await post(
       session,
       ENDPOINTS.GET_PUBLISH_DATA,
       { fromDate: session.fromDate, toDate: session.toDate },
       { crewType: crewTypeCode, crewID: crewId, crewProfileID: crewProfileId, newApp: true },
     );
+    const answer = readAnswer(result, PUBLISH_DATA);
+    if (answer.ok || answer.failure !== 'session') deps.report('publishedData', answer);
   }
 
   /** The changes of duties waiting for an answer; a failure leaves the list as it was. */
@@ -286,16 +291,18 @@ export function createNextDutyLoader(deps: NextDutyDeps) {
     if (!session) return;
     const isCurrent = changeLoads.begin();
     const changes = readDutyChanges(await fetchDutyChanges(session.baseUrl, session, session.authId, screenName));
-    if (changes && isCurrent()) deps.setDutyChanges(changes);
+    if (!isCurrent()) return;
+    deps.report('dutyChanges', changes !== undefined);
+    if (changes) deps.setDutyChanges(changes);
   }
 
   /** Steps 3 to 8 of the sequence, shared with the pull-to-refresh; true when the schedule came. */
   async function loadSteps(session: NextDutySession): Promise<boolean> {
     await loadPublishedData(session);
-    await deps.loadMySwaps();
+    deps.report('swaps', await deps.loadMySwaps());
     const signIn = signInSession(session);
-    await checkPortalSecurity(signIn, dispatch, screenName);
-    await loadSignInBlocks(signIn, dispatch, screenName);
+    await checkPortalSecurity(signIn, dispatch, screenName, (ok) => deps.report('portalCheck', ok));
+    deps.report('signInBlocks', await loadSignInBlocks(signIn, dispatch, screenName));
     const scheduled = await loadSchedule(session.crewData.crewId, session.crewData.crewProfileId);
     await loadDutyChanges();
     return scheduled;

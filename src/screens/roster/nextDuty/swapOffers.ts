@@ -138,21 +138,24 @@ export function createSwapOffersFlow(deps: SwapOffersDeps) {
   }
 
   /** The own posted swaps; with `showResult` also the other screens' flags and a banner. */
-  async function loadMySwaps(options: LoadMySwapsOptions = {}): Promise<void> {
+  /** The own swaps; true when they came back, false when the read failed. */
+  async function loadMySwaps(options: LoadMySwapsOptions = {}): Promise<boolean> {
     const { showResult = false, success = false, message = '' } = options;
     // Merging only when raised: every merge makes a new record, which readers would take for news.
     if (deps.watcher.needsLowering(deps.getFlags())) merge({ nextDuty: false });
     const session = deps.getSession();
+    let loaded = true;
     if (session) {
       try {
         const outcome = await fetchMySwapSchedule(session, session, screenName);
+        loaded = outcome.kind === 'ok';
         if (outcome.kind === 'ok') {
           deps.setOwnSwaps(ownSwapBlocks(outcome.value));
           const ids = ownGroupIds(outcome.value);
           if (ids.length > 0) void loadSwapResponses(session, ids);
         }
       } catch {
-        // Reads fail quietly.
+        loaded = false;
       }
     }
     if (showResult) {
@@ -160,6 +163,7 @@ export function createSwapOffersFlow(deps: SwapOffersDeps) {
       deps.setLoading(false);
       deps.banner(success ? 'success' : 'error', message);
     }
+    return loaded;
   }
 
   /** Offers the blocks together; the selection ends whatever the answer. */

@@ -19,7 +19,7 @@ import type { selectDutySignInBlocks, selectUpdateSwaps } from '#/store/dataSlic
 import type { useAppDispatch } from '#/store/hooks';
 import type { Palette } from '#/theme/colors';
 import { createDutySignInFlow, type SignInSession } from './dutySignIn';
-import { createNextDutyLoader, type NextDutySession } from './nextDutyLoad';
+import { createNextDutyLoader, type NextDutyDeps, type NextDutySession } from './nextDutyLoad';
 import { NO_SELECTION, createSwapOffersFlow, type SwapSelection } from './swapOffers';
 
 export const SCREEN_NAME = 'Next Duty';
@@ -57,7 +57,7 @@ export interface NextDutyControllerDeps {
   setNotice: (text: string) => void;
   setDetails: (results: BlockDetailsResult[]) => void;
   setDutyChanges: (changes: DutyChangeEntry[]) => void;
-  setLoadError: (text: string) => void;
+  report: NextDutyDeps['report'];
   setOwnSwaps: (swaps: OwnSwapBlock[]) => void;
   setSelection: (selection: SwapSelection) => void;
   setMenuBlock: (block: Id | null) => void;
@@ -71,7 +71,7 @@ export function useNextDutyController(deps: NextDutyControllerDeps) {
   });
   return useMemo(() => {
     const { navigation, dispatch, range, latest, connectedRef, setConnected, setDialogState, setLoadingState } = deps;
-    const { setLastRefreshed, setNotice, setDetails, setDutyChanges, setLoadError, setOwnSwaps, setSelection, setMenuBlock } = deps;
+    const { setLastRefreshed, setNotice, setDetails, setDutyChanges, report, setOwnSwaps, setSelection, setMenuBlock } = deps;
     const session = (): NextDutySession | null => {
       const { authData: auth, crewData: crew, baseUrl: base, airlineCode: code } = latest.current;
       if (!auth?.authId || !auth.authToken || !base) return null;
@@ -203,7 +203,7 @@ export function useNextDutyController(deps: NextDutyControllerDeps) {
       setNotice,
       setDetailsResults: setDetails,
       setDutyChanges,
-      setLoadError,
+      report,
       sessionExpired,
       loadMySwaps: () => swaps.loadMySwaps(),
     });

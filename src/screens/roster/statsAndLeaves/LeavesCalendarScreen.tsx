@@ -1,9 +1,12 @@
+import { LoadErrorBanner } from '#/components/LoadErrorBanner';
+import { useLoadErrors } from '#/components/useLoadErrors';
+import { readAnswer } from '#/services/answer';
+import { APPLIED_LEAVES } from '#/services/roster';
 import React, { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import Svg, { Circle, Path, Rect } from 'react-native-svg';
 import { CustomAlert, CustomStatusBar, alertProps, hiddenAlert, type CustomAlertState } from '#/components';
-import { isHttpResponse } from '#/services/HttpClient';
-import { isSessionExpired, signOutOnExpiryAlert } from '#/services/session';
+import { signOutOnExpiryAlert } from '#/services/session';
 import { selectAuthData, selectBaseUrl, selectCrewData } from '#/store/authSlice';
 import { useAppDispatch, useAppSelector } from '#/store/hooks';
 import { useTheme } from '#/theme/ThemeContext';
@@ -64,6 +67,7 @@ export function LeavesCalendarScreen() {
   const [leaves, setLeaves] = useState<AppliedLeave[]>([]);
   const [loading, setLoading] = useState(true);
   const [alert, setAlert] = useState<CustomAlertState>(hiddenAlert);
+  const loadErrors = useLoadErrors();
   const loadId = useRef(0);
   const live = useRef(true);
   const inputs = useRef({ authData, baseUrl, crewData });
@@ -88,13 +92,16 @@ export function LeavesCalendarScreen() {
     fetchAppliedLeaves(base, auth, crew?.crewProfileId).then((result) => {
       if (!live.current || id !== loadId.current) return;
       setLoading(false);
-      if (isSessionExpired(result)) {
+      const answer = readAnswer<unknown[]>(result, APPLIED_LEAVES);
+      if (!answer.ok && answer.failure === 'session') {
         setAlert(
           signOutOnExpiryAlert(setAlert, dispatch, { flights: true }, false),
         );
         return;
       }
-      const list = appliedLeaves(isHttpResponse(result) ? result.data : undefined);
+      // The grid shows either way; a failed load says its marks are missing.
+      loadErrors.report('leaves', answer);
+      const list = answer.ok ? appliedLeaves(answer.data) : null;
       if (list && list.length > 0) setLeaves(list);
     });
   }, [year, currentYear, dispatch]);
@@ -109,6 +116,7 @@ export function LeavesCalendarScreen() {
         </View>
       ) : (
         <ScrollView testID="leaves-page" contentContainerStyle={styles.content}>
+          <LoadErrorBanner testID="leaves-error" message={loadErrors.message} />
           <View style={[styles.legend, { borderColor: theme.grayMedium }]}>
             {(['ALV', 'SLV'] as const).map((code, i) => (
               <React.Fragment key={code}>

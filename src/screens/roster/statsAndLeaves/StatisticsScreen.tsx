@@ -1,12 +1,15 @@
+import { LoadErrorBanner } from '#/components/LoadErrorBanner';
+import { useLoadErrors } from '#/components/useLoadErrors';
+import { readAnswer } from '#/services/answer';
+import { LOGBOOK, readScheduleAnswer } from '#/services/roster';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { useFocusEffect } from '@react-navigation/native';
 import Svg, { Circle, Path, Rect } from 'react-native-svg';
 import { CustomAlert, CustomStatusBar, RangeSelector, alertProps, hiddenAlert, showDropDownAlert, type CustomAlertState } from '#/components';
 import { addNetworkListener } from '#/platform/network';
-import { isHttpResponse, type HttpResult } from '#/services/HttpClient';
-import { isAnswerRecord } from '#/store/shape';
-import { isSessionExpired, signOutOnExpiryAlert } from '#/services/session';
+import type { HttpResult } from '#/services/HttpClient';
+import { signOutOnExpiryAlert } from '#/services/session';
 import { selectAuthData, selectBaseUrl, selectCrewData } from '#/store/authSlice';
 import { getProfileData } from '#/store/dataSlice';
 import { useAppDispatch, useAppSelector } from '#/store/hooks';
@@ -105,6 +108,7 @@ export function StatisticsScreen({ route }: StatisticsScreenProps) {
   const [loading, setLoading] = useState(false);
   const [connected, setConnected] = useState(true);
   const [alert, setAlert] = useState<CustomAlertState>(hiddenAlert);
+  const loadErrors = useLoadErrors();
   // Only the latest load may change the page.
   const loadId = useRef(0);
   const live = useRef(true);
@@ -140,25 +144,32 @@ export function StatisticsScreen({ route }: StatisticsScreenProps) {
 
     fetchStatsSchedule(session, range, tabName).then((result: HttpResult) => {
       if (!current()) return;
-      const data = isHttpResponse(result) ? result.data : undefined;
-      if (!isAnswerRecord(data)) {
+      const answer = readScheduleAnswer(result);
+      if (!answer.ok) {
+        if (answer.failure !== 'session') loadErrors.report('schedule', answer);
         setLoading(false);
         return;
       }
-      setOffs(countText(data.offNumbers));
-      setNights(countText(data.noOfNights));
+      loadErrors.report('schedule', true);
+      // A not-published text has no counts: the tiles keep theirs.
+      if (typeof answer.data === 'string') return;
+      setOffs(countText(answer.data.offNumbers));
+      setNights(countText(answer.data.noOfNights));
     });
 
     fetchLogbook(session, range, tabName).then((result: HttpResult) => {
       if (!current()) return;
       setLoading(false);
-      if (isSessionExpired(result)) {
+      const answer = readAnswer<unknown[]>(result, LOGBOOK);
+      if (!answer.ok && answer.failure === 'session') {
         setAlert(
           signOutOnExpiryAlert(setAlert, dispatch, { flights: true }, false),
         );
         return;
       }
-      const rows = logbookRows(isHttpResponse(result) ? result.data : undefined);
+      // A failed logbook keeps the figures shown and says so.
+      loadErrors.report('logbook', answer);
+      const rows = answer.ok ? logbookRows(answer.data) : null;
       if (rows) setFigures(computeFigures(rows, home));
     });
   }, [connected, key, tabName, dispatch]);
@@ -208,6 +219,7 @@ export function StatisticsScreen({ route }: StatisticsScreenProps) {
         </View>
       ) : (
         <ScrollView testID="stats-page" contentContainerStyle={styles.content}>
+          <LoadErrorBanner testID="stats-error" message={loadErrors.message} />
           <RangeSelector testID="stats-range" firstDate={period.fromDate} secondDate={period.toDate} />
           <View style={styles.tiles}>
             {tiles.map((tile) => (

@@ -1,4 +1,6 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { LoadErrorBanner } from '#/components/LoadErrorBanner';
+import { useLoadErrors } from '#/components/useLoadErrors';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import Svg, { Circle, Path } from 'react-native-svg';
 import { CustomAlert, CustomStatusBar, alertProps, hiddenAlert, type CustomAlertState } from '#/components';
@@ -62,6 +64,7 @@ export function DutyScreen({ route }: DutyScreenProps) {
   const [loading, setLoading] = useState(true);
   const [trainingType, setTrainingType] = useState<string | undefined>(undefined);
   const [dialog, setDialog] = useState<CustomAlertState>(hiddenAlert);
+  const loadErrors = useLoadErrors();
 
   const { alive } = useMountedTimers();
 
@@ -84,10 +87,12 @@ export function DutyScreen({ route }: DutyScreenProps) {
       );
       if (!alive.current || seq !== loadSeq.current) return;
       // A failed or odd answer keeps the type an earlier answer gave.
-      const type = trainingTypeOf(readBlockDetails(result));
+      const details = readBlockDetails(result);
+      const type = trainingTypeOf(details);
       if (type !== undefined) setTrainingType(type);
       setLoading(false);
       if (isSessionExpired(result)) sessionExpired();
+      else loadErrors.report('details', details !== undefined);
       setCrashlyticsOnMountScreen(screenName, authData?.authId);
     })();
     // Reloads on every change of the push flag, either way.
@@ -106,6 +111,7 @@ export function DutyScreen({ route }: DutyScreenProps) {
   return (
     <View testID="training-duty-screen" style={[styles.screen, { backgroundColor: theme.window_bg }]}>
       <CustomStatusBar />
+      <LoadErrorBanner testID="training-duty-error" message={loadErrors.message} />
       <ScrollView contentContainerStyle={styles.content}>
         <View style={[styles.card, { backgroundColor: theme.white }]}>
           <Text testID="training-duty-title" style={[styles.title, { color: theme.grayDark }]}>
