@@ -71,9 +71,24 @@ async function post(session: { authId: string; authToken: string }, crewProfileI
 
 const banner = (page: Page, text: string) => page.getByText(text, { exact: true }).first().waitFor({ timeout: 15_000 });
 
-async function openSwaps(page: Page, tab: 'my-swaps' | 'open-swaps' | 'responses'): Promise<void> {
+const SWAP_PAGES = { 'my-swaps': 'route-My Swaps', 'open-swaps': 'route-Open Swaps', responses: 'route-Responses' } as const;
+
+async function openSwaps(page: Page, tab: keyof typeof SWAP_PAGES): Promise<void> {
   await page.locator(byTestId('tab-swaps')).first().click();
   await page.locator(byTestId(`swaps-tab-${tab}`)).first().click();
+  // The tab's page slides in under the tab bar; a press made while it still moves lands beside
+  // its target. It has come to rest once it lines up with the bar's first tab.
+  await page.waitForFunction(
+    (id) => {
+      // Plain expressions only: the page runs this as it stands, without the test's helpers.
+      const [shown, bar] = [id, 'swaps-tab-my-swaps'].map((testId) =>
+        Array.from(document.querySelectorAll(`[data-testid="${testId}"]`)).find((el) => el.getClientRects().length > 0),
+      );
+      return shown !== undefined && bar !== undefined && Math.abs(shown.getBoundingClientRect().left - bar.getBoundingClientRect().left) < 0.5;
+    },
+    SWAP_PAGES[tab],
+    { timeout: 15_000 },
+  );
 }
 
 /** The shown element of a test id: screens a stack keeps behind the current one hold the same ids. */
@@ -111,9 +126,10 @@ appTest(
       await signInThroughStore(supervisor.page, { crewId: SUPERVISOR.crewId });
       await waitForRoster(supervisor.page);
       await openSwaps(supervisor.page, 'open-swaps');
-      // The card is drawn before its block details arrive; wait for the poster's name on it.
+      // The card is drawn before its block details arrive; wait for the poster's name on it. The
+      // card's tap surface lies under its content and holds no text: read the whole card.
       await supervisor.page
-        .locator(`${byTestId(`duty-block-card-${mine.crewScheBlockId}`)}:visible`)
+        .locator(`${byTestId(`duty-block-${mine.crewScheBlockId}`)}:visible`)
         .filter({ hasText: `Posted by: ${CABIN.name}` })
         .first()
         .waitFor({ timeout: 20_000 });
