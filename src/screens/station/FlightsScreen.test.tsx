@@ -83,6 +83,18 @@ describe('paging', () => {
     expect(startsAsked()).toEqual([0, 100, 0, 100]);
     expect(list().props.data.map((f: { flight: { id: number } }) => f.flight.id).slice(-2)).toEqual([99, 100]);
   });
+
+  it('an end of the list fired from the render before the last page arrived asks for no further page', async () => {
+    search.mockResolvedValueOnce({ ok: true, value: { flights: flights(100), nextPage: true } });
+    search.mockResolvedValueOnce({ ok: true, value: { flights: flights(30, 100), nextPage: false } });
+    renderList();
+    await screen.findByTestId('station-flight-0');
+    const before = list().props.onEndReached as () => void;
+    await act(async () => fireEvent(list(), 'onEndReached'));
+    expect(startsAsked()).toEqual([0, 100]);
+    await act(async () => before());
+    expect(startsAsked()).toEqual([0, 100]);
+  });
 });
 
 describe('opening a flight', () => {

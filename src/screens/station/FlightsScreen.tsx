@@ -94,6 +94,9 @@ export function FlightsScreen() {
 
   const { alive, later } = useMountedTimers();
   const startPosition = useRef(0);
+  // What the list holds as soon as an answer is in, before the next render: the end of the
+  // list can fire from the render before, and must not ask for a page the answer just ruled out.
+  const paging = useRef({ shown: 0, nextPage: false });
   const running = useRef(false);
   const latestRequest = useRef(0);
   const activeFilter = useRef<FilterParams | null>(null);
@@ -145,8 +148,13 @@ export function FlightsScreen() {
         setNextPage(outcome.value.nextPage);
         setFlights((shown) => joinPage(shown, outcome.value.flights, start));
         startPosition.current = start;
+        paging.current = {
+          shown: (start === 0 ? 0 : paging.current.shown) + outcome.value.flights.length,
+          nextPage: outcome.value.nextPage,
+        };
       } else {
         // A failed page never stands for the whole list: the list and its paging start over.
+        paging.current = { shown: 0, nextPage: false };
         setFlights([]);
         setNextPage(false);
         startPosition.current = 0;
@@ -185,6 +193,7 @@ export function FlightsScreen() {
       startPosition.current = 0;
       if (!s.token || hubGoneRef.current) {
         latestRequest.current += 1;
+        paging.current = { shown: 0, nextPage: false };
         setFlights([]);
         setSpinner(false);
         return;
@@ -214,7 +223,7 @@ export function FlightsScreen() {
   }, [isFocused, updateFlights]); // eslint-disable-line react-hooks/exhaustive-deps
 
   const onEndReached = () => {
-    if (!mayLoadMore(flights.length, nextPage, running.current)) return;
+    if (!mayLoadMore(paging.current.shown, paging.current.nextPage, running.current)) return;
     setLoadingMore(true);
     void search(startPosition.current + PAGE_SIZE, activeFilter.current, sessionRef.current).then(() => {
       if (!alive.current) return;
@@ -305,6 +314,7 @@ export function FlightsScreen() {
     if (!hubGone) return;
     latestRequest.current += 1;
     latestTap.current += 1;
+    paging.current = { shown: 0, nextPage: false };
     setFlights([]);
     setNextPage(false);
     setSheetOpen(false);
