@@ -143,10 +143,10 @@ async function main(): Promise<void> {
   if (!cards.length) throw new Error('the signed-in profile drew no duty cards');
   console.log(`signed-in profile: ${cards.length} duty cards saved`);
 
-  // The signed-in profile is kept across loads (it is the saved state); the sandbox is reset
-  // before each round so that the roster's answers stay the same.
+  // The signed-in profile is kept across loads (it is the saved state); a reset would end its
+  // session, so only the request log is cleared.
   const reuse = async () => {
-    await bench.h.resetSandbox();
+    await bench.h.clearSandboxRequests();
     return signedIn;
   };
   const fresh = async () => bench.browser.newContext({ viewport: { width: 412, height: 860 } });
