@@ -61,8 +61,12 @@ describe('the counts of the next-duty screen', () => {
       { crewProfileId: user.crewProfileId, crewTypeCode: 'CC', displayTime: '', searchMethodDate: 'E', ...week },
       headers,
     );
-    const titles = (answer.body.pageData as { title: string }[]).map((a) => a.title);
-    expect(titles).toEqual(['Updated galley loading plan', 'Security level raised at LHR']);
+    const ids = (answer.body.pageData as { alertId: number }[]).map((a) => a.alertId);
+    // The two mid-month alerts fall into the week on some days only.
+    expect(ids.filter((id) => id <= 9004)).toEqual([9002, 9003]);
+    expect(answer.body.pageData).toEqual(
+      expect.arrayContaining([expect.objectContaining({ alertId: 9002, crewName: 'Mira Holt', crewTypeCode: 'CC' })]),
+    );
   });
 
   it('lists the documents that expire soon, the passport among them when it does', async () => {

@@ -13,24 +13,35 @@ export const INBOX_COUNT_PATHS = {
 
 const DAY_MS = 86_400_000;
 
+/** A memo as the crew service sends it. */
 export interface SandboxMemo {
-  memoId: number;
-  title: string;
-  memoContent: string;
-  publishDate: string;
+  crewSchdMemoId: number;
+  memoCode: string;
+  /** HTML. */
+  message: string;
+  /** Milliseconds. */
+  memoDate: number;
   isRead: boolean;
 }
 
+/** An alert as the crew service sends it; `crewTypes` says whom it is for and is not sent. */
 export interface SandboxAlert {
   alertId: number;
-  title: string;
-  alertContent: string;
-  /** Milliseconds: the day the alert is in force. */
-  effectiveDate: number;
+  alertTemplateCode: string;
+  /** HTML. */
+  msgContent: string;
+  /** Milliseconds: the day of the duty the alert is about. */
+  affectedDutyDate: number;
+  /** Milliseconds. */
+  dateCreated: number;
   crewTypes: string[];
 }
 
 export interface SandboxExpiry {
+  validationTransactionID: number;
+  validationDesc: string;
+  /** Local noon of the day, without a zone. */
+  dateOfExpiry: string;
   documentType: string;
   documentName: string;
   expiryDate: string;
@@ -50,26 +61,37 @@ function dayText(ms: number): string {
 }
 
 function memosOf(user: CrewUser, index: number, now: number): SandboxMemo[] {
-  const titles = [
-    'Uniform standards update',
-    'Revised rest facility allocation',
-    'Winter operations briefing',
-    'Crew transport pick-up times',
+  const memos = [
+    ['UNIFORM', 'Uniform standards update'],
+    ['REST', 'Revised rest facility allocation'],
+    ['WINTER', 'Winter operations briefing'],
+    ['TRANSPORT', 'Crew transport pick-up times'],
   ];
   // Everyone has read the oldest; the unread ones differ by crew member.
-  return titles.map((title, i) => ({
-    memoId: user.crewProfileId * 100 + i + 1,
-    title,
-    memoContent: `<p>${title}. Please read before your next duty.</p>`,
-    publishDate: dayText(now - (i + 1) * 2 * DAY_MS),
-    isRead: i === titles.length - 1 || i < index % 3,
+  return memos.map(([memoCode, title], i) => ({
+    crewSchdMemoId: user.crewProfileId * 100 + i + 1,
+    memoCode,
+    message: `<p><b>${title}</b>. Please read before your next duty.</p>`,
+    memoDate: now - (i + 1) * 2 * DAY_MS,
+    isRead: i === memos.length - 1 || i < index % 3,
   }));
 }
 
 function expiriesOf(user: CrewUser, now: number): SandboxExpiry[] {
   const entries: SandboxExpiry[] = [];
-  const add = (documentType: string, documentName: string, days: number) =>
-    entries.push({ documentType, documentName, expiryDate: dayText(now + days * DAY_MS), daysLeft: days });
+  const add = (documentType: string, documentName: string, days: number) => {
+    const at = new Date(now + days * DAY_MS);
+    const two = (n: number) => String(n).padStart(2, '0');
+    entries.push({
+      validationTransactionID: user.crewProfileId * 10 + entries.length + 1,
+      validationDesc: `${documentName} expires`,
+      dateOfExpiry: `${at.getFullYear()}-${two(at.getMonth() + 1)}-${two(at.getDate())}T12:00:00`,
+      documentType,
+      documentName,
+      expiryDate: dayText(now + days * DAY_MS),
+      daysLeft: days,
+    });
+  };
   const passport = user.profile.passportDateOfExpiry ? Date.parse(user.profile.passportDateOfExpiry) : NaN;
   if (Number.isFinite(passport) && passport - now < 60 * DAY_MS) {
     add('PASSPORT', 'Passport', Math.max(0, Math.round((passport - now) / DAY_MS)));
@@ -89,11 +111,25 @@ function createInbox(seed: Seed): InboxArea {
   });
   const today = new Date(now);
   today.setUTCHours(8, 0, 0, 0);
+  const day = today.getTime();
+  // Two in the middle of the current local month, which the inbox's default range always holds.
+  const midMonth = (date: number) => new Date(new Date(now).getFullYear(), new Date(now).getMonth(), date, 12).getTime();
+  const all = ['CC', 'CS', 'CP', 'FO', 'SO'];
+  const alert = (alertId: number, msgContent: string, affectedDutyDate: number, crewTypes: string[], alertTemplateCode = 'DUTY_NOTICE'): SandboxAlert => ({
+    alertId,
+    alertTemplateCode,
+    msgContent,
+    affectedDutyDate,
+    dateCreated: affectedDutyDate - 3 * DAY_MS,
+    crewTypes,
+  });
   const alerts: SandboxAlert[] = [
-    { alertId: 9001, title: 'Runway 12R closed for works', alertContent: 'Expect longer taxi times at DXB.', effectiveDate: today.getTime() + DAY_MS, crewTypes: ['CP', 'FO', 'SO'] },
-    { alertId: 9002, title: 'Updated galley loading plan', alertContent: 'New trolley positions on A321.', effectiveDate: today.getTime() + 2 * DAY_MS, crewTypes: ['CC', 'CS'] },
-    { alertId: 9003, title: 'Security level raised at LHR', alertContent: 'Allow extra time at crew screening.', effectiveDate: today.getTime() + 3 * DAY_MS, crewTypes: ['CC', 'CS', 'CP', 'FO', 'SO'] },
-    { alertId: 9004, title: 'Summer schedule change', alertContent: 'New timings from next month.', effectiveDate: today.getTime() + 20 * DAY_MS, crewTypes: ['CC', 'CS', 'CP', 'FO', 'SO'] },
+    alert(9001, '<p>Runway 12R closed for works. Expect longer taxi times at DXB.</p>', day + DAY_MS, ['CP', 'FO', 'SO']),
+    alert(9002, '<p>Updated galley loading plan: new trolley positions on A321.</p>', day + 2 * DAY_MS, ['CC', 'CS']),
+    alert(9003, '<p>Security level raised at LHR. Allow extra time at crew screening.</p>', day + 3 * DAY_MS, all),
+    alert(9004, '<p>Summer schedule change: new timings from next month.</p>', day + 20 * DAY_MS, all),
+    alert(9005, '<p>Medical check reminder: book your appointment at the crew clinic.</p>', midMonth(10), all),
+    alert(9006, 'Swap request received for your duty on the 15th', midMonth(15), all, 'SWAP_REQUEST'),
   ];
   return { memos, alerts, expiries };
 }
@@ -129,7 +165,7 @@ function requireOwnProfile(body: Body, field: string, session: CrewSession): voi
   }
 }
 
-const MEMO_DAY = /^\d{4}-\d{1,2}-\d{2}$/;
+const MEMO_DAY = /^\d{4}-\d{1,2}-\d{1,2}$/;
 
 /** The unread counts of the next-duty screen: memos, alerts and expiries. */
 export function register(router: Router, state: SandboxState): void {
@@ -140,7 +176,7 @@ export function register(router: Router, state: SandboxState): void {
     for (const field of ['memoSearchFromDate', 'memoSearchToDate']) {
       const value = body[field];
       if (value !== undefined && (typeof value !== 'string' || !MEMO_DAY.test(value))) {
-        throw new BadRequest(`${field} must be "YYYY-M-DD"`);
+        throw new BadRequest(`${field} must be "YYYY-M-D"`);
       }
     }
     const memos = inboxArea(state).memos[session.user.crewProfileId] ?? [];
@@ -160,9 +196,13 @@ export function register(router: Router, state: SandboxState): void {
       throw new BadRequest('fromDate and toDate must be milliseconds, the first not after the second');
     }
     const crewType = typeof body.crewTypeCode === 'string' ? body.crewTypeCode : session.user.crewTypeCode;
-    const inWindow = inboxArea(state).alerts.filter(
-      (alert) => alert.crewTypes.includes(crewType) && alert.effectiveDate >= fromDate && alert.effectiveDate < toDate,
-    );
+    const inWindow = inboxArea(state)
+      .alerts.filter((a) => a.crewTypes.includes(crewType) && a.affectedDutyDate >= fromDate && a.affectedDutyDate < toDate)
+      .map(({ crewTypes: _whom, ...sent }) => ({
+        ...sent,
+        crewName: session.user.profile.crewName,
+        crewTypeCode: session.user.crewTypeCode,
+      }));
     return reply.json({ pageData: inWindow.slice(start, start + size), totalCount: inWindow.length });
   });
 

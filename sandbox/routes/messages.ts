@@ -2,6 +2,7 @@ import * as clock from '../clock';
 import { BadRequest, reply } from '../http';
 import type { Router } from '../router';
 import type { SandboxState } from '../state';
+import { pushToCrew } from './push';
 
 export const MESSAGE_PATHS = {
   save: 'TrackingService/saveMessage',
@@ -126,6 +127,8 @@ export function register(router: Router, state: SandboxState): void {
       expireDate: expiring ? query.expireDate : null,
       savedAt: clock.nowMs(),
     });
+    const saved = area.saved[area.saved.length - 1];
+    pushToCrew(state, saved.recipients, { type: 'MESSAGE', messageId: String(saved.messageId) });
     return reply.empty(204);
   });
 }

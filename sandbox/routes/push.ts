@@ -31,6 +31,30 @@ interface PushArea {
   tokens: RegisteredToken[];
 }
 
+// Open push channels of each sandbox, so other services can push to the signed-in devices.
+const channels = new WeakMap<SandboxState, Set<ServerResponse>>();
+
+function send(pages: Set<ServerResponse>, kind: PushKind, data: Record<string, unknown>, notification?: Record<string, unknown>): number {
+  const event = JSON.stringify({ kind, data, notification });
+  for (const page of pages) page.write(`data: ${event}\n\n`);
+  return pages.size;
+}
+
+/**
+ * A push message for each of these crew ids that has a registered device token, as the
+ * crew service sends one when something arrives for a signed-in user. The sandbox's one
+ * channel reaches every open page; the number of messages sent is returned.
+ */
+export function pushToCrew(state: SandboxState, crewIds: readonly string[], data: Record<string, unknown>): number {
+  const pages = channels.get(state);
+  if (!pages || state.offline) return 0;
+  const tokens = state.area<PushArea>('push', () => ({ tokens: [] })).tokens;
+  const reached = crewIds.filter((id) => tokens.some((t) => t.authId === id));
+  if (reached.length === 0) return 0;
+  send(pages, 'foreground', data, { title: 'quelVARO CREW', body: 'You have a new message' });
+  return reached.length;
+}
+
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
@@ -40,6 +64,7 @@ export function register(router: Router, state: SandboxState): void {
   const area = () => state.area<PushArea>('push', () => ({ tokens: [] }));
   // Open connections, not data: a reset leaves them connected.
   const pages = new Set<ServerResponse>();
+  channels.set(state, pages);
 
   router.crew('POST', DEVICE_TOKEN_PATH, (req, session) => {
     const body = req.json();
@@ -93,9 +118,8 @@ export function register(router: Router, state: SandboxState): void {
       for (const page of pages) page.destroy();
       return reply.json({ delivered: 0 });
     }
-    const event = JSON.stringify({ kind, data: body.data ?? {}, notification: body.notification });
-    for (const page of pages) page.write(`data: ${event}\n\n`);
-    return reply.json({ delivered: pages.size });
+    const delivered = send(pages, kind, (body.data ?? {}) as Record<string, unknown>, body.notification as Record<string, unknown> | undefined);
+    return reply.json({ delivered });
   });
 
   router.route('GET', PUSH_CONTROL_PATHS.tokens, () => reply.json(area().tokens));

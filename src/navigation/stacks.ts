@@ -4,7 +4,7 @@ import { makePlaceholderStack } from './PlaceholderStack';
 // Each area replaces its own when its screens are built.
 export const SwapsStack = makePlaceholderStack('SwapsStack', ['My Swaps List']);
 export { ReportStack } from '#/screens/reports/ReportStack';
-export const NatificationsStack = makePlaceholderStack('NatificationsStack', ['Notifications']);
+export { NatificationsStack } from './NatificationsStack';
 export { AdminFlightListStack } from './AdminFlightListStack';
 export { CPMReportStack } from '#/screens/reports/CPMReportStack';
 export { SeniorReportStack } from '#/screens/reports/SeniorReportStack';

@@ -1,7 +1,16 @@
 import { CREW_PREFIX } from '../../sandbox/router';
 import * as messageRoutes from '../../sandbox/routes/messages';
 import { createSandbox, type Sandbox } from '../../sandbox/server';
-import { escapeMessageText, newMessageBody, saveMessage, sendOutcome, type MessageSession } from './messages';
+import {
+  composedMessageBody,
+  escapeMessageText,
+  newMessageBody,
+  readMarkBody,
+  replyMessageBody,
+  saveMessage,
+  sendOutcome,
+  type MessageSession,
+} from './messages';
 
 let sandbox: Sandbox;
 beforeAll(async () => {
@@ -72,5 +81,68 @@ describe('typed text', () => {
   ])('%j goes out as %j', (typed, sent) => {
     expect(escapeMessageText(typed)).toBe(sent);
     expect(newMessageBody('t', typed, []).messageSaveDTO.messageContent).toBe(sent);
+  });
+});
+
+describe('the composer and read-mark forms', () => {
+  it('wraps a new message in one div and a reply around the answered content, kept as it came', () => {
+    expect(composedMessageBody('T', 'a <i>', ['70103'])).toMatchObject({
+      messageSaveDTO: { isRead: 'N', isReply: false, messageContent: '<div>a &lt;i&gt;</div>', strMode: 'SAVE', msgVersion: -1 },
+      messageUsers: [{ isRead: 'N', userId: '70103' }],
+    });
+    const reply = replyMessageBody('Reply: [Roster change]', 'Fine & done', '<p>Old <b>text</b></p>', ['70101']);
+    expect(reply.messageSaveDTO).toEqual({
+      isRead: 'Y',
+      isReply: false,
+      messageContent: '<div><p>Fine &amp; done</p><br><br><br><p>Old <b>text</b></p></div>',
+      messageId: '',
+      msgVersion: -1,
+      originalMessageId: '',
+      parentMessageId: '',
+      strMode: 'SAVE',
+      title: 'Reply: [Roster change]',
+    });
+  });
+
+  it('marks a message read for each of its recipient records', () => {
+    const body = readMarkBody({
+      messageId: 77,
+      originalMessageId: 70,
+      parentMessageId: 71,
+      title: 'Hi',
+      content: '<p>c</p>',
+      version: 4,
+      messageUsers: [
+        { messageUserId: 1, userId: '70101', msgRead: false },
+        { messageUserId: 2, userId: '70103' },
+      ],
+    });
+    expect(body).toEqual({
+      messageSaveDTO: {
+        isRead: 'Y',
+        markAsRead: true,
+        markAsViewed: true,
+        messageContent: '<p>c</p>',
+        messageId: 77,
+        msgUserVersion: 0,
+        msgVersion: 4,
+        originalMessageId: 70,
+        parentMessageId: 71,
+        strMode: 'MSG_MARK_AS_READ',
+        title: 'Hi',
+      },
+      messageUsers: [
+        { isRead: 'Y', messageUserId: 1, userId: '70101' },
+        { isRead: 'Y', messageUserId: 2, userId: '70103' },
+      ],
+    });
+  });
+
+  it('keeps the client cookie when the profile has no web session, and sends an expiry date', async () => {
+    const session = crewSession();
+    await saveMessage({ ...session, sessionId: undefined }, composedMessageBody('T', 'x', ['70103']), { expireDate: '05/03/2024' });
+    const [request] = sandbox.log.list({ path: CREW_PREFIX + messageRoutes.MESSAGE_PATHS.save });
+    expect(request.headers.cookie).toMatch(/^AAABKEY=/);
+    expect(request.rawQuery).toBe('loginId=70101&isExpiring=true&expireDate=05%2F03%2F2024');
   });
 });

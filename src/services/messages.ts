@@ -69,19 +69,81 @@ export function escapeMessageText(text: string): string {
 
 /** A new message to each of `recipients`, its typed content kept as text. */
 export function newMessageBody(title: string, typedContent: string, recipients: readonly Id[]): SaveMessageBody {
+  return { messageSaveDTO: composerDTO(title, escapeMessageText(typedContent), 'N'), messageUsers: toRecipients(recipients) };
+}
+
+function composerDTO(title: string, messageContent: string, isRead: 'Y' | 'N'): SaveMessageDTO {
+  return {
+    isRead,
+    isReply: false,
+    messageContent,
+    messageId: '',
+    msgVersion: -1,
+    originalMessageId: '',
+    parentMessageId: '',
+    strMode: 'SAVE',
+    title,
+  };
+}
+
+const toRecipients = (recipients: readonly Id[]): MessageUserEntry[] => recipients.map((userId) => ({ isRead: 'N', userId }));
+
+/** The composer's new message: the typed content, kept as text, in one "<div>". */
+export function composedMessageBody(title: string, typedContent: string, recipients: readonly Id[]): SaveMessageBody {
+  return {
+    messageSaveDTO: composerDTO(title, `<div>${escapeMessageText(typedContent)}</div>`, 'N'),
+    messageUsers: toRecipients(recipients),
+  };
+}
+
+/**
+ * A reply: the typed content in a paragraph, three line breaks, then the answered
+ * message's own content as it came, all in one "<div>".
+ */
+export function replyMessageBody(
+  title: string,
+  typedContent: string,
+  answeredContent: unknown,
+  recipients: readonly Id[],
+): SaveMessageBody {
+  const answered = typeof answeredContent === 'string' ? answeredContent : '';
+  return {
+    messageSaveDTO: composerDTO(title, `<div><p>${escapeMessageText(typedContent)}</p><br><br><br>${answered}</div>`, 'Y'),
+    messageUsers: toRecipients(recipients),
+  };
+}
+
+/** A stored message as the read mark reads it. */
+export interface ReadMarkSource {
+  messageId?: Id;
+  originalMessageId?: Id;
+  parentMessageId?: Id;
+  title?: unknown;
+  content?: unknown;
+  version?: unknown;
+  messageUsers?: unknown;
+}
+
+/** The read mark of one message, for each of its recipient records. */
+export function readMarkBody(message: ReadMarkSource): SaveMessageBody {
+  const users = Array.isArray(message.messageUsers) ? message.messageUsers : [];
   return {
     messageSaveDTO: {
-      isRead: 'N',
-      isReply: false,
-      messageContent: escapeMessageText(typedContent),
-      messageId: '',
-      msgVersion: -1,
-      originalMessageId: '',
-      parentMessageId: '',
-      strMode: 'SAVE',
-      title,
+      isRead: 'Y',
+      markAsRead: true,
+      markAsViewed: true,
+      messageContent: typeof message.content === 'string' ? message.content : '',
+      messageId: message.messageId ?? '',
+      msgUserVersion: 0,
+      msgVersion: typeof message.version === 'number' ? message.version : 0,
+      originalMessageId: message.originalMessageId ?? '',
+      parentMessageId: message.parentMessageId ?? '',
+      strMode: 'MSG_MARK_AS_READ',
+      title: typeof message.title === 'string' ? message.title : '',
     },
-    messageUsers: recipients.map((userId) => ({ isRead: 'N', userId })),
+    messageUsers: users
+      .filter((user): user is Record<string, unknown> => typeof user === 'object' && user !== null)
+      .map((user) => ({ isRead: 'Y', messageUserId: user.messageUserId as Id, userId: user.userId as Id })),
   };
 }
 
@@ -95,8 +157,11 @@ export function saveMessage(
     'auth-token': session.authToken ?? '',
     'auth-id': session.authId ?? '',
   };
-  // Takes the place of the client's own cookie; browsers drop it, phones send it.
-  if (withCookie) headers.cookie = `JSESSIONID=${session.sessionId ?? ''}`;
+  // Takes the place of the client's own cookie (browsers drop it, phones send it); a
+  // profile without a web session keeps the client's cookie rather than an empty one.
+  if (withCookie && typeof session.sessionId === 'string' && session.sessionId !== '') {
+    headers.cookie = `JSESSIONID=${session.sessionId}`;
+  }
   return HttpClient.postMethod(
     session.baseUrl + ENDPOINTS.SAVE_MESSAGE,
     { loginId: session.crewId, isExpiring: expireDate !== undefined, expireDate },

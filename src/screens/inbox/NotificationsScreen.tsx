@@ -1,0 +1,282 @@
+import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useFocusEffect } from '@react-navigation/native';
+import { CustomAlert, CustomStatusBar, alertProps, hiddenAlert, showDropDownAlert, type CustomAlertState } from '#/components';
+import { addNetworkListener } from '#/platform/network';
+import { setCrashlyticsOnMountScreen } from '#/services/crashlytics';
+import { fetchCrewNames, type InboxSession } from '#/services/inbox';
+import { saveMessage, readMarkBody } from '#/services/messages';
+import { signOutOnExpiryAlert } from '#/services/session';
+import { selectAuthData, selectBaseUrl, selectCrewData } from '#/store/authSlice';
+import { useAppDispatch, useAppSelector, useAppStore } from '#/store/hooks';
+import {
+  changeAllCount,
+  changeIsNotNewNotf,
+  changeNotificationStatus,
+  clearSearchNotifications,
+  selectAlerts,
+  selectExpires,
+  selectMemos,
+  selectMessages,
+  selectPushNotification,
+  selectSearchNotification,
+  selectSwaps,
+  setSearchCrewNames,
+  setSearchNotifications,
+  type InboxMessage,
+} from '#/store/notificationsSlice';
+import { useTheme } from '#/theme/ThemeContext';
+import { now } from '#/utils/clock';
+import { formatLocal, parseDayFirst } from '#/utils/date';
+import { useMountedTimers } from '#/utils/useMountedTimers';
+import { AllNotificationsComponent, INBOX_ROUTES, type InboxNavigation } from './AllNotificationsComponent';
+import { FilterTabs } from './FilterTabs';
+import { ComposeIcon } from './InboxIcons';
+import { feedOfTab, inboxTabs, normaliseInboxItems, searchRecords, ZERO_COUNTS, type FeedCounts, type InboxItem } from './inboxItems';
+import { createInboxLoader, type FeedTab } from './inboxLoad';
+
+export interface NotificationsScreenProps {
+  navigation: InboxNavigation;
+  route?: { name?: string };
+}
+
+const memoSearchDay = (dayFirst: string | undefined) => (dayFirst ? dayFirst.split('/').reverse().join('-') : undefined);
+const alertSearchMs = (dayFirst: string | undefined) => parseDayFirst(dayFirst, 'DD/MM/YYYY')?.getTime();
+
+/** The Inbox tab's list: six tabs over the five feeds, reloaded on opening, on a pull and on a push. */
+export function NotificationsScreen({ navigation, route }: NotificationsScreenProps) {
+  const { theme } = useTheme();
+  const dispatch = useAppDispatch();
+  const store = useAppStore();
+  const authData = useAppSelector(selectAuthData);
+  const baseUrl = useAppSelector(selectBaseUrl);
+  const crewData = useAppSelector(selectCrewData);
+  const messages = useAppSelector(selectMessages);
+  const memos = useAppSelector(selectMemos);
+  const alerts = useAppSelector(selectAlerts);
+  const expires = useAppSelector(selectExpires);
+  const swaps = useAppSelector(selectSwaps);
+  const search = useAppSelector(selectSearchNotification);
+  const pushStatus = useAppSelector(selectPushNotification);
+  const { alive } = useMountedTimers();
+
+  const [counts, setCounts] = useState<FeedCounts>(ZERO_COUNTS);
+  const [focusName, setFocusName] = useState('All');
+  const [items, setItems] = useState<InboxItem[]>([]);
+  const [loading, setLoading] = useState(true);
+  const [lastRefresh, setLastRefresh] = useState(() => now());
+  const [connected, setConnected] = useState(true);
+  const [alert, setAlert] = useState<CustomAlertState>(hiddenAlert);
+  const [failed, setFailed] = useState<FeedTab[]>([]);
+  const [rebuild, setRebuild] = useState(0);
+  const answered = useRef(false);
+  const keepSearchResult = useRef(false);
+
+  const sessionRef = useRef<InboxSession | null>(null);
+  sessionRef.current =
+    baseUrl && authData?.authId && authData?.authToken
+      ? {
+          baseUrl,
+          authId: String(authData.authId),
+          authToken: String(authData.authToken),
+          crewProfileId: crewData?.crewProfileId,
+          crewId: crewData?.crewId,
+        }
+      : null;
+
+  const loader = useMemo(
+    () =>
+      createInboxLoader({
+        dispatch,
+        getSession: () => sessionRef.current,
+        getFeeds: () => store.getState().notifications?.notifications,
+        setCount: (tab, count) => {
+          if (alive.current) setCounts((previous) => (previous[tab] === count ? previous : { ...previous, [tab]: count }));
+        },
+        onFeedDone: (tab, didFail) => {
+          if (!alive.current) return;
+          answered.current = true;
+          setFailed((previous) => {
+            const without = previous.filter((name) => name !== tab);
+            return didFail ? [...without, tab] : without;
+          });
+          setRebuild((n) => n + 1);
+        },
+        onSessionExpired: () => {
+          if (alive.current) setAlert(signOutOnExpiryAlert(setAlert, dispatch, { notifications: true }));
+        },
+      }),
+    // One loader for the screen's life; it reads the session through the ref.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [],
+  );
+
+  // Opening: the full reload (not waited for), the composer's recipients, the mount record.
+  useEffect(() => {
+    setLoading(true);
+    void loader.reloadInbox();
+    setLastRefresh(now());
+    const session = sessionRef.current;
+    if (session) {
+      void fetchCrewNames(session).then((names) => {
+        if (names) dispatch(setSearchCrewNames(names));
+      });
+    }
+    setCrashlyticsOnMountScreen(route?.name ?? INBOX_ROUTES.notifications, authData?.authId);
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  // The shown list follows the focused tab and the stored feeds.
+  useEffect(() => {
+    if (keepSearchResult.current) {
+      keepSearchResult.current = false;
+      return;
+    }
+    const feeds = { messages, memos, alerts, expires, swaps };
+    const feed = feedOfTab(feeds, focusName);
+    setItems(normaliseInboxItems(feed));
+    if (answered.current) {
+      setLoading(false);
+      dispatch(changeNotificationStatus(false));
+    }
+  }, [focusName, messages, memos, alerts, expires, swaps, rebuild, dispatch]);
+
+  const tabs = useMemo(() => inboxTabs(counts, focusName), [counts, focusName]);
+  const allCount = tabs[0].count;
+  useEffect(() => {
+    dispatch(changeAllCount(allCount));
+    if (allCount === 0) dispatch(changeIsNotNewNotf());
+  }, [allCount, dispatch]);
+
+  // A push pulse reloads every feed when the flag turns true.
+  const lastPush = useRef(pushStatus);
+  useEffect(() => {
+    const was = lastPush.current;
+    lastPush.current = pushStatus;
+    if (pushStatus === true && was !== true) void loader.reloadInbox();
+  }, [pushStatus, loader]);
+
+  // A request of the filter screen is applied once.
+  useEffect(() => {
+    if (search?.isChange !== true) return;
+    const name = typeof search.name === 'string' && search.name !== '' ? search.name : 'All';
+    const first = search.rangeDate?.firstDate;
+    const second = search.rangeDate?.secondDate;
+    const pageSize = typeof search.pageSize === 'number' ? search.pageSize : undefined;
+    setLoading(true);
+    setFocusName(name);
+    if (name === 'All') {
+      const kept = searchRecords(store.getState().notifications?.notifications, search, now());
+      dispatch(clearSearchNotifications());
+      keepSearchResult.current = focusName !== 'All';
+      setItems(normaliseInboxItems(kept));
+      setLoading(false);
+    } else if (name === 'Messages') {
+      void loader.messages({ from: first, to: second, pageSize, priority: search.priority });
+    } else if (name === 'Memos') {
+      void loader.memos({ from: memoSearchDay(first), to: memoSearchDay(second), pageSize });
+    } else if (name === 'Alerts') {
+      void loader.alerts({ from: alertSearchMs(first), to: alertSearchMs(second), pageSize });
+    }
+    dispatch(setSearchNotifications({ isChange: false }));
+    // Applied when the request changes, with the screen's state as it is then.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [search]);
+
+  useFocusEffect(
+    useCallback(() => addNetworkListener((state) => setConnected(state.isConnected !== false)), []),
+  );
+
+  const onSelect = useCallback((name: string) => {
+    setLoading(true);
+    setFocusName(name);
+    setRebuild((n) => n + 1);
+  }, []);
+
+  const onRefresh = useCallback(() => {
+    if (!connected) {
+      showDropDownAlert('error', 'No internet connection');
+      return;
+    }
+    setLastRefresh(now());
+    setLoading(true);
+    void loader.reloadInbox();
+  }, [connected, loader]);
+
+  const onSaveMessage = useCallback(
+    (message: InboxMessage) => {
+      const session = sessionRef.current;
+      if (!session) return;
+      void saveMessage(
+        { baseUrl: session.baseUrl, authId: session.authId, authToken: session.authToken, crewId: session.crewId },
+        readMarkBody(message),
+        { screenName: INBOX_ROUTES.notifications, withCookie: false },
+      );
+    },
+    [],
+  );
+
+  const header = (
+    <View>
+      <Text testID="inbox-last-refreshed" style={[styles.refreshed, { color: theme.red }]}>
+        {`Last refreshed:${formatLocal(lastRefresh, 'hh:mm A')}`}
+      </Text>
+      {failed.length ? (
+        <Text testID="inbox-load-failed" style={[styles.refreshed, { color: theme.grayDark }]}>
+          {`Could not load ${failed.join(', ')}; showing the saved items.`}
+        </Text>
+      ) : null}
+    </View>
+  );
+
+  return (
+    <View testID="route-Notifications" style={[styles.screen, { backgroundColor: theme.window_bg }]}>
+      <CustomStatusBar />
+      {loading ? (
+        <View style={styles.spinner} testID="inbox-loading">
+          <ActivityIndicator size="large" color={theme.tab_active} />
+        </View>
+      ) : (
+        <>
+          <FilterTabs filterElements={tabs} onSelect={onSelect} />
+          <AllNotificationsComponent
+            notifications={items}
+            focusName={focusName}
+            navigation={navigation}
+            onSaveMessage={onSaveMessage}
+            header={header}
+            onRefresh={onRefresh}
+          />
+        </>
+      )}
+      {focusName === 'Messages' ? (
+        <Pressable
+          testID="inbox-compose"
+          accessibilityRole="button"
+          accessibilityLabel="New message"
+          onPress={() => navigation.navigate(INBOX_ROUTES.messageSheet)}
+          style={[styles.compose, { backgroundColor: theme.red }]}
+        >
+          <ComposeIcon color="#FFFFFF" />
+        </Pressable>
+      ) : null}
+      <CustomAlert {...alertProps(alert)} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  spinner: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  refreshed: { fontSize: 11, marginHorizontal: 10, marginBottom: 6 },
+  compose: {
+    position: 'absolute',
+    right: 20,
+    bottom: 24,
+    width: 56,
+    height: 56,
+    borderRadius: 28,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});
