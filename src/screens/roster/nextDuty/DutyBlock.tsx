@@ -5,7 +5,7 @@
  * has it open.
  */
 import React, { useContext, useEffect, useMemo, useRef } from 'react';
-import { Animated, Easing, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { NavigationContext } from '@react-navigation/native';
 import { shallowEqual } from 'react-redux';
 
@@ -26,8 +26,6 @@ import {
   RestIcon,
   SeparatorIcon,
   SickLeaveIcon,
-  SignInIcon,
-  SignOutIcon,
   SwapIcon,
   TrainingIcon,
   type DutyIconProps,
@@ -42,6 +40,7 @@ import type { Palette } from '#/theme/colors';
 import { useTheme } from '#/theme/ThemeContext';
 import { useCountdown } from '#/utils/countdown';
 import { getInitials } from '#/utils/reportUtils';
+import { PulsingButton } from './PulsingButton';
 import {
   chooseForm,
   documentButtons,
@@ -118,7 +117,6 @@ const FLIGHT_HEADER = '#899f89';
 const SWAPPED_TEXT = '#48981e';
 const SWAPPED_BG = '#ceecbe';
 const TRAINING_RESULT = '#3498db';
-const PULSE_HALF_MS = 600;
 const NAME_SEPARATOR = ' \u203A ';
 const MENU_GLYPH = '\u22EE';
 
@@ -151,34 +149,6 @@ function InfoRow({ label, value, theme, testID }: { label: string; value: string
         {value}
       </Text>
     </View>
-  );
-}
-
-function PulsingButton(props: { kind: 'signIn' | 'signOut'; onPress?: () => void; testID: string }) {
-  const scale = useRef(new Animated.Value(0.9)).current;
-  useEffect(() => {
-    const useNativeDriver = Platform.OS !== 'web';
-    const pulse = Animated.loop(
-      Animated.sequence([
-        Animated.timing(scale, { toValue: 1.2, duration: PULSE_HALF_MS, easing: Easing.out(Easing.ease), useNativeDriver }),
-        Animated.timing(scale, { toValue: 0.9, duration: PULSE_HALF_MS, easing: Easing.out(Easing.ease), useNativeDriver }),
-      ]),
-    );
-    pulse.start();
-    return () => pulse.stop();
-  }, [scale]);
-  const Icon = props.kind === 'signIn' ? SignInIcon : SignOutIcon;
-  return (
-    <Animated.View style={[styles.pulse, { transform: [{ scale }] }]}>
-      <Pressable
-        onPress={props.onPress}
-        testID={props.testID}
-        accessibilityRole="button"
-        accessibilityLabel={props.kind === 'signIn' ? 'Duty sign in' : 'Duty sign out'}
-      >
-        <Icon size={40} />
-      </Pressable>
-    </Animated.View>
   );
 }
 
@@ -549,7 +519,6 @@ const styles = StyleSheet.create({
   infoLabel: { width: '30%' },
   infoValue: { flex: 1 },
   checkbox: { position: 'absolute', top: -10, right: -6 },
-  pulse: { position: 'absolute', right: 10, bottom: 44, zIndex: 2 },
   documents: { flexDirection: 'row', borderTopWidth: StyleSheet.hairlineWidth },
   document: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', paddingVertical: 8 },
   documentRule: { borderLeftWidth: StyleSheet.hairlineWidth },
