@@ -47,8 +47,9 @@ async function tap(page: Page, testId: string): Promise<void> {
 }
 
 async function openCard(page: Page, block: RosterBlock): Promise<void> {
-  // The card opens the details once the roster has cached the block's legs.
-  await tap(page, `duty-block-title-${block.crewScheBlockId}`);
+  // The card opens the details once the roster has cached the block's legs; its tap surface
+  // lies under the drawn content.
+  await tap(page, `duty-block-card-${block.crewScheBlockId}`);
   await waitForTestId(page, 'block-name-title');
 }
 

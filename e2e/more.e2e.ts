@@ -229,8 +229,14 @@ appTest('a photo picked in the dialog is scaled, uploaded and confirmed', async 
 
   const photo = await fetch(`${SANDBOX_URL}/photos/${PROFILE.crewProfileId}.jpeg`);
   assert.equal(photo.status, 200);
-  // The card keeps its initials until the tab bar probes the photo again at its next start.
-  assert.equal(await page.locator(byTestId('crew-card-initials')).count(), 1);
+  // The card shows the new photo at once, under a new version so no cached old one stands in.
+  const shown = await waitForTestId(page, 'crew-card-photo');
+  const drawn = () =>
+    shown.evaluate((node) => {
+      const img = node.querySelector('img');
+      return img !== null && img.complete && img.naturalWidth > 0 ? img.getAttribute('src') : null;
+    });
+  assert.match(String(await until('the new photo drawn', drawn, (src) => src !== null)), new RegExp(`/photos/${PROFILE.crewProfileId}\\.jpeg\\?v=\\d+$`));
   await page.reload();
   await settleRoster(page);
   await until('the photo probe', async () => (await getState<{ auth: { hasPhoto: boolean } }>(page)).auth.hasPhoto, Boolean);

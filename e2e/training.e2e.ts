@@ -173,3 +173,27 @@ appTest('a trainer sets a trainee result from the month view and the service kee
   assert.equal(await page.locator(byTestId(`trainee-pass-${trainee.crewId}`)).getAttribute('aria-disabled'), 'true', 'Pass is the chosen half');
   assert.equal(await page.locator(byTestId(`trainee-remarks-${trainee.crewId}`)).inputValue(), 'Led the briefing well');
 });
+
+appTest('the back arrow of Update Training Result returns to the month view it came from', async ({ page }) => {
+  const { today, block } = await trainingFacts();
+  const day = addDays(today, 5);
+  await signInTrainer(page);
+  await waitForTestId(page, 'next-duty-screen', 30_000);
+  await closeNotificationsPopup(page);
+  await keepTrainerType(page);
+  await closeRaisedPopups(page);
+  await page.getByText('Month View', { exact: true }).first().click();
+  await monthShown(page);
+  if (day.slice(0, 7) !== today.slice(0, 7)) {
+    await tap(page, 'month-calendar-next');
+    await monthShown(page);
+  }
+  await tap(page, `day-cell-${day}`);
+  await tap(page, `duty-block-training-result-${block.crewScheBlockId}`);
+  await waitForTestId(page, 'update-training-result-screen');
+
+  await page.locator(`${byTestId('header-back')}:visible`).click();
+  await page.locator(`${byTestId('month-view-screen')}:visible`).waitFor({ timeout: 10_000 });
+  assert.equal(await page.locator(`${byTestId('header-back')}:visible`).count(), 0, 'no back arrow on the roster');
+  assert.equal(await page.locator(`${byTestId('update-training-result-screen')}:visible`).count(), 0);
+});

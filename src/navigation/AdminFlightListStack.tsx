@@ -38,7 +38,7 @@ export function AdminFlightListStack() {
               testID="station-open-more"
               accessibilityRole="button"
               accessibilityLabel={STRINGS.more}
-              onPress={() => navigation.navigate(STRINGS.more, { screen: 'More' })}
+              onPress={() => navigation.navigate(STRINGS.more, { screen: 'More Menu' })}
               style={styles.more}
             >
               <MoreIcon color={theme.header_title} />

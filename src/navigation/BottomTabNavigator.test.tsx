@@ -1,5 +1,5 @@
 import React from 'react';
-import { act, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { NavigationContainer } from '@react-navigation/native';
 import { SETTINGS } from '#/config/settings';
 import { resetKvStore } from '#/platform/kvStore';
@@ -123,6 +123,18 @@ describe('BottomTabNavigator bar', () => {
     // No session for the crew service, so no photo, no avatar and no push listeners.
     await act(() => deliverForegroundMessage());
     expect(photoProbes()).toHaveLength(0);
+  });
+});
+
+describe('the More tab', () => {
+  it('opens its menu without the navigator warning of two screens of one name nested', async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    const error = jest.spyOn(console, 'error').mockImplementation(() => {});
+    renderTabs();
+    fireEvent.press(screen.getByTestId('tab-more'));
+    await waitFor(() => expect(screen.getByTestId('route-More')).toBeTruthy());
+    const said = [...warn.mock.calls, ...error.mock.calls].map((args) => args.map(String).join(' '));
+    expect(said.filter((line) => /same name nested/i.test(line))).toEqual([]);
   });
 });
 

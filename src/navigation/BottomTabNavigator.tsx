@@ -4,7 +4,7 @@ import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { useNavigation } from '@react-navigation/native';
 import { STRINGS } from '#/config/strings';
 import { InboxIcon, MoreIcon, ReportsIcon, RosterIcon, SwapsIcon, WarningIcon } from '#/components/icons/TabIcons';
-import { probeProfilePhoto } from '#/services/photoProbe';
+import { probeProfilePhoto, profilePhotoAddress } from '#/services/photoProbe';
 import { notificationListener, onBackgroundNotfListener, requestUserPermission } from '#/services/pushMessaging';
 import {
   selectAuthData,
@@ -111,7 +111,7 @@ export function BottomTabNavigator() {
 
   useEffect(() => {
     if (!authId || !authToken || crewProfileId === undefined || crewProfileId === null || crewProfileId === '') return;
-    const photo = `${imageUrl ?? ''}${crewProfileId}.jpeg`;
+    const photo = profilePhotoAddress(imageUrl, crewProfileId);
     requestUserPermission(baseUrl, String(authId), String(authToken), String(crewProfileId));
     probeProfilePhoto(photo).then((found) => {
       if (found !== null) dispatch(setHasPhoto(found));

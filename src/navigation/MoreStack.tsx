@@ -11,7 +11,8 @@ import { HeaderBackButton } from './HeaderBackButton';
 const Stack = createNativeStackNavigator();
 
 export const MORE_ROUTES = {
-  more: 'More',
+  // Not "More": the tab that holds this stack already bears that name.
+  more: 'More Menu',
   editProfile: 'EditProfile',
   raiseRequest: 'RaiseRequest',
   changePassword: 'ChangePassword',

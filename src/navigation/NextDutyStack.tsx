@@ -108,7 +108,8 @@ export function NextDutyStack() {
   }) => ({
     title,
     headerTitleStyle: { color: theme.header_title, fontSize: size, ...(size === 20 ? { fontWeight: '600' as const } : {}) },
-    headerLeft: () => <HeaderBackButton onPress={() => navigation.navigate(ROSTER_ROUTES.topTabs)} />,
+    // Back to the roster views already in the stack: `navigate` would push a second one.
+    headerLeft: () => <HeaderBackButton onPress={() => navigation.popTo(ROSTER_ROUTES.topTabs)} />,
     headerRight: withAvatar ? () => <RosterAvatar /> : undefined,
   });
 

@@ -6,6 +6,16 @@ const PROBE_HEADERS = {
   cookie: `AAABKEY=${SETTINGS.clientCookie}`,
 };
 
+/** Where a crew member's photo is served: the sign-in answer's `imageUrl` and his profile id. */
+export function profilePhotoAddress(imageUrl: unknown, crewProfileId: unknown): string {
+  return `${typeof imageUrl === 'string' ? imageUrl : ''}${String(crewProfileId)}.jpeg`;
+}
+
+/** The address again with a new version, so that a freshly uploaded photo is not taken from a cache. */
+export function freshPhotoAddress(address: string, version: number): string {
+  return `${address.split('?')[0]}?v=${version}`;
+}
+
 /**
  * Whether the crew photo exists: true when the address answers with data, false when the
  * request fails, null (no change) for an answer without data. Goes straight to the

@@ -19,6 +19,7 @@ import { fewAtATime } from '#/utils/fewAtATime';
 import type {
   BlockDetails,
   BlockDetailsEntry,
+  CrewSchedule,
   DutyChangeEntry,
   Id,
   JoiningCrewEntry,
@@ -173,6 +174,19 @@ function bodyOf(result: HttpResult | null | undefined): unknown {
 export function scheduleBlocks(schedule: unknown): ScheduleBlock[] {
   if (!isAnswerRecord(schedule) || !Array.isArray(schedule.crewSchedualBlockDTO)) return [];
   return schedule.crewSchedualBlockDTO.filter(isRecord) as ScheduleBlock[];
+}
+
+/**
+ * A schedule answer as the roster keeps it: the not-published notice, or the schedule record,
+ * where a record without its block list is an empty schedule; undefined for anything else
+ * (an error record, markup, null, a block list that is not a list).
+ */
+export function readCrewSchedule(data: unknown): CrewSchedule | string | undefined {
+  if (isNoticeText(data)) return data;
+  if (!isAnswerRecord(data)) return undefined;
+  const blocks = data.crewSchedualBlockDTO;
+  if (Array.isArray(blocks)) return data as CrewSchedule;
+  return blocks === undefined || blocks === null ? { ...data, crewSchedualBlockDTO: [] } : undefined;
 }
 
 /** The not-published notice when a schedule answer is one. */

@@ -135,7 +135,7 @@ describe('ChangePasswordScreen save', () => {
     const { store } = show();
     fill(OLD, NEW, NEW);
     fireEvent.press(screen.getByTestId('password-save'));
-    await waitFor(() => expect(popTo).toHaveBeenCalledWith('More'));
+    await waitFor(() => expect(popTo).toHaveBeenCalledWith('More Menu'));
     expect(banner()).toBeNull();
 
     const [sent] = sandbox.log.list({ path: RESET_PATH });
@@ -225,6 +225,6 @@ describe('ChangePasswordScreen save', () => {
     show(odd);
     fill(OLD, NEW);
     fireEvent.press(screen.getByTestId('password-save'));
-    await waitFor(() => expect(popTo).toHaveBeenCalledWith('More'));
+    await waitFor(() => expect(popTo).toHaveBeenCalledWith('More Menu'));
   });
 });

@@ -23,7 +23,7 @@ import {
 } from './ChangePasswordRules';
 
 const SCREEN_NAME = 'ChangePassword';
-const MORE_ROUTE = 'More';
+const MORE_ROUTE = 'More Menu';
 const FIELD_IDS = ['password-current', 'password-new', 'password-confirm'] as const;
 const AUTO_COMPLETE = ['current-password', 'new-password', 'new-password'] as const;
 

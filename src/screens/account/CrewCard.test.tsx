@@ -265,8 +265,8 @@ describe('photo dialog', () => {
     expect(uploadDisabled()).toBe(true);
   });
 
-  it('uploads the picked image as "fileMeta" and reports success once the dialog has closed', async () => {
-    const { onPhotoUpload } = renderCard();
+  it('uploads the picked image as "fileMeta", reports success once the dialog has closed and shows the new photo', async () => {
+    const { onPhotoUpload, store } = renderCard();
     fireEvent.press(await screen.findByTestId('crew-card-camera'));
     setImagePickerAnswers({ assets: [asset] });
     fireEvent.press(screen.getByTestId('photo-dialog-choose'));
@@ -287,8 +287,10 @@ describe('photo dialog', () => {
     expect(sent.body).toContain('name="fileMeta"; filename="me.png"');
     expect(moreRoutes.storedPhoto(sandbox.state, seeded().crewProfileId)).toMatchObject({ type: 'image/png', fileName: 'me.png' });
 
-    // The card keeps what it showed until the tab bar probes the photo again.
-    expect(screen.getByTestId('crew-card-initials')).toBeTruthy();
+    // The new photo shows at once, under a new version so that no cached old one stands in.
+    const shown = screen.getByTestId('crew-card-photo').props.source.uri as string;
+    expect(shown).toMatch(new RegExp(`^http://photos/${seeded().crewProfileId}\\.jpeg\\?v=\\d+$`));
+    expect(store.getState().auth).toMatchObject({ avatar: shown, hasPhoto: true });
     fireEvent.press(screen.getByTestId('crew-card-camera'));
     expect(screen.getByTestId('photo-dialog-placeholder')).toBeTruthy();
   });

@@ -7,9 +7,11 @@ import { appendImage, launchImageLibrary, type ImageAsset } from '#/platform/ima
 import { setCrashlyticsOnMountScreen } from '#/services/crashlytics';
 import { ENDPOINTS } from '#/services/endpoints';
 import { HttpClient } from '#/services/HttpClient';
-import { selectAuthData, selectAvatar, selectHasPhoto, type CrewData } from '#/store/authSlice';
+import { freshPhotoAddress, profilePhotoAddress } from '#/services/photoProbe';
+import { selectAuthData, selectAvatar, selectHasPhoto, setAvatar, setHasPhoto, type CrewData } from '#/store/authSlice';
 import type { ProfileDetails } from '#/store/dataSlice';
-import { useAppSelector } from '#/store/hooks';
+import { useAppDispatch, useAppSelector } from '#/store/hooks';
+import { nowMs } from '#/utils/clock';
 import { useTheme } from '#/theme/ThemeContext';
 import { getInitials } from '#/utils/reportUtils';
 import {
@@ -70,8 +72,11 @@ export function CrewCard({ data, profileData, baseUrl, nationality, stationUser,
   const authData = useAppSelector(selectAuthData);
   const avatar = useAppSelector(selectAvatar);
   const hasPhoto = useAppSelector(selectHasPhoto) === true;
-  // Taken once: a new upload shows only when the tab bar probes the photo again.
-  const [photoAddress] = useState<string | null>(() => avatar ?? null);
+  const dispatch = useAppDispatch();
+  // Taken at the first drawing and not followed; a stored upload replaces it at once.
+  const [photoAddress, setPhotoAddress] = useState<string | null>(() => avatar ?? null);
+  const latestAvatar = useRef(avatar);
+  latestAvatar.current = avatar;
   const [picked, setPicked] = useState<ImageAsset | null>(null);
   const [dialogOpen, setDialogOpen] = useState(false);
   const [uploading, setUploading] = useState(false);
@@ -144,6 +149,13 @@ export function CrewCard({ data, profileData, baseUrl, nationality, stationUser,
       route.name,
     );
     const stored = isUploadStored(result);
+    if (stored) {
+      // The new photo under a new version, so neither this card nor the roster shows a cached old one.
+      const fresh = freshPhotoAddress(latestAvatar.current ?? profilePhotoAddress(authData?.imageUrl, data?.crewProfileId), nowMs());
+      dispatch(setAvatar(fresh));
+      dispatch(setHasPhoto(true));
+      if (live.current) setPhotoAddress(fresh);
+    }
     if (!live.current) return;
     closeTimer.current = setTimeout(() => {
       closeTimer.current = null;
@@ -152,7 +164,7 @@ export function CrewCard({ data, profileData, baseUrl, nationality, stationUser,
       setUploading(false);
       onPhotoUpload(stored, !stored);
     }, CLOSE_AFTER_UPLOAD_MS);
-  }, [picked, uploading, baseUrl, authId, authToken, route.name, onPhotoUpload]);
+  }, [picked, uploading, baseUrl, authId, authToken, route.name, onPhotoUpload, dispatch, authData?.imageUrl, data?.crewProfileId]);
 
   const name = stationUser ? fieldText(authData?.displayName) : fieldText(data?.crewName);
   const expiring = !stationUser && isPassportExpiringSoon(data?.passportDateOfExpiry);

@@ -23,7 +23,7 @@ import {
 } from './EditProfileForm';
 
 const SCREEN_NAME = 'EditProfile';
-const MORE_ROUTE = 'More';
+const MORE_ROUTE = 'More Menu';
 const BACK_AFTER_SAVE_MS = 500;
 const CONTACT_TABS = ['CONTACT 1', 'CONTACT 2', 'SWAP CONTACT', 'NEXT OF KIN'] as const;
 

@@ -5,6 +5,7 @@ import {
   buildBidSaveRequest,
   deleteBid,
   fetchCycleBids,
+  fetchCycleId,
   fetchPatternOptions,
   findCycleId,
   searchOptions,
@@ -119,6 +120,12 @@ describe('cycle lookup', () => {
     expect(findCycleId(cycles, 2024, 3)).toBe(202403);
     expect(findCycleId(cycles, 2024, 5)).toEqual([]);
     expect(findCycleId(undefined, 2024, 3)).toEqual([]);
+  });
+
+  it('asks for the cycles with the query mark every call ends its address with', async () => {
+    answer(() => ({ body: { cycleNames: cycles } }));
+    expect(await fetchCycleId(session, 2024, 4)).toEqual({ kind: 'ok', value: 202404 });
+    expect(sent[0].url.href.endsWith('RosterService/setDisplayData?')).toBe(true);
   });
 });
 

@@ -220,7 +220,6 @@ export async function fetchCycleId(session: BidSession, year: number, month: num
     headers(session),
     session.authId,
     SCREEN_NAME,
-    true,
   );
   if (expired(result)) return { kind: 'expired' };
   if (!isHttpResponse(result) || result.status !== 200) return { kind: 'failed' };

@@ -15,7 +15,9 @@ import {
 } from '#/components/icons/DutyIcons';
 import { blockDisplayColor, type ScheduleBlock } from '#/services/roster';
 import type { OwnSwapBlock } from '#/services/swaps';
+import { accentsOf } from '#/theme/accents';
 import type { Palette } from '#/theme/colors';
+import { useTheme } from '#/theme/ThemeContext';
 import { bidMarks, type BidIcon, type CrewRequest } from './MonthBids';
 import { isPastDay, isTodayDay, publishedDayMarks, type CalendarDay, type DayKind, type FilterName } from './MonthViewModel';
 
@@ -55,8 +57,10 @@ export interface PublishedDayProps {
 
 /** A day with duties: the first duty's kind and the several-duties, swap and past-day marks. */
 export function PublishedDayComponent({ date, blocks, onPress, swaps, colors }: PublishedDayProps) {
+  const { type } = useTheme();
   const marks = publishedDayMarks(blocks, date.dateString, swaps);
-  const color = blockDisplayColor(marks.first);
+  // A rest without a colour of its own takes the rest shade that reads on this theme.
+  const color = blockDisplayColor(marks.first) ?? (marks.kind === 'rest' ? accentsOf(type).rest : undefined);
   const Kind = marks.kind === 'flight' ? null : KIND_ICONS[marks.kind];
   return (
     <Pressable
@@ -73,10 +77,10 @@ export function PublishedDayComponent({ date, blocks, onPress, swaps, colors }: 
       {isPastDay(date) ? <View testID={`day-past-${date.dateString}`} style={[styles.past, { backgroundColor: colors.grayLight }]} /> : null}
       <DayNumber day={date} colors={colors} />
       <View testID={`day-kind-${marks.kind}-${date.dateString}`} style={styles.icon}>
-        {marks.first === undefined ? null : Kind ? (
+        {Kind ? (
           <Kind color={color} size={16} />
         ) : (
-          <FlightIcon color={marks.first.backColor || colors.flight_green} size={18} />
+          <FlightIcon color={marks.first?.backColor || colors.flight_green} size={18} />
         )}
       </View>
     </Pressable>

@@ -11,6 +11,7 @@ import {
   fetchCrewSchedule,
   scheduleBlocks,
   loadBlockDetailsForSchedule,
+  readCrewSchedule,
   type BlockDetailsResult,
   type ScheduleBlock,
 } from '#/services/roster';
@@ -25,7 +26,7 @@ import {
 } from '#/services/swaps';
 import type { CrewData } from '#/store/authSlice';
 import { setBidData, setMonthFlightsInfo, updateMySwaps, type BidOption, type UpdateSwaps } from '#/store/dataSlice';
-import { isAnswerRecord, isNoticeText, sameId } from '#/store/shape';
+import { sameId } from '#/store/shape';
 import {
   BID_TEXTS,
   SCREEN_NAME,
@@ -73,6 +74,8 @@ export interface MonthViewDeps {
   setBusy(on: boolean): void;
   setLastRefreshed(at: Date): void;
   setNotice(text: string): void;
+  /** The month whose schedule (or notice) is now the stored month data. */
+  setDataRange(range: MonthRange): void;
   setLoadError(text: string): void;
   getAllowance(): Allowance;
   setAllowance(next: Allowance): void;
@@ -146,15 +149,17 @@ export function createMonthViewLoader(deps: MonthViewDeps) {
         SCREEN_NAME,
       );
       if (!tag.current()) return;
-      const ok = isHttpResponse(result) && result.status === 200;
-      if (ok && isNoticeText(result.data)) {
-        deps.dispatch(setMonthFlightsInfo({ data: result.data }));
-        deps.setNotice(result.data);
+      const answer = readCrewSchedule(isHttpResponse(result) && result.status === 200 ? result.data : undefined);
+      if (typeof answer === 'string') {
+        deps.dispatch(setMonthFlightsInfo({ data: answer }));
+        deps.setDataRange(tag.range);
+        deps.setNotice(answer);
         deps.setLoadError('');
         deps.setLoading(false);
-      } else if (ok && isAnswerRecord(result.data) && Array.isArray(result.data.crewSchedualBlockDTO)) {
-        const schedule = result.data;
+      } else if (answer !== undefined) {
+        const schedule = answer;
         deps.dispatch(setMonthFlightsInfo({ data: schedule }));
+        deps.setDataRange(tag.range);
         deps.setAllowance(mergeScheduleTotals(deps.getAllowance(), schedule, tag.range));
         deps.setNotice('');
         deps.setLoadError('');

@@ -6,6 +6,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import * as dropDown from '#/components/DropDownAlert';
 import { setNetworkState } from '#/platform/network';
 import { initialState as authInitial } from '#/store/authSlice';
+import { COLORS_LIST } from '#/theme/colors';
 import { makeTestStore, renderWithProviders, type TestStore } from '#/test/renderWithProviders';
 import { isoDayText, rosterArea } from '../../../../sandbox/roster';
 import { CREW_PREFIX } from '../../../../sandbox/router';
@@ -287,5 +288,72 @@ describe('month view', () => {
     const year = Number(today().slice(0, 4)) + 1;
     expect(sent.filter((s) => s.path === SCHEDULE)[1].url.searchParams.get('fromDate')).toBe(`01/03/${year}`);
     expect(screen.getByTestId('month-calendar-title').props.children).toBe(`March ${year}`);
+  });
+});
+
+describe('what the header offers for the month shown', () => {
+  const disabled = (testID: string) => screen.getByTestId(testID).props.accessibilityState?.disabled === true;
+  const syncStrokes = () =>
+    screen
+      .getByTestId('month-calendar-sync')
+      .findAll((node: { props: Record<string, unknown> }) => typeof node.props.stroke === 'string')
+      .map((node: { props: Record<string, unknown> }) => node.props.stroke as string);
+
+  it('offers neither sync nor totals of the previous month after a failed load beside good allowances', async () => {
+    renderScreen();
+    await settled();
+    expect(disabled('month-totals')).toBe(false);
+    expect(disabled('month-calendar-sync')).toBe(false);
+
+    overrides[SCHEDULE] = () => json('<html>Bad gateway</html>', 502);
+    fireEvent.press(screen.getByTestId('month-calendar-next'));
+    await settled();
+    expect(sent.some((s) => s.path === 'ReportService/getUserAllowances' && s.url.searchParams.get('fromDate')?.slice(3) !== today().slice(5, 7))).toBe(true);
+    expect(disabled('month-totals')).toBe(true);
+    expect(disabled('month-calendar-sync')).toBe(true);
+  });
+
+  it('draws the sync icon grey while it is disabled, even with duties shown', async () => {
+    overrides['ReportService/getUserAllowances'] = () => json('<html>oops</html>', 500);
+    const store = renderScreen();
+    await settled();
+    expect(storedBlocks(store)?.length).toBeGreaterThan(0);
+    expect(disabled('month-calendar-sync')).toBe(true);
+    expect(new Set(syncStrokes())).toEqual(new Set([COLORS_LIST.light.grayMedium]));
+  });
+});
+
+describe('answers that are odd or come late', () => {
+  it('takes a schedule record without its block list as an empty schedule', async () => {
+    overrides[SCHEDULE] = () => json({ flyingHours: 600, publishScheduleStatus: 'FOUND' });
+    const store = renderScreen();
+    await settled();
+    expect(screen.queryByTestId('month-load-error')).toBeNull();
+    expect(storedBlocks(store)).toEqual([]);
+    expect(screen.queryByTestId(`day-kind-flight-${today()}`)).toBeNull();
+  });
+
+  it('never refills a day list that was emptied while its trainee results were out', async () => {
+    const store = renderScreen();
+    await settled();
+    const day = dayOffset(5);
+    await nextMonth(monthsBetween(today(), day));
+    const training = (storedBlocks(store) as { trainingProDesc?: string | null; checkInDateTimeCustom: number }[]).some(
+      (b) => b.trainingProDesc && new Date(b.checkInDateTimeCustom).toISOString().slice(0, 10) === day,
+    );
+    expect(training).toBe(true);
+
+    let release: () => void = () => {};
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    overrides['TrackingService/get/trainee/results'] = async (_url, forward) => {
+      await gate;
+      return forward();
+    };
+    fireEvent.press(screen.getByTestId(`day-cell-${day}`));
+    await waitFor(() => expect(sent.some((s) => s.path === 'TrackingService/get/trainee/results')).toBe(true));
+    fireEvent.press(screen.getByTestId('month-filter-Training'));
+    await act(async () => release());
+    await settled();
+    expect(screen.queryAllByTestId(/^duty-block-card-/)).toHaveLength(0);
   });
 });

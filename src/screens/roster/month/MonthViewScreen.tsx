@@ -1,41 +1,41 @@
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, Platform, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Platform, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useFocusEffect, useIsFocused, useNavigation } from '@react-navigation/native';
-import Svg, { Path } from 'react-native-svg';
 import { CustomAlert, CustomStatusBar, alertProps, hiddenAlert, showDropDownAlert, type CustomAlertState } from '#/components';
 import { LoadingSpinner } from '#/components/LoadingSpinner';
 import { MonthCalendar } from '#/components/MonthCalendar';
 import { MonthYearPicker } from '#/components/MonthYearPicker';
-import { STRINGS } from '#/config/strings';
 import { ROOT_ROUTES } from '#/navigation/routes';
 import { addNetworkListener, fetchNetworkState } from '#/platform/network';
 import { setCrashlyticsOnMountScreen } from '#/services/crashlytics';
+import { useDutyDocuments } from '#/services/dutyDocuments';
 import { scheduleBlocks, type BlockDetailsResult, type Id, type ScheduleBlock } from '#/services/roster';
 import { sessionExpiredAlert, signOut } from '#/services/session';
 import { SwapFlagsWatcher, type OwnSwapBlock } from '#/services/swaps';
 import { selectAuthData, selectBaseUrl, selectCrewData } from '#/store/authSlice';
-import { getMonthFlightsData, selectUpdateSwaps, setBidData, type BidOption } from '#/store/dataSlice';
+import { getMonthFlightsData, selectUpdateSwaps } from '#/store/dataSlice';
 import { useAppDispatch, useAppSelector } from '#/store/hooks';
 import { selectPushNotification } from '#/store/notificationsSlice';
 import { isAnswerRecord } from '#/store/shape';
 import { useTheme } from '#/theme/ThemeContext';
-import { ChooseBidSheetComponent } from './ChooseBidSheetComponent';
 import { DutyBlock } from '../nextDuty/DutyBlock';
-import { BidComponent, BottomSheet, Modal } from './MonthBidDialog';
-import { SCREEN_NAME, bidsOnDay, type CrewRequest } from './MonthBids';
-import { MonthCalendarSync } from './MonthCalendarSync';
+import { buildBlockData, buildDutyDetailsParams, cardKey } from '../nextDuty/nextDutyCards';
+import { MonthBidSheets, useMonthBids } from './MonthBidSheets';
+import { BottomSheet } from './MonthBidDialog';
+import { SCREEN_NAME, type CrewRequest } from './MonthBids';
 import { NotPublishedDayComponent, PublishedDayComponent } from './MonthDayCells';
-import { useDutyDocuments } from '#/services/dutyDocuments';
+import { MonthFilters } from './MonthFilters';
+import { MonthHeader } from './MonthHeader';
 import { SummaryHours } from './MonthSummaryHours';
 import { MONTH_TEXTS, createMonthViewLoader, type MonthSession } from './MonthViewLoad';
 import {
-  FILTER_BUTTONS,
   blocksOnDay,
   datePart,
   dayCellKind,
   filterBlocks,
   isFutureMonth,
   monthRange,
+  sameRange,
   shownBlocks,
   shownDayString,
   shownYearMonth,
@@ -44,37 +44,16 @@ import {
   type Allowance,
   type CalendarDay,
   type FilterName,
+  type MonthRange,
   type ShownDate,
 } from './MonthViewModel';
-import { buildBlockData, buildDutyDetailsParams, cardKey, showsNotice } from '../nextDuty/nextDutyCards';
 
-const FILTER_LABELS: Record<FilterName, string> = {
-  All: STRINGS.all,
-  Flights: STRINGS.flights,
-  Events: STRINGS.events,
-  Training: STRINGS.training,
-  Leaves: STRINGS.leaves,
-};
 const PICKER_MIN = '2020-01-01';
 const PICKER_MAX = '2030-12-31';
 /** The picker closes before the month moves, so the two don't draw at once. */
 const PICKER_SETTLE_MS = 150;
 
 type Navigation = { navigate: (name: string, params?: object) => void };
-
-function HeaderIcon({ d, color }: { d: string; color: string }) {
-  return (
-    <Svg width={22} height={22} viewBox="0 0 24 24">
-      <Path d={d} stroke={color} strokeWidth={2} fill="none" strokeLinecap="round" strokeLinejoin="round" />
-    </Svg>
-  );
-}
-const ICONS = {
-  stats: 'M4 20V10M10 20V4M16 20v-7M22 20H2',
-  leaves: 'M4 5h16v15H4zM4 9h16M8 3v4M16 3v4M9 14l2 2 4-4',
-  totals: 'M5 3h14v18H5zM8 7h8M8 11h8M8 15h5',
-  picker: 'M4 5h16v15H4zM4 9h16M8 3v4M16 3v4M8 13h2M12 13h2M16 13h0M8 17h2',
-};
 
 /** One month of the roster as a calendar, with the day's duties, the totals and the bids. */
 export function MonthViewScreen() {
@@ -98,6 +77,9 @@ export function MonthViewScreen() {
   const [ownSwaps, setOwnSwaps] = useState<OwnSwapBlock[]>([]);
   const [allowance, setAllowanceState] = useState<Allowance>({});
   const [notice, setNotice] = useState('');
+  // The month the stored month data belongs to; until the shown month's schedule has come,
+  // the data is another month's and neither its totals nor its duties may be offered.
+  const [dataRange, setDataRange] = useState<MonthRange | null>(null);
   const [loadError, setLoadError] = useState('');
   const [connected, setConnectedState] = useState(true);
   const [loading, setLoading] = useState(true);
@@ -108,19 +90,12 @@ export function MonthViewScreen() {
   const [alert, setAlertState] = useState<CustomAlertState>(hiddenAlert);
   const [summaryOpen, setSummaryOpen] = useState(false);
   const [bids, setBids] = useState<CrewRequest[]>([]);
-  const [chosenDay, setChosenDay] = useState<CalendarDay | null>(null);
-  const [dayBids, setDayBids] = useState<CrewRequest[]>([]);
-  const [sheetOpen, setSheetOpen] = useState(false);
-  const [dialogShown, setDialogShown] = useState(false);
-  const [chosenOption, setChosenOption] = useState<BidOption | null>(null);
 
   const current = { authData, crewData, baseUrl, range, shown, allowance, ownSwaps, updateSwaps };
   const latest = useRef(current);
   latest.current = current;
   const connectedRef = useRef(true);
   const expiredShown = useRef(false);
-  const dialogSeq = useRef(0);
-  const dialogOpen = useRef(false);
   const tapSeq = useRef(0);
   const pickerTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
@@ -151,6 +126,7 @@ export function MonthViewScreen() {
       setBusy,
       setLastRefreshed,
       setNotice,
+      setDataRange,
       setLoadError,
       getAllowance: () => latest.current.allowance,
       setAllowance: (next) => {
@@ -192,6 +168,12 @@ export function MonthViewScreen() {
     setConnectedState(on);
   }, []);
 
+  // Every way the day list empties also drops the trainee results still on their way to it.
+  const clearDayList = useCallback(() => {
+    tapSeq.current += 1;
+    setDayList([]);
+  }, []);
+
   useFocusEffect(
     useCallback(() => {
       const stop = addNetworkListener((state) => {
@@ -199,9 +181,9 @@ export function MonthViewScreen() {
       });
       return () => {
         stop();
-        setDayList([]);
+        clearDayList();
       };
-    }, [setConnected]),
+    }, [setConnected, clearDayList]),
   );
 
   // A month change, the connection, the profile or the session: the whole month again.
@@ -216,9 +198,9 @@ export function MonthViewScreen() {
 
   useEffect(() => {
     if (!pushPulse || !connectedRef.current) return;
-    setDayList([]);
+    clearDayList();
     loader.fullLoad();
-  }, [pushPulse, loader]);
+  }, [pushPulse, loader, clearDayList]);
 
   useEffect(() => {
     const change = watcher.observe(updateSwaps);
@@ -227,7 +209,7 @@ export function MonthViewScreen() {
 
   const onRefresh = useCallback(() => {
     if (connectedRef.current) {
-      setDayList([]);
+      clearDayList();
       loader.fullLoad();
       return;
     }
@@ -235,12 +217,13 @@ export function MonthViewScreen() {
     void fetchNetworkState().then((state) => {
       if (state.isConnected) setConnected(true);
     });
-  }, [loader, setConnected]);
+  }, [loader, setConnected, clearDayList]);
 
   const monthBlocks = useMemo(() => shownBlocks(scheduleBlocks(monthData)), [monthData]);
   const filtered = useMemo(() => filterBlocks(monthBlocks, filters), [monthBlocks, filters]);
   const hasBlockList = isAnswerRecord(monthData) && Array.isArray(monthData.crewSchedualBlockDTO);
-  const published = isAnswerRecord(monthData) && monthData.publishScheduleStatus === 'FOUND';
+  const monthLoaded = sameRange(dataRange, range);
+  const published = monthLoaded && isAnswerRecord(monthData) && monthData.publishScheduleStatus === 'FOUND';
   const future = isFutureMonth(shown);
   const viewer = useMemo(
     () => ({ authId: authData?.authId, crewProfileTrainerType: crewData?.crewProfileTrainerType }),
@@ -248,8 +231,7 @@ export function MonthViewScreen() {
   );
 
   const goToMonth = (dateString: string) => {
-    tapSeq.current += 1;
-    setDayList([]);
+    clearDayList();
     setLoading(true);
     setShown({ kind: 'day', dateString });
   };
@@ -278,45 +260,7 @@ export function MonthViewScreen() {
     if (mine === tapSeq.current) setDayList(listed);
   };
 
-  const openBidSheet = (day: CalendarDay) => {
-    setChosenDay(day);
-    setDayBids(bidsOnDay(bids, day.dateString));
-    setSheetOpen(true);
-  };
-
-  const openBidDialog = () => {
-    setSheetOpen(false);
-    setDialogShown(true);
-    dialogOpen.current = true;
-    dialogSeq.current += 1;
-    const mine = dialogSeq.current;
-    return () => dialogOpen.current && mine === dialogSeq.current;
-  };
-
-  const closeBidDialog = () => {
-    dispatch(setBidData({ type: '', data: [] }));
-    dialogOpen.current = false;
-    setDialogShown(false);
-  };
-
-  const submitPattern = () => {
-    dialogOpen.current = false;
-    setDialogShown(false);
-    const day = chosenDay;
-    const option = chosenOption;
-    if (!day) return;
-    void loader.submit(day, 'Pattern', option).finally(() => setChosenOption(null));
-  };
-
-  const submitDayOff = () => {
-    if (!chosenDay) return;
-    void loader.submit(chosenDay, 'Day Off', null).finally(() => setChosenOption(null));
-  };
-
-  const removeBid = (bid: CrewRequest) => {
-    setSheetOpen(false);
-    void loader.removeBid(bid);
-  };
+  const bidFlow = useMonthBids(bids, loader);
 
   const documents = useDutyDocuments({ setLoading, closeMenu: () => setMenuBlock(null) });
 
@@ -339,15 +283,13 @@ export function MonthViewScreen() {
         date={day}
         bids={bids}
         showBids={cell.showBids}
-        onPress={() => openBidSheet(day)}
+        onPress={() => bidFlow.openBidSheet(day)}
         filterState={filters}
         blocks={filtered}
         colors={theme}
       />
     );
   };
-
-  const syncColor = filtered.length > 0 ? theme.blue : theme.grayMedium;
 
   return (
     <View testID="month-view-screen" style={[styles.screen, { backgroundColor: theme.window_bg }]}>
@@ -358,54 +300,21 @@ export function MonthViewScreen() {
         </View>
       ) : (
         <>
-          <View style={styles.header}>
-            <View style={styles.headerLeft}>
-              <Text testID="month-last-refreshed" numberOfLines={1} style={[styles.refreshed, { color: theme.red }]}>
-                {`Last refreshed: ${lastRefreshed.toLocaleTimeString()}`}
-              </Text>
-              {showsNotice(notice) ? (
-                <Text testID="month-not-published" style={[styles.notice, { color: theme.blue }]}>
-                  {notice}
-                </Text>
-              ) : null}
-            </View>
-            <View style={styles.icons}>
-              {Platform.OS === 'web' ? (
-                <Pressable testID="month-refresh" accessibilityRole="button" onPress={onRefresh} style={styles.icon}>
-                  <Text style={[styles.refreshLabel, { color: theme.blue }]}>Refresh</Text>
-                </Pressable>
-              ) : null}
-              <Pressable testID="month-stats" accessibilityRole="button" accessibilityLabel="Stats" onPress={() => navigation.navigate('Stats')} style={styles.icon}>
-                <HeaderIcon d={ICONS.stats} color={theme.blue} />
-              </Pressable>
-              <Pressable testID="month-leaves" accessibilityRole="button" accessibilityLabel="Leaves" onPress={() => navigation.navigate('Leaves')} style={styles.icon}>
-                <HeaderIcon d={ICONS.leaves} color={theme.blue} />
-              </Pressable>
-              <MonthCalendarSync blocks={filtered} enabled={allowance.totalAllowance !== undefined} color={syncColor} setBusy={setBusy} />
-              <Pressable
-                testID="month-totals"
-                accessibilityRole="button"
-                accessibilityLabel="Totals"
-                accessibilityState={{ disabled: !published }}
-                disabled={!published}
-                onPress={() => setSummaryOpen(true)}
-                style={[styles.icon, !published && styles.dim]}
-              >
-                <HeaderIcon d={ICONS.totals} color={theme.blue} />
-              </Pressable>
-              <Pressable
-                testID="month-picker-open"
-                accessibilityRole="button"
-                accessibilityLabel="Choose month"
-                accessibilityState={{ disabled: picker.visible }}
-                disabled={picker.visible}
-                onPress={() => setPicker((p) => ({ ...p, visible: true }))}
-                style={[styles.icon, picker.visible && styles.dim]}
-              >
-                <HeaderIcon d={ICONS.picker} color={theme.blue} />
-              </Pressable>
-            </View>
-          </View>
+          <MonthHeader
+            theme={theme}
+            lastRefreshed={lastRefreshed}
+            notice={notice}
+            onRefresh={onRefresh}
+            onStats={() => navigation.navigate('Stats')}
+            onLeaves={() => navigation.navigate('Leaves')}
+            blocks={filtered}
+            syncEnabled={monthLoaded && allowance.totalAllowance !== undefined}
+            setBusy={setBusy}
+            published={published}
+            onTotals={() => setSummaryOpen(true)}
+            pickerOpen={picker.visible}
+            onOpenPicker={() => setPicker((p) => ({ ...p, visible: true }))}
+          />
           {loadError !== '' ? (
             <Text testID="month-load-error" style={[styles.error, { color: theme.red }]}>
               {loadError}
@@ -417,33 +326,15 @@ export function MonthViewScreen() {
             // The screen's loading indicator stands in for the list's own.
             refreshControl={<RefreshControl refreshing={false} onRefresh={onRefresh} />}
           >
-            <View style={styles.filters}>
-              {FILTER_BUTTONS.map((name) => {
-                const on = filters.includes(name);
-                return (
-                  <Pressable
-                    key={name}
-                    testID={`month-filter-${name}`}
-                    accessibilityRole="button"
-                    accessibilityState={{ selected: on, disabled: !hasBlockList }}
-                    disabled={!hasBlockList}
-                    onPress={() => {
-                      setFilters((now) => toggleFilter(now, name));
-                      setDayList([]);
-                    }}
-                    style={[
-                      styles.filter,
-                      { width: name === 'All' ? '13%' : '19%' },
-                      on
-                        ? { backgroundColor: theme.blue, borderColor: theme.blue }
-                        : { backgroundColor: theme.window_bg, borderColor: theme.filter_button },
-                    ]}
-                  >
-                    <Text style={on ? { color: theme.white, fontWeight: 'bold' } : { color: theme.grayDark }}>{FILTER_LABELS[name]}</Text>
-                  </Pressable>
-                );
-              })}
-            </View>
+            <MonthFilters
+              filters={filters}
+              enabled={hasBlockList}
+              theme={theme}
+              onToggle={(name) => {
+                setFilters((now) => toggleFilter(now, name));
+                clearDayList();
+              }}
+            />
             <MonthCalendar current={shownDayString(shown)} renderDay={renderDay} onMonthChange={onArrow} />
             <View testID="month-day-list" style={styles.dayList}>
               {dayList.map((block, index) => (
@@ -490,30 +381,7 @@ export function MonthViewScreen() {
       <BottomSheet testID="month-summary-sheet" visible={summaryOpen} height={440} onClose={() => setSummaryOpen(false)}>
         <SummaryHours allowance={allowance} />
       </BottomSheet>
-      <BottomSheet testID="month-bid-sheet" visible={sheetOpen && chosenDay !== null} height={200} onClose={() => setSheetOpen(false)}>
-        {chosenDay ? (
-          <ChooseBidSheetComponent
-            date={chosenDay}
-            hasBiddedForThisDate={dayBids.length > 0}
-            selectedBids={dayBids.length > 0 ? dayBids : undefined}
-            setIsDayOff={submitDayOff}
-            closeBidModal={() => setSheetOpen(false)}
-            openBidModal={openBidDialog}
-            onDeleteBid={dayBids.length > 0 ? removeBid : undefined}
-          />
-        ) : null}
-      </BottomSheet>
-      {dialogShown ? (
-        <Modal
-          buttonTitle="Bid"
-          onPress={submitPattern}
-          disabled={chosenOption === null || chosenOption.title === undefined || chosenOption.title === null || chosenOption.title === ''}
-          closeModal={closeBidDialog}
-          modalContainerStyle={{ height: '60%' }}
-        >
-          <BidComponent selectedBid={chosenOption} setSelectedBid={setChosenOption} input />
-        </Modal>
-      ) : null}
+      <MonthBidSheets {...bidFlow.sheet} />
       {busy ? <LoadingSpinner /> : null}
       <CustomAlert {...alertProps(alert)} isVisible={alert.isVisible && focused} />
     </View>
@@ -523,18 +391,8 @@ export function MonthViewScreen() {
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 10, paddingTop: 6 },
-  headerLeft: { flexShrink: 1, paddingRight: 6 },
-  refreshed: { fontSize: 10 },
-  notice: { fontSize: 12, fontWeight: 'bold', marginTop: 2 },
-  icons: { flexDirection: 'row', alignItems: 'center' },
-  icon: { paddingHorizontal: 5, paddingVertical: 4 },
-  refreshLabel: { fontSize: 12, fontWeight: '600' },
-  dim: { opacity: 0.35 },
   error: { fontSize: 12, paddingHorizontal: 10, paddingTop: 4 },
   content: { paddingBottom: 24 },
-  filters: { flexDirection: 'row', justifyContent: 'space-between', paddingHorizontal: 8, paddingVertical: 8 },
-  filter: { borderWidth: 1, borderRadius: 4, alignItems: 'center', paddingVertical: 6 },
   dayList: { paddingHorizontal: 10 },
 });
 

@@ -86,6 +86,21 @@ beforeEach(() => {
 });
 afterEach(() => jest.useRealTimers());
 
+describe('the card\'s controls', () => {
+  const CONTROL_ROLES = ['button', 'menuitem', 'checkbox'];
+  type Node = { type: unknown; props: Record<string, unknown>; parent: Node | null };
+  const isControl = (node: Node) => typeof node.type === 'string' && CONTROL_ROLES.includes(node.props.accessibilityRole as string);
+
+  it('sets none of them inside another, the card\'s own tap included', () => {
+    renderCard({ onPress: jest.fn(), onPressMore: jest.fn(), selectedBlockId: ID, crewType: 'CP', printDoc: jest.fn() }, { details: DETAILS });
+    const controls = (screen.UNSAFE_root as unknown as { findAll(test: (n: Node) => boolean): Node[] }).findAll(isControl);
+    expect(controls.length).toBeGreaterThan(3);
+    for (const control of controls) {
+      for (let up = control.parent; up; up = up.parent) expect(isControl(up)).toBe(false);
+    }
+  });
+});
+
 describe('flight duty with events', () => {
   it('draws the header segments, the rows in duty order and a ticking countdown', () => {
     renderCard({}, { details: DETAILS });

@@ -4,44 +4,34 @@
  * action is a callback of the list, and the open menu is the list's, so one card at a time
  * has it open.
  */
-import React, { useContext, useEffect, useMemo, useRef } from 'react';
+import React, { useEffect, useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { NavigationContext } from '@react-navigation/native';
 import { shallowEqual } from 'react-redux';
 
 import {
   AnnualLeaveIcon,
   CheckedBoxIcon,
   DeadheadIcon,
-  DocumentIcon,
-  DocumentIconDark,
   DutyIcon,
   EmptyBoxIcon,
   EventIcon,
   FlightIcon,
-  MultidayIcon,
-  NightIcon,
   OtherLeaveIcon,
-  ProposalIcon,
   RestIcon,
-  SeparatorIcon,
   SickLeaveIcon,
-  SwapIcon,
   TrainingIcon,
   type DutyIconProps,
 } from '#/components/icons/DutyIcons';
-import { STRINGS } from '#/config/strings';
 import { setCrashlyticsOnMountScreen } from '#/services/crashlytics';
 import type { BlockDetails, Id } from '#/services/roster';
 import { selectAuthData, selectNetworkStatus } from '#/store/authSlice';
 import { selectBlocksData, selectDutySignInBlocks } from '#/store/dataSlice';
 import { useAppSelector } from '#/store/hooks';
-import type { Palette } from '#/theme/colors';
+import { accentsOf } from '#/theme/accents';
 import { useTheme } from '#/theme/ThemeContext';
-import { useCountdown } from '#/utils/countdown';
-import { getInitials } from '#/utils/reportUtils';
-import { PulsingButton } from './PulsingButton';
 import {
+  CARD_RADIUS,
+  cardText as text,
   chooseForm,
   documentButtons,
   dutyDateLine,
@@ -56,9 +46,11 @@ import {
   type DocumentKind,
   type DutyBlockData,
   type KindIcon,
-  type SwapMenuEntries,
 } from './dutyCard';
-import { FlightAndEvent, FlightLegRows } from './FlightAndEvent';
+import { DutyBlockBody } from './DutyBlockBody';
+import { DocumentButtons, PostedBy, TrainingResultLink } from './DutyBlockFooter';
+import { SwapBannerStrip, SwapMenuPanel, useCloseMenuOnFocusChange } from './DutyBlockSwap';
+import { DutySignButton } from './DutySignButton';
 
 export type { DutyBlockData } from './dutyCard';
 
@@ -114,103 +106,8 @@ const WHITE_KINDS: readonly KindIcon[] = ['annualLeave', 'duty'];
 
 const A321_HEADER = '#c0ffc0';
 const FLIGHT_HEADER = '#899f89';
-const SWAPPED_TEXT = '#48981e';
-const SWAPPED_BG = '#ceecbe';
-const TRAINING_RESULT = '#3498db';
 const NAME_SEPARATOR = ' \u203A ';
 const MENU_GLYPH = '\u22EE';
-
-const text = (value: unknown): string =>
-  typeof value === 'string' ? value : typeof value === 'number' && Number.isFinite(value) ? String(value) : '';
-
-/** Closes the list's menu whenever the holding screen gains or loses focus, and on unmount. */
-function useCloseMenuOnFocusChange(onPressMore: DutyBlockProps['onPressMore']) {
-  const navigation = useContext(NavigationContext);
-  const latest = useRef(onPressMore);
-  latest.current = onPressMore;
-  useEffect(() => {
-    const close = () => latest.current?.();
-    // Outside a navigator (previews, tests) there is no focus to follow.
-    const offFocus = navigation?.addListener('focus', close);
-    const offBlur = navigation?.addListener('blur', close);
-    return () => {
-      offFocus?.();
-      offBlur?.();
-      close();
-    };
-  }, [navigation]);
-}
-
-function InfoRow({ label, value, theme, testID }: { label: string; value: string; theme: Palette; testID: string }) {
-  return (
-    <View style={styles.infoRow}>
-      <Text style={[styles.small, styles.infoLabel, { color: theme.grayDark }]}>{label}</Text>
-      <Text style={[styles.small, styles.infoValue, { color: theme.black }]} testID={testID}>
-        {value}
-      </Text>
-    </View>
-  );
-}
-
-function SwapMenuPanel(props: {
-  menu: SwapMenuEntries;
-  theme: Palette;
-  onFirst: () => void;
-  onNight: () => void;
-  onMultiday: () => void;
-  tid: (name: string) => string;
-}) {
-  const { menu, theme, tid } = props;
-  const firstOff = menu.firstDisabled || menu.allDisabled;
-  const entryColor = (off: boolean) => (menu.allDisabled && off ? theme.grayLight : theme.header_title);
-  const entry = (label: string, icon: React.ReactNode, off: boolean, onPress: () => void, id: string) => (
-    <Pressable
-      style={styles.menuEntry}
-      onPress={off ? undefined : onPress}
-      disabled={off}
-      testID={tid(id)}
-      accessibilityRole="menuitem"
-      accessibilityState={{ disabled: off }}
-    >
-      {icon}
-      <Text style={[styles.menuText, { color: entryColor(off) }]}>{label}</Text>
-    </Pressable>
-  );
-  const dim = menu.allDisabled ? 0.5 : 1;
-  return (
-    <View style={styles.menuPanel} testID={tid('menu')}>
-      <View style={[styles.menuPointer, { borderBottomColor: theme.screen_header }]} />
-      <View style={[styles.menuBody, { backgroundColor: theme.screen_header }]}>
-        {entry(menu.first, <SwapIcon size={18} color={entryColor(firstOff)} />, firstOff, props.onFirst, 'menu-swap')}
-        {menu.nightOptions
-          ? entry('Night Swap', <NightIcon size={18} opacity={dim} />, menu.allDisabled, props.onNight, 'menu-night')
-          : null}
-        {menu.nightOptions
-          ? entry('Multiday Swap', <MultidayIcon size={18} opacity={dim} />, menu.allDisabled, props.onMultiday, 'menu-multiday')
-          : null}
-      </View>
-    </View>
-  );
-}
-
-/**
- * The rows of the two flight forms with the countdown to check-in. The countdown lives here so
- * that a tick redraws this text and nothing else of the card; only these forms run a timer.
- */
-function FlightBody({ kind, details, testID }: { kind: 'withEvents' | 'legs'; details: BlockDetails | undefined; testID: string }) {
-  const remainingTime = useCountdown(details?.checkInDateTime);
-  return kind === 'withEvents' ? (
-    <FlightAndEvent
-      flights={details?.flightLegs}
-      events={details?.events}
-      blocksData={details}
-      remainingTime={remainingTime}
-      testID={testID}
-    />
-  ) : (
-    <FlightLegRows flightLegs={details?.flightLegs} blocksData={details} remainingTime={remainingTime} testID={testID} />
-  );
-}
 
 /** The roster card of one schedule block. */
 export const DutyBlock = React.memo(function DutyBlock(props: DutyBlockProps) {
@@ -289,62 +186,10 @@ export const DutyBlock = React.memo(function DutyBlock(props: DutyBlockProps) {
     </Text>
   );
 
-  const body = (() => {
-    switch (form) {
-      case 'flightWithEvents':
-        return details ? <FlightBody kind="withEvents" details={details} testID={tid('legs')} /> : null;
-      case 'flight':
-        return (
-          <>
-            <FlightBody kind="legs" details={details} testID={tid('legs')} />
-            {isSet(blockData.trainingProgram) ? (
-              <InfoRow label="Training Program:" value={text(blockData.trainingProgram)} theme={theme} testID={tid('training-program')} />
-            ) : null}
-          </>
-        );
-      case 'groundDuty':
-      case 'leaveRest':
-      case 'training':
-        return (
-          <>
-            <InfoRow label={STRINGS.start_time} value={text(details?.checkInDateTimeCustomString)} theme={theme} testID={tid('start-time')} />
-            <InfoRow label={STRINGS.end_time} value={text(details?.checkOutDateTimeCustomString)} theme={theme} testID={tid('end-time')} />
-            {form === 'groundDuty' ? (
-              <>
-                <InfoRow
-                  label="Start Location"
-                  value={text(details?.startLocation ?? details?.checkInStation)}
-                  theme={theme}
-                  testID={tid('start-location')}
-                />
-                <InfoRow
-                  label="End Location"
-                  value={text(details?.endLocation ?? details?.checkOutStation)}
-                  theme={theme}
-                  testID={tid('end-location')}
-                />
-              </>
-            ) : null}
-            {form === 'training' ? (
-              <>
-                <InfoRow label="Location" value={text(blockData.trainingLocation)} theme={theme} testID={tid('location')} />
-                {isSet(blockData.trainingProCode) ? (
-                  <InfoRow
-                    label="Training Program"
-                    value={text(blockData.trainingProCode)}
-                    theme={theme}
-                    testID={tid('training-program')}
-                  />
-                ) : null}
-              </>
-            ) : null}
-          </>
-        );
-    }
-  })();
-
-  const Card = tappable ? Pressable : View;
-  const cardProps = tappable ? { onPress: onCard, accessibilityRole: 'button' as const } : {};
+  // The card's tap lies under its content rather than around it, so its own buttons are not
+  // buttons inside a button; what is only drawn lets the tap through to it.
+  const Underlay = tappable ? Pressable : View;
+  const underlayProps = tappable ? { onPress: onCard, accessibilityRole: 'button' as const, accessibilityLabel: 'Open duty' } : {};
   const outlined = isSet(postedBy) && form !== 'flightWithEvents';
 
   return (
@@ -355,9 +200,7 @@ export const DutyBlock = React.memo(function DutyBlock(props: DutyBlockProps) {
         </Text>
       ) : null}
       {banner ? <SwapBannerStrip kind={banner} theme={theme} testID={tid('banner')} /> : null}
-      <Card
-        {...cardProps}
-        testID={tid('card')}
+      <View
         style={[
           styles.card,
           { backgroundColor: theme.white },
@@ -365,14 +208,22 @@ export const DutyBlock = React.memo(function DutyBlock(props: DutyBlockProps) {
           outlined ? [styles.outlined, { borderColor: theme.grayLight }] : null,
         ]}
       >
+        <Underlay
+          {...underlayProps}
+          testID={tid('card')}
+          style={[StyleSheet.absoluteFill, styles.underlay, proposed ? styles.squareCorners : null]}
+        />
         <View
           style={[styles.header, { backgroundColor: headerColor }, proposed ? styles.squareCorners : null]}
           testID={tid('header')}
+          pointerEvents="box-none"
         >
-          <View style={styles.headerLeft}>{headerTitle}</View>
-          <View style={styles.headerRight}>
-            <View testID={tid('kind')} accessibilityLabel={kind}>
-              <Kind size={20} color={WHITE_KINDS.includes(kind) ? '#fff' : undefined} />
+          <View style={styles.headerLeft} pointerEvents="none">
+            {headerTitle}
+          </View>
+          <View style={styles.headerRight} pointerEvents="box-none">
+            <View testID={tid('kind')} accessibilityLabel={kind} pointerEvents="none">
+              <Kind size={20} color={WHITE_KINDS.includes(kind) ? '#fff' : kind === 'rest' ? accentsOf(type).rest : undefined} />
             </View>
             <Pressable
               onPress={onMenuButton}
@@ -387,7 +238,9 @@ export const DutyBlock = React.memo(function DutyBlock(props: DutyBlockProps) {
           </View>
         </View>
 
-        <View style={styles.body}>{body}</View>
+        <View style={styles.body} pointerEvents="none">
+          <DutyBlockBody form={form} blockData={blockData} details={details} theme={theme} tid={tid} />
+        </View>
 
         {checkbox ? (
           <Pressable
@@ -403,56 +256,20 @@ export const DutyBlock = React.memo(function DutyBlock(props: DutyBlockProps) {
         ) : null}
 
         {pulse ? (
-          <PulsingButton
+          <DutySignButton
             kind={pulse}
             onPress={pulse === 'signIn' ? props.onDutySignIn : props.onDutySignOut}
             testID={tid(pulse === 'signIn' ? 'sign-in' : 'sign-out')}
           />
         ) : null}
 
-        {documents.length > 0 ? (
-          <View style={[styles.documents, { borderTopColor: theme.grayLVeryight }]}>
-            {documents.map((doc, i) => (
-              <Pressable
-                key={doc.kind}
-                onPress={documentActions[doc.kind]}
-                style={[
-                  styles.document,
-                  { width: documents.length === 3 ? '33.33%' : '50%' },
-                  i > 0 ? [styles.documentRule, { borderLeftColor: theme.grayLVeryight }] : null,
-                ]}
-                testID={tid(`doc-${doc.kind}`)}
-                accessibilityRole="button"
-              >
-                <Text style={[styles.small, { color: theme.grayDark }]}>{`${doc.label} | `}</Text>
-                {type === 'dark' ? <DocumentIconDark size={16} /> : <DocumentIcon size={16} />}
-              </Pressable>
-            ))}
-          </View>
-        ) : null}
+        <DocumentButtons documents={documents} actions={documentActions} theme={theme} dark={type === 'dark'} tid={tid} />
 
         {form === 'training' && isSet(blockData.isTrn) ? (
-          <Pressable
-            style={[styles.trainingResult, { borderTopColor: theme.grayLVeryight }]}
-            onPress={props.updateTraining}
-            testID={tid('training-result')}
-            accessibilityRole="button"
-          >
-            <Text style={[styles.trainingResultText, { color: TRAINING_RESULT }]}>Update Training Result</Text>
-            <SeparatorIcon size={16} color={TRAINING_RESULT} />
-          </Pressable>
+          <TrainingResultLink onPress={props.updateTraining} theme={theme} testID={tid('training-result')} />
         ) : null}
 
-        {isSet(postedBy) ? (
-          <View style={[styles.postedBy, { backgroundColor: theme.postedBy }]} testID={tid('posted-by')}>
-            <View style={styles.badge}>
-              <Text style={styles.badgeText} testID={tid('initials')}>
-                {getInitials(postedBy)}
-              </Text>
-            </View>
-            <Text style={[styles.small, { color: theme.grayDark }]}>{`Posted by: ${postedBy}`}</Text>
-          </View>
-        ) : null}
+        {isSet(postedBy) ? <PostedBy name={postedBy as string} theme={theme} tid={tid} /> : null}
 
         {menu ? (
           <SwapMenuPanel
@@ -464,37 +281,16 @@ export const DutyBlock = React.memo(function DutyBlock(props: DutyBlockProps) {
             onMultiday={() => props.turnOnNightSwap?.(true)}
           />
         ) : null}
-      </Card>
+      </View>
     </View>
   );
 });
 
-function SwapBannerStrip({ kind, theme, testID }: { kind: 'swapped' | 'proposed'; theme: Palette; testID: string }) {
-  const swapped = kind === 'swapped';
-  const color = swapped ? SWAPPED_TEXT : theme.grayDark;
-  return (
-    <View style={[styles.banner, { backgroundColor: swapped ? SWAPPED_BG : theme.grayLight }]} testID={testID}>
-      {swapped ? <SwapIcon size={16} color={color} /> : <ProposalIcon size={16} color={color} />}
-      <Text style={[styles.bannerText, { color }]}>{swapped ? 'Duty Swapped' : 'Swap Proposed'}</Text>
-    </View>
-  );
-}
-
-const RADIUS = 10;
-
 const styles = StyleSheet.create({
   wrapper: { marginHorizontal: 12, marginTop: 10 },
   dateLine: { fontSize: 13, fontWeight: '600', marginBottom: 6 },
-  banner: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 10,
-    paddingVertical: 4,
-    borderTopLeftRadius: RADIUS,
-    borderTopRightRadius: RADIUS,
-  },
-  bannerText: { fontSize: 12, marginLeft: 6, fontWeight: '600' },
-  card: { borderRadius: RADIUS, elevation: 2, shadowColor: '#000', shadowOpacity: 0.1, shadowRadius: 3, shadowOffset: { width: 0, height: 1 } },
+  card: { borderRadius: CARD_RADIUS, elevation: 2, shadowColor: '#000', shadowOpacity: 0.1, shadowRadius: 3, shadowOffset: { width: 0, height: 1 } },
+  underlay: { borderRadius: CARD_RADIUS },
   squareCorners: { borderRadius: 0 },
   outlined: { borderWidth: StyleSheet.hairlineWidth },
   header: {
@@ -503,8 +299,8 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     paddingHorizontal: 10,
     paddingVertical: 8,
-    borderTopLeftRadius: RADIUS,
-    borderTopRightRadius: RADIUS,
+    borderTopLeftRadius: CARD_RADIUS,
+    borderTopRightRadius: CARD_RADIUS,
   },
   headerLeft: { width: '68%', overflow: 'hidden' },
   large: { fontSize: 16, fontWeight: '700' },
@@ -514,55 +310,5 @@ const styles = StyleSheet.create({
   menuGlyph: { fontSize: 22, lineHeight: 22, fontWeight: '700' },
   invisible: { opacity: 0 },
   body: { paddingHorizontal: 10, paddingVertical: 6 },
-  small: { fontSize: 12 },
-  infoRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 2 },
-  infoLabel: { width: '30%' },
-  infoValue: { flex: 1 },
   checkbox: { position: 'absolute', top: -10, right: -6 },
-  documents: { flexDirection: 'row', borderTopWidth: StyleSheet.hairlineWidth },
-  document: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', paddingVertical: 8 },
-  documentRule: { borderLeftWidth: StyleSheet.hairlineWidth },
-  trainingResult: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    paddingVertical: 8,
-    borderTopWidth: StyleSheet.hairlineWidth,
-  },
-  trainingResultText: { fontSize: 13, fontWeight: '600', marginRight: 4 },
-  postedBy: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 10,
-    paddingVertical: 6,
-    borderBottomLeftRadius: RADIUS,
-    borderBottomRightRadius: RADIUS,
-  },
-  badge: {
-    width: 28,
-    height: 28,
-    borderRadius: 14,
-    backgroundColor: '#FFFFFF',
-    borderWidth: 1.5,
-    borderColor: '#AEB3BA',
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginRight: 8,
-  },
-  badgeText: { fontSize: 11, fontWeight: '700', color: '#435464' },
-  menuPanel: { position: 'absolute', top: 36, right: 6, width: '80%', zIndex: 10, elevation: 6 },
-  menuPointer: {
-    alignSelf: 'flex-end',
-    marginRight: 8,
-    width: 0,
-    height: 0,
-    borderLeftWidth: 6,
-    borderRightWidth: 6,
-    borderBottomWidth: 6,
-    borderLeftColor: 'transparent',
-    borderRightColor: 'transparent',
-  },
-  menuBody: { borderRadius: 6, paddingVertical: 4 },
-  menuEntry: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, paddingVertical: 9 },
-  menuText: { fontSize: 14, marginLeft: 10 },
 });

@@ -14,6 +14,7 @@ import * as rosterRoutes from '../../../../sandbox/routes/roster';
 import { rosterOf } from '../../../../sandbox/roster';
 import { createSandbox, type Sandbox } from '../../../../sandbox/server';
 import { DutyChagneScreen } from './DutyChagneScreen';
+import { onDutyChangeAnswered } from './dutyChangeAnswers';
 import { cardActions, dutyChangeHeading, oldDutyTexts } from './dutyChange';
 
 let sandbox: Sandbox;
@@ -43,7 +44,9 @@ beforeEach(() => {
     return realFetch(input, init);
   });
 });
+let unsubscribe: () => void = () => {};
 afterEach(() => {
+  unsubscribe();
   jest.useRealTimers();
   jest.restoreAllMocks();
 });
@@ -64,10 +67,11 @@ function TopTabs({ navigation, params }: { navigation: { navigate: (n: string, p
 function open(dutyChanged: unknown, updateChangedDuties = jest.fn()) {
   const session = sandbox.state.sessions.issueCrewSession(user());
   const store = makeTestStore({ auth: { ...authInitial, status: true, authData: session, baseUrl: sandbox.url + CREW_PREFIX } });
+  unsubscribe = onDutyChangeAnswered(updateChangedDuties);
   renderWithProviders(
     <NavigationContainer>
       <Stack.Navigator screenOptions={{ headerShown: false }}>
-        <Stack.Screen name="Top Tabs">{(props) => <TopTabs {...props} params={{ dutyChanged, updateChangedDuties }} />}</Stack.Screen>
+        <Stack.Screen name="Top Tabs">{(props) => <TopTabs {...props} params={{ dutyChanged }} />}</Stack.Screen>
         <Stack.Screen name="DutyChange" component={DutyChagneScreen} />
       </Stack.Navigator>
     </NavigationContainer>,
@@ -144,10 +148,12 @@ describe('the duty-change screen', () => {
   });
 
   test('rejecting where allowed', async () => {
-    open(changes());
+    const update = open(changes());
     fireEvent.press(screen.getByTestId('duty-change-card-0-reject'));
     await waitFor(() => expect(banners).toEqual([['success', 'Success', 'Duty successfully is rejected']]));
     expect(sent[0].path).toBe('CrewService/rejectDutyChange');
+    // The reload follows a second later, so no later case hears it.
+    await waitFor(() => expect(update).toHaveBeenCalledTimes(1), { timeout: 3000 });
   });
 
   test.each([

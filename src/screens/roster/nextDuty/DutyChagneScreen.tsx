@@ -5,13 +5,14 @@ import { setCrashlyticsOnMountScreen } from '#/services/crashlytics';
 import { selectAuthData } from '#/store/authSlice';
 import { useAppSelector } from '#/store/hooks';
 import { useTheme } from '#/theme/ThemeContext';
+import { dutyChangeAnswered } from './dutyChangeAnswers';
 import { DutyChangeCard } from './DutyChangeCard';
 import { DUTY_CHANGE_SCREEN, dutyChangeHeading, dutyChangeList } from './dutyChange';
 import { now } from '#/utils/clock';
 
 export interface DutyChagneScreenProps {
   navigation: { goBack: () => void; popToTop: () => void };
-  route: { name?: string; params?: { dutyChanged?: unknown; updateChangedDuties?: () => void } };
+  route: { name?: string; params?: { dutyChanged?: unknown } };
 }
 
 const displayAlert = (title: string, message: string) => showDropDownAlert('success', title, message);
@@ -23,7 +24,6 @@ export function DutyChagneScreen({ navigation, route }: DutyChagneScreenProps) {
   // The list stays as opened; the next-duty screen's reload brings what is still open.
   const [changes] = useState(() => dutyChangeList(route.params?.dutyChanged));
   const [today] = useState(() => now());
-  const update = route.params?.updateChangedDuties;
 
   useEffect(() => {
     setCrashlyticsOnMountScreen(route.name ?? DUTY_CHANGE_SCREEN, authId);
@@ -44,7 +44,7 @@ export function DutyChagneScreen({ navigation, route }: DutyChagneScreenProps) {
           testID={`duty-change-card-${index}`}
           duty={duty}
           navigation={navigation}
-          updateChangedDuties={typeof update === 'function' ? update : undefined}
+          updateChangedDuties={dutyChangeAnswered}
           displayAlert={displayAlert}
         />
       ))}

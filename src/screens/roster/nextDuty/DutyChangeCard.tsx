@@ -4,6 +4,7 @@ import { setCrashlyticsOnMountScreen } from '#/services/crashlytics';
 import type { DutyChangeEntry } from '#/services/roster';
 import { selectAuthData, selectBaseUrl } from '#/store/authSlice';
 import { useAppSelector } from '#/store/hooks';
+import { accentsOf } from '#/theme/accents';
 import { useTheme } from '#/theme/ThemeContext';
 import {
   DUTY_CHANGE_CARD,
@@ -25,18 +26,15 @@ export interface DutyChangeCardProps {
   testID?: string;
 }
 
-const ACCENT = '#6236FF';
-const RED = '#E02020';
-const GREEN = '#60B700';
 
 function DutyPart({ heading, texts, old, testID }: { heading: string; texts: DutyTexts; old: boolean; testID: string }) {
-  const { theme } = useTheme();
+  const { theme, type } = useTheme();
   const timeStyle = [styles.time, { color: old ? theme.grayDark : theme.black }, old && styles.italic];
   return (
     <View style={styles.part}>
       <Text style={[styles.heading, { color: theme.black }]}>
         {heading}{' '}
-        <Text testID={`${testID}-name`} style={styles.name}>
+        <Text testID={`${testID}-name`} style={[styles.name, { color: accentsOf(type).dutyName }]}>
           {texts.name}
         </Text>
       </Text>
@@ -60,7 +58,8 @@ function DutyPart({ heading, texts, old, testID }: { heading: string; texts: Dut
 
 /** One change of a duty, old against new, with the crew member's answer. */
 export function DutyChangeCard({ duty, navigation, updateChangedDuties, displayAlert, testID = 'duty-change-card' }: DutyChangeCardProps) {
-  const { theme } = useTheme();
+  const { theme, type } = useTheme();
+  const accents = accentsOf(type);
   const authData = useAppSelector(selectAuthData);
   const baseUrl = useAppSelector(selectBaseUrl) ?? '';
   const [busy, setBusy] = useState(false);
@@ -103,9 +102,9 @@ export function DutyChangeCard({ duty, navigation, updateChangedDuties, displayA
             testID={`${testID}-${actions.left}`}
             accessibilityRole="button"
             onPress={() => (actions.left === 'reject' ? send('reject') : navigation.goBack())}
-            style={[styles.button, styles.outlined]}
+            style={[styles.button, styles.outlined, { borderColor: accents.reject }]}
           >
-            <Text style={[styles.buttonText, { color: RED }]}>
+            <Text style={[styles.buttonText, { color: accents.reject }]}>
               {actions.left === 'reject' ? DUTY_CHANGE_TEXTS.reject : DUTY_CHANGE_TEXTS.close}
             </Text>
           </Pressable>
@@ -114,7 +113,7 @@ export function DutyChangeCard({ duty, navigation, updateChangedDuties, displayA
             testID={`${testID}-accept`}
             accessibilityRole="button"
             onPress={() => send('accept')}
-            style={[styles.button, { backgroundColor: GREEN }]}
+            style={[styles.button, { backgroundColor: accents.accept }]}
           >
             <Text style={[styles.buttonText, { color: '#FFFFFF' }]}>{DUTY_CHANGE_TEXTS.accept}</Text>
           </Pressable>
@@ -138,7 +137,7 @@ const styles = StyleSheet.create({
   },
   part: { paddingVertical: 6 },
   heading: { fontSize: 20 },
-  name: { fontSize: 15, color: ACCENT },
+  name: { fontSize: 15 },
   columns: { flexDirection: 'row', marginTop: 8 },
   column: { flex: 1 },
   time: { fontSize: 15 },
@@ -148,6 +147,6 @@ const styles = StyleSheet.create({
   buttons: { flexDirection: 'row', marginTop: 14 },
   gap: { width: 30 },
   button: { flex: 1, height: 42, borderRadius: 6, alignItems: 'center', justifyContent: 'center' },
-  outlined: { borderWidth: 1, borderColor: RED },
+  outlined: { borderWidth: 1 },
   buttonText: { fontSize: 16 },
 });

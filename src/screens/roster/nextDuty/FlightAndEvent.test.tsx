@@ -1,7 +1,7 @@
 import { screen } from '@testing-library/react-native';
 import type { BlockDetails, LegItem } from '#/services/roster';
 import { renderWithProviders } from '#/test/renderWithProviders';
-import { COLORS_LIST } from '#/theme/colors';
+import { accentsOf } from '#/theme/accents';
 import { FlightAndEvent, FlightLegRows } from './FlightAndEvent';
 
 const leg = (seq: number, origin: string, destination: string, flightNo: string): LegItem => ({
@@ -35,7 +35,7 @@ describe('FlightAndEvent', () => {
     expect(rowsOf('flight-and-event-0')).toEqual(['event', 'return']);
     expect(screen.getByTestId('flight-and-event-0-row-1')).toHaveTextContent('DXB ⇄ LHREK1EK2');
     expect(screen.getByTestId('flight-and-event-0-countdown')).toHaveTextContent('1d : 2h : 3m');
-    expect(screen.getByTestId('flight-and-event-0-countdown')).toHaveStyle({ color: COLORS_LIST.light.green });
+    expect(screen.getByTestId('flight-and-event-0-countdown')).toHaveStyle({ color: accentsOf('light').countdown });
     expect(screen.getByTestId('flight-and-event-0-end')).toHaveTextContent('06/03/2024 18:45');
     expect(screen.getByTestId('flight-and-event-0-hours')).toHaveTextContent('Flight hours: 10:05  | Duty Hours: 00:00');
 

@@ -13,6 +13,7 @@ import {
 import { STRINGS } from '#/config/strings';
 import type { BlockDetails, DutyEvent, FlightLeg, LegItem } from '#/services/roster';
 import type { Palette } from '#/theme/colors';
+import { accentsOf } from '#/theme/accents';
 import { useTheme } from '#/theme/ThemeContext';
 import {
   flightAndEventSection,
@@ -49,7 +50,8 @@ const ONE_WAY_ARROW = '\u2192';
 const RETURN_ARROW = '\u21C4';
 
 const RowView = React.memo(function RowView({ row, theme, testID }: { row: LegRow; theme: Palette; testID: string }) {
-  const airport = [styles.small, { color: theme.color_primary }];
+  const { type } = useTheme();
+  const airport = [styles.small, { color: accentsOf(type).airport }];
   const code = [styles.small, { color: theme.grayDark }];
   return (
     <View style={styles.row} testID={testID} accessibilityLabel={row.kind}>
@@ -58,11 +60,11 @@ const RowView = React.memo(function RowView({ row, theme, testID }: { row: LegRo
         <Text style={[code, styles.gap]}>{row.eventCode}</Text>
       ) : (
         <>
-          <SmallFlightIcon size={ICON} style={styles.flightIcon} />
+          <SmallFlightIcon size={ICON} color={theme.grayDark} style={styles.flightIcon} />
           <Text style={code}>{row.flightNo}</Text>
           {row.kind === 'return' ? (
             <>
-              <SecondFlightIcon size={ICON} style={styles.flightIcon} />
+              <SecondFlightIcon size={ICON} color={theme.grayDark} style={styles.flightIcon} />
               <Text style={code}>{row.secondFlightNo}</Text>
             </>
           ) : null}
@@ -90,6 +92,7 @@ function SectionView(props: {
 }) {
   const { section, details, remainingTime, theme, testID } = props;
   const { times } = section;
+  const countdown = accentsOf(useTheme().type).countdown;
   const value = [styles.small, { color: theme.black }];
   return (
     <View testID={testID}>
@@ -104,8 +107,8 @@ function SectionView(props: {
           </Text>
           {times.countdown ? (
             <>
-              <CountdownIcon size={ICON} color={theme.green} style={styles.flightIcon} />
-              <Text style={[styles.small, { color: theme.green }]} testID={`${testID}-countdown`}>
+              <CountdownIcon size={ICON} color={countdown} style={styles.flightIcon} />
+              <Text style={[styles.small, { color: countdown }]} testID={`${testID}-countdown`}>
                 {remainingTime}
               </Text>
             </>

@@ -7,7 +7,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import * as dropDown from '#/components/DropDownAlert';
 import { setNetworkState } from '#/platform/network';
 import { initialState as authInitial } from '#/store/authSlice';
-import { initialState as dataInitial, updateMySwaps, type BlockDetailsEntry } from '#/store/dataSlice';
+import { addBlocksData, initialState as dataInitial, updateMySwaps, type BlockDetailsEntry } from '#/store/dataSlice';
 import { makeTestStore, renderWithProviders, type TestStore } from '#/test/renderWithProviders';
 import { nowMs } from '#/utils/clock';
 import { CREW_PREFIX } from '../../../../sandbox/router';
@@ -17,6 +17,7 @@ import * as inboxRoutes from '../../../../sandbox/routes/inboxCounts';
 import * as rosterRoutes from '../../../../sandbox/routes/roster';
 import * as swapRoutes from '../../../../sandbox/routes/swaps';
 import { createSandbox, type Sandbox } from '../../../../sandbox/server';
+import { dutyChangeAnswered } from './dutyChangeAnswers';
 import { NextDutyScreen } from './NextDutyScreen';
 import { NEXT_DUTY_TEXTS, alertWindow, memoSearchDay } from './nextDutyLoad';
 
@@ -190,7 +191,7 @@ describe('a failed or odd answer keeps the roster', () => {
 
   it.each<[string, Override, string]>([
     ['an error page', () => answer('<html><body>Bad gateway</body></html>', 502, 'text/html'), NEXT_DUTY_TEXTS.failed],
-    ['a record without its blocks', () => answer({ flyingHours: 12 }), NEXT_DUTY_TEXTS.failed],
+    ['a record whose block list is no list', () => answer({ crewSchedualBlockDTO: 'none' }), NEXT_DUTY_TEXTS.failed],
     ['null', () => answer('null'), NEXT_DUTY_TEXTS.failed],
     ['an error text with status 500', () => answer('Internal Server Error', 500, 'text/plain'), NEXT_DUTY_TEXTS.failed],
     ['no answer at all', () => 'network', NEXT_DUTY_TEXTS.noConnection],
@@ -235,6 +236,59 @@ describe('a failed or odd answer keeps the roster', () => {
     expect(store.getState().auth.crewData).toEqual(profile);
     expect(store.getState().data.crewProfileData).toEqual(details);
     expect(byBlock(store.getState().data.blocksData)).toEqual(byBlock(cached));
+  });
+});
+
+describe('a refresh and the details cache', () => {
+  it('replaces the entries of the blocks it brings and keeps those of later duties', async () => {
+    const store = crewState();
+    renderScreen(store);
+    await settled();
+    // An entry the month view cached for a duty beyond the next ten days.
+    const later: BlockDetailsEntry = { listType: 'list', blockId: 880, crewSchdBlockId: 881, data: { flightLegs: [], events: [] } };
+    const stale = (store.getState().data.blocksData as BlockDetailsEntry[])[0];
+    act(() => {
+      store.dispatch(addBlocksData({ data: later }));
+      store.dispatch(addBlocksData({ data: { ...stale, data: { ...stale.data, dutyHrs: -1 } } }));
+    });
+
+    pullToRefresh();
+    await settled();
+    const cached = store.getState().data.blocksData as BlockDetailsEntry[];
+    expect(cached).toContainEqual(later);
+    const renewed = cached.filter((e) => e.crewSchdBlockId === stale.crewSchdBlockId && e.blockId === stale.blockId);
+    expect(renewed).toHaveLength(1);
+    expect(renewed[0].data.dutyHrs).not.toBe(-1);
+  });
+});
+
+describe('a schedule record without its block list', () => {
+  it('is an empty schedule: no cards and no error', async () => {
+    const store = crewState();
+    renderScreen(store);
+    await settled();
+    expect(cardIds().length).toBeGreaterThan(0);
+    overrides[SCHEDULE] = () => answer({ flyingHours: 12 });
+    pullToRefresh();
+    await settled();
+    expect(cardIds()).toEqual([]);
+    expect(screen.queryByTestId('next-duty-error')).toBeNull();
+    expect(storedBlockIds(store)).toEqual([]);
+  });
+});
+
+describe('an answered duty change', () => {
+  it('reloads the changes once, and no more once the screen is gone', async () => {
+    const CHANGES = 'CrewService/getCrewDutyChangeByCrewId';
+    const { unmount } = renderScreen();
+    await settled();
+    const before = count(CHANGES);
+    act(() => dutyChangeAnswered());
+    await settled();
+    expect(count(CHANGES)).toBe(before + 1);
+    unmount();
+    act(() => dutyChangeAnswered());
+    expect(count(CHANGES)).toBe(before + 1);
   });
 });
 

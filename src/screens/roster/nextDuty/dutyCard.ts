@@ -199,6 +199,13 @@ export function headerParts(blockName: unknown): string[] {
   return typeof blockName === 'string' && blockName !== '' ? blockName.split('-') : [];
 }
 
+/** The corner radius of a card and of the strips that join it. */
+export const CARD_RADIUS = 10;
+
+/** A field as the card prints it: a text or a finite number, else nothing. */
+export const cardText = (value: unknown): string =>
+  typeof value === 'string' ? value : typeof value === 'number' && Number.isFinite(value) ? String(value) : '';
+
 const WEEKDAYS = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'];
 const DAY_KEY = 'YYYY-MM-DD';
 

@@ -13,23 +13,22 @@ import {
   fetchCrewSchedule,
   fetchDutyChanges,
   loadBlockDetailsForSchedule,
+  readCrewSchedule,
   readDutyChanges,
   scheduleBlocks,
-  type BlockDetailsEntry,
   type BlockDetailsResult,
   type DutyChangeEntry,
   type Id,
-  type ScheduleBlock,
 } from '#/services/roster';
 import { setCrewInfo, type CrewData } from '#/store/authSlice';
-import { addBlocksData, clearBlocksData, setFlightsInfo, setProfileData } from '#/store/dataSlice';
+import { setFlightsInfo, setProfileData } from '#/store/dataSlice';
 import {
   changeIsNewNotf,
   changeIsNotNewNotf,
   changeNotIsNewNotf,
   changeNotificationStatus,
 } from '#/store/notificationsSlice';
-import { isAnswerRecord, isCrewSchedule, isNoticeText, sameId } from '#/store/shape';
+import { isAnswerRecord } from '#/store/shape';
 import { parseDayFirst } from '#/utils/date';
 import { checkPortalSecurity, loadSignInBlocks, type SignInSession } from './dutySignIn';
 import * as clock from '#/utils/clock';
@@ -76,10 +75,6 @@ export interface NextDutyDeps {
   /** The error line under "Last refreshed:"; "" once a schedule load succeeds. */
   setLoadError(text: string): void;
   sessionExpired(): void;
-  /** The block-details cache as stored now. */
-  getCachedEntries(): readonly BlockDetailsEntry[];
-  /** True while cards from an earlier load are there to show. */
-  hasSavedRoster?(): boolean;
   /** The own swaps (step 4 of the sequence). */
   loadMySwaps(): Promise<void>;
 }
@@ -132,60 +127,13 @@ export function createNextDutyLoader(deps: NextDutyDeps) {
   const countLoads = createLatestLoadGuard();
   const changeLoads = createLatestLoadGuard();
 
-  // A saved roster stays on screen while the start's loads run; the spinner is for an empty one.
-  const showLoading = () => {
-    if (!deps.hasSavedRoster?.()) deps.setLoading(true);
-  };
-
   const post = (session: NextDutySession, path: string, query: object, body: object | null) =>
     HttpClient.postMethod(session.baseUrl + path, query, body, headers(session), session.authId, screenName);
 
-  /**
-   * After a refresh the cache holds the blocks of the new schedule alone; a block whose
-   * details failed this time keeps the ones it had.
-   */
-  function replaceCache(blocks: readonly ScheduleBlock[], fresh: readonly BlockDetailsEntry[], previous: readonly BlockDetailsEntry[]) {
-    const sameKey = (entry: BlockDetailsEntry, block: ScheduleBlock) =>
-      sameId(entry.blockId, block.blockId ?? null) && sameId(entry.crewSchdBlockId, block.crewScheBlockId);
-    dispatch(clearBlocksData());
-    for (const block of blocks) {
-      const entry = fresh.find((e) => sameKey(e, block)) ?? previous.find((e) => sameKey(e, block));
-      if (entry) dispatch(addBlocksData({ data: entry }));
-    }
-  }
-
-  let scheduleUnderWay: { key: string; done: Promise<boolean> } | null = null;
-
-  /**
-   * The schedule, then the details of its blocks; true when it came back well-formed. The
-   * profile load and the full sequence both ask for it at start and on reconnection: with
-   * `join`, an ask for the schedule already under way waits for that one instead of sending it
-   * again. Reloads for a change (swaps, pull-to-refresh) always ask anew.
-   */
-  function loadSchedule(
-    crewId: Id | undefined,
-    crewProfileId: Id | undefined,
-    options: { refresh?: boolean; join?: boolean } = {},
-  ): Promise<boolean> {
+  /** The schedule, then the details of its blocks; true when it came back well-formed. */
+  async function loadSchedule(crewId: Id | undefined, crewProfileId: Id | undefined): Promise<boolean> {
     const session = deps.getSession();
-    if (!session) return Promise.resolve(false);
-    const key = JSON.stringify([session.baseUrl, session.authToken, crewId, crewProfileId, session.fromDate, session.toDate]);
-    if (options.join && !options.refresh && scheduleUnderWay?.key === key) return scheduleUnderWay.done;
-    const done = runSchedule(session, crewId, crewProfileId, options);
-    const mine = { key, done };
-    scheduleUnderWay = mine;
-    void done.finally(() => {
-      if (scheduleUnderWay === mine) scheduleUnderWay = null;
-    });
-    return done;
-  }
-
-  async function runSchedule(
-    session: NextDutySession,
-    crewId: Id | undefined,
-    crewProfileId: Id | undefined,
-    { refresh = false }: { refresh?: boolean },
-  ): Promise<boolean> {
+    if (!session) return false;
     const isCurrent = scheduleLoads.begin();
     const result = await fetchCrewSchedule(
       session.baseUrl,
@@ -207,32 +155,26 @@ export function createNextDutyLoader(deps: NextDutyDeps) {
       deps.sessionExpired();
       return false;
     }
-    const data = isHttpResponse(result) && result.status === 200 ? result.data : undefined;
+    const data = readCrewSchedule(isHttpResponse(result) && result.status === 200 ? result.data : undefined);
     // Anything but the schedule or the not-published notice keeps the roster the user has.
-    if (!isCrewSchedule(data)) {
+    if (data === undefined) {
       deps.setLoadError(NEXT_DUTY_TEXTS.failed);
       return false;
     }
     dispatch(setFlightsInfo({ data }));
     deps.setLoadError('');
-    if (isNoticeText(data)) {
+    if (typeof data === 'string') {
       deps.setNotice(data);
     } else {
       deps.setNotice('');
-      const blocks = scheduleBlocks(data);
-      const previous = refresh ? deps.getCachedEntries() : [];
-      const load = await loadBlockDetailsForSchedule(session.baseUrl, session, blocks, {
+      // Each entry replaces its block's own: the month view's entries of later duties stay.
+      const load = await loadBlockDetailsForSchedule(session.baseUrl, session, scheduleBlocks(data), {
         dispatch,
         isCurrent,
         screenName,
       });
       if (!isCurrent()) return false;
       deps.setDetailsResults(load.results);
-      if (refresh) {
-        void load.cached.then((fresh) => {
-          if (isCurrent()) replaceCache(blocks, fresh, previous);
-        });
-      }
     }
     deps.setLastRefreshed(clock.now());
     return true;
@@ -254,7 +196,7 @@ export function createNextDutyLoader(deps: NextDutyDeps) {
     const session = deps.getSession();
     if (!session) return;
     const isCurrent = profileLoads.begin();
-    showLoading();
+    deps.setLoading(true);
     const result = await post(session, ENDPOINTS.GET_PROFILE, { crewID: session.authId }, null);
     if (!isCurrent()) return;
     if (hasInvalidToken(result)) {
@@ -265,11 +207,9 @@ export function createNextDutyLoader(deps: NextDutyDeps) {
     const answer = readProfile(result);
     if (answer) dispatch(setCrewInfo({ data: answer }));
     const profile = answer ?? session.crewData;
-    // Both need only the profile's answer.
-    await Promise.all([
-      loadCrewDetails(session, profile.crewProfileId, isCurrent),
-      loadSchedule(profile.crewId, profile.crewProfileId, { join: true }),
-    ]);
+    await loadCrewDetails(session, profile.crewProfileId, isCurrent);
+    if (!isCurrent()) return;
+    await loadSchedule(profile.crewId, profile.crewProfileId);
     if (!isCurrent()) return;
     deps.setLoading(false);
   }
@@ -349,47 +289,39 @@ export function createNextDutyLoader(deps: NextDutyDeps) {
     if (changes && isCurrent()) deps.setDutyChanges(changes);
   }
 
-  /**
-   * Steps 3 to 8 of the sequence, shared with the pull-to-refresh; true when the schedule came.
-   * None needs another's answer, so they run side by side; the sign-in list still follows the
-   * portal check, whose answer decides whether signing in is offered.
-   */
-  async function loadSteps(session: NextDutySession, refresh: boolean, join = false): Promise<boolean> {
+  /** Steps 3 to 8 of the sequence, shared with the pull-to-refresh; true when the schedule came. */
+  async function loadSteps(session: NextDutySession): Promise<boolean> {
+    await loadPublishedData(session);
+    await deps.loadMySwaps();
     const signIn = signInSession(session);
-    const [, , , scheduled] = await Promise.all([
-      loadPublishedData(session),
-      deps.loadMySwaps(),
-      checkPortalSecurity(signIn, dispatch, screenName).then(() => loadSignInBlocks(signIn, dispatch, screenName)),
-      loadSchedule(session.crewData.crewId, session.crewData.crewProfileId, { refresh, join }),
-      loadDutyChanges(),
-    ]);
+    await checkPortalSecurity(signIn, dispatch, screenName);
+    await loadSignInBlocks(signIn, dispatch, screenName);
+    const scheduled = await loadSchedule(session.crewData.crewId, session.crewData.crewProfileId);
+    await loadDutyChanges();
     return scheduled;
   }
 
-  /**
-   * The full sequence; needs a connection and a stored profile. `join` (the loads of start and
-   * reconnection) lets its schedule share the profile load's.
-   */
-  async function loadNextDuty({ join = false }: { join?: boolean } = {}): Promise<void> {
+  /** The full sequence; needs a connection and a stored profile. */
+  async function loadNextDuty(): Promise<void> {
     const session = deps.getSession();
     if (!session || !deps.isConnected() || !hasProfileId(session.crewData)) return;
-    showLoading();
+    deps.setLoading(true);
     void loadNotificationCounts();
-    const scheduled = await loadSteps(session, false, join);
+    const scheduled = await loadSteps(session);
     // A failed schedule leaves the time of the roster shown, which is what the line tells.
     if (scheduled) deps.setLastRefreshed(clock.now());
     deps.setLoading(false);
   }
 
   /**
-   * The pull-to-refresh: the sequence without the counts, renewing the details cache. The
-   * cache is emptied only once the new details are in, so a refresh that fails loses nothing.
+   * The pull-to-refresh: the sequence without the counts. The details that come replace their
+   * blocks' entries and nothing else, so a block whose details fail keeps the ones it had.
    */
   async function refreshNextDuty(): Promise<void> {
     const session = deps.getSession();
     if (!session || !deps.isConnected() || !hasProfileId(session.crewData)) return;
     deps.setLoading(true);
-    await loadSteps(session, true);
+    await loadSteps(session);
     deps.setLoading(false);
   }
 

@@ -3,7 +3,7 @@ import { formatDutyHours, trainingTypeOf } from './DutyTraining';
 
 const workerEnv = (vm.runInThisContext('process') as NodeJS.Process).env;
 
-describe.each(['Asia/Dubai', 'America/Los_Angeles'])('duty hours on a device in %s', (zone) => {
+describe.each(['Asia/Dubai', 'America/Los_Angeles', 'Europe/London'])('duty hours on a device in %s', (zone) => {
   let previous: string | undefined;
   beforeAll(() => {
     previous = workerEnv.TZ;
@@ -21,11 +21,22 @@ describe.each(['Asia/Dubai', 'America/Los_Angeles'])('duty hours on a device in 
     ['14/05/2026 06:00', '15/05/2026 07:45', '25:45'],
     ['14/05/2026 22:30', '15/05/2026 01:15', '02:45'],
     ['14/05/2026 08:00:59', '14/05/2026 08:30:00', '00:30'],
+    // The nights the clocks change in London and Los Angeles count like any other.
+    ['28/03/2026 06:00', '29/03/2026 07:45', '25:45'],
+    ['25/10/2026 00:30', '25/10/2026 03:30', '03:00'],
+    ['08/03/2026 02:30', '08/03/2026 10:00', '07:30'],
+    ['31/10/2026 22:00', '01/11/2026 06:15', '08:15'],
   ])('%s to %s is %s', (checkIn, checkOut, hours) => {
     expect(formatDutyHours(checkIn, checkOut)).toBe(hours);
   });
 
-  it.each([[undefined, '14/05/2026 08:00'], ['soon', '14/05/2026 08:00'], ['14/05/2026 09:00', '14/05/2026 08:00']])(
+  it.each([
+    [undefined, '14/05/2026 08:00'],
+    ['soon', '14/05/2026 08:00'],
+    ['14/05/2026 09:00', '14/05/2026 08:00'],
+    ['31/04/2026 08:00', '01/05/2026 08:00'],
+    ['14/05/2026 24:10', '15/05/2026 08:00'],
+  ])(
     'shows "-" for %j to %j',
     (checkIn, checkOut) => {
       expect(formatDutyHours(checkIn, checkOut)).toBe('-');

@@ -1,23 +1,34 @@
 /** What the training duty's card computes from its schedule block and block details. */
 import type { BlockDetails } from '#/services/roster';
 import { isRecord } from '#/store/shape';
-import { parseDayFirst } from '#/utils/date';
 
 const MINUTE_MS = 60_000;
 const pad = (n: number) => (n < 10 ? `0${n}` : String(n));
 
-// Seconds, when a text carries them, are not part of the duty's length.
-function localMinute(text: unknown): Date | null {
-  if (typeof text !== 'string') return null;
-  return parseDayFirst(text.trim().slice(0, 16), 'DD/MM/YYYY HH:mm');
+const WALL_CLOCK = /^(\d{2})\/(\d{2})\/(\d{4}) (\d{2}):(\d{2})/;
+
+/**
+ * A "DD/MM/YYYY HH:mm" text as minutes on its own wall clock. The texts are the duty's local
+ * times, not the device's: counting them on the device's clock would add or drop an hour on
+ * the nights its clocks change. Seconds, when a text carries them, are not part of the duty.
+ */
+function wallClockMinutes(text: unknown): number | null {
+  const match = typeof text === 'string' ? WALL_CLOCK.exec(text.trim()) : null;
+  if (!match) return null;
+  const [day, month, year, hour, minute] = match.slice(1).map(Number);
+  if (hour > 23 || minute > 59) return null;
+  const at = new Date(Date.UTC(year, month - 1, day, hour, minute));
+  // A day that does not exist (31/04) rolls over into the next month.
+  if (at.getUTCDate() !== day || at.getUTCMonth() !== month - 1) return null;
+  return at.getTime() / MINUTE_MS;
 }
 
 /** The duty's length as "HH:mm" from its two "DD/MM/YYYY HH:mm" texts; "-" when either is unreadable. */
 export function formatDutyHours(checkIn: unknown, checkOut: unknown): string {
-  const start = localMinute(checkIn);
-  const end = localMinute(checkOut);
-  if (!start || !end) return '-';
-  const minutes = Math.round((end.getTime() - start.getTime()) / MINUTE_MS);
+  const start = wallClockMinutes(checkIn);
+  const end = wallClockMinutes(checkOut);
+  if (start === null || end === null) return '-';
+  const minutes = end - start;
   if (minutes < 0) return '-';
   return `${pad(Math.floor(minutes / 60))}:${pad(minutes % 60)}`;
 }

@@ -1,4 +1,4 @@
-/** The duty sign-in/sign-out button of a card, pulsing so it is not missed; on the native driver. */
+/** The pulsing duty sign-in or sign-out button of a duty card; on the native driver. */
 import React, { useEffect, useRef } from 'react';
 import { Animated, Easing, Pressable, StyleSheet } from 'react-native';
 
@@ -8,13 +8,13 @@ export const PULSE_HALF_MS = 600;
 export const PULSE_MIN = 0.9;
 export const PULSE_MAX = 1.2;
 
-export interface PulsingButtonProps {
+export interface DutySignButtonProps {
   kind: 'signIn' | 'signOut';
   onPress?: () => void;
   testID: string;
 }
 
-export function PulsingButton(props: PulsingButtonProps) {
+export function DutySignButton(props: DutySignButtonProps) {
   const scale = useRef(new Animated.Value(PULSE_MIN)).current;
   useEffect(() => {
     const pulse = Animated.loop(
@@ -33,7 +33,7 @@ export function PulsingButton(props: PulsingButtonProps) {
   );
 }
 
-export function PulseTarget(props: PulsingButtonProps) {
+export function PulseTarget(props: DutySignButtonProps) {
   const Icon = props.kind === 'signIn' ? SignInIcon : SignOutIcon;
   return (
     <Pressable

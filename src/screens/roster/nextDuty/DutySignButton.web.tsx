@@ -5,9 +5,9 @@
 import React from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 
-import { PULSE_HALF_MS, PULSE_MAX, PULSE_MIN, PulseTarget, pulseStyles, type PulsingButtonProps } from './PulsingButton';
+import { PULSE_HALF_MS, PULSE_MAX, PULSE_MIN, PulseTarget, pulseStyles, type DutySignButtonProps } from './DutySignButton';
 
-export { PULSE_HALF_MS } from './PulsingButton';
+
 
 // react-native-web turns these into a @keyframes rule; React Native's types do not know them.
 const animation = StyleSheet.create({
@@ -27,7 +27,7 @@ const animation = StyleSheet.create({
   } as unknown as ViewStyle,
 });
 
-export function PulsingButton(props: PulsingButtonProps) {
+export function DutySignButton(props: DutySignButtonProps) {
   return (
     <View style={[pulseStyles.pulse, animation.pulse]}>
       <PulseTarget {...props} />
