@@ -1,18 +1,9 @@
 /** The pulsing duty sign-in or sign-out button of a duty card; on the native driver. */
 import React, { useEffect, useRef } from 'react';
-import { Animated, Easing, Pressable, StyleSheet } from 'react-native';
+import { Animated, Easing } from 'react-native';
 
-import { SignInIcon, SignOutIcon } from '#/components/icons/DutyIcons';
+import { PULSE_HALF_MS, PULSE_MAX, PULSE_MIN, PulseTarget, pulseStyles, type DutySignButtonProps } from './DutySignButtonParts';
 
-export const PULSE_HALF_MS = 600;
-export const PULSE_MIN = 0.9;
-export const PULSE_MAX = 1.2;
-
-export interface DutySignButtonProps {
-  kind: 'signIn' | 'signOut';
-  onPress?: () => void;
-  testID: string;
-}
 
 export function DutySignButton(props: DutySignButtonProps) {
   const scale = useRef(new Animated.Value(PULSE_MIN)).current;
@@ -32,21 +23,3 @@ export function DutySignButton(props: DutySignButtonProps) {
     </Animated.View>
   );
 }
-
-export function PulseTarget(props: DutySignButtonProps) {
-  const Icon = props.kind === 'signIn' ? SignInIcon : SignOutIcon;
-  return (
-    <Pressable
-      onPress={props.onPress}
-      testID={props.testID}
-      accessibilityRole="button"
-      accessibilityLabel={props.kind === 'signIn' ? 'Duty sign in' : 'Duty sign out'}
-    >
-      <Icon size={40} />
-    </Pressable>
-  );
-}
-
-export const pulseStyles = StyleSheet.create({
-  pulse: { position: 'absolute', right: 10, bottom: 44, zIndex: 2 },
-});

@@ -5,7 +5,7 @@
 import React from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 
-import { PULSE_HALF_MS, PULSE_MAX, PULSE_MIN, PulseTarget, pulseStyles, type DutySignButtonProps } from './DutySignButton';
+import { PULSE_HALF_MS, PULSE_MAX, PULSE_MIN, PulseTarget, pulseStyles, type DutySignButtonProps } from './DutySignButtonParts';
 
 
 
