@@ -1,5 +1,3 @@
-import { makePlaceholder } from '#/navigation/Placeholder';
-
 // One table of the app's screens; each navigator takes its screens from here.
 export { SelectUserTypeScreen } from './account/SelectUserTypeScreen';
 export { LoginScreen } from './account/LoginScreen';
@@ -20,4 +18,4 @@ export { FlightCrewScreen } from './roster/dutyDetails/FlightCrewScreen';
 export { FlightRegulationsScreen } from './roster/dutyDetails/FlightRegulationsScreen';
 export { DutyScreen } from './roster/training/DutyScreen';
 export { UpdateTrainingResultScreen } from './roster/training/UpdateTrainingResultScreen';
-export const SwapFlightDetailsScreen = makePlaceholder('SwapFlight');
+export { SwapFlightDetailsScreen } from '#/navigation/SwapFlightDetailsScreen';

@@ -129,13 +129,8 @@ export const CPM_RATING_TITLES: readonly Readonly<CpmRatingRow>[] = Object.freez
 /** The dashboard's periods in days; the first is the default. */
 export const durationPeriods: readonly string[] = Object.freeze(['30', '90', '180', '365']);
 
-/** "John Smith" gives "JS", "Mary Ann Lee" "ML", "Ali" "A"; no name gives "". */
-export function getInitials(fullName: string | null | undefined): string {
-  if (typeof fullName !== 'string' || fullName === '') return '';
-  const pieces = fullName.split(' ');
-  const first = pieces[0].charAt(0);
-  return pieces.length > 1 ? first + pieces[pieces.length - 1].charAt(0) : first;
-}
+// Kept apart so that a card's initials do not bring the report parser along.
+export { getInitials } from './initials';
 
 export function isCabinSupervisor(crewTypeCode: string | null | undefined): boolean {
   return crewTypeCode === CREW_TYPES.CREW_TYPE_SUPERVISOR;
