@@ -2,7 +2,6 @@
  * Constants of the crew types and the cabin flight report, and the helpers that the report
  * screens, the crew lists and the weather cards share.
  */
-import { xml2json } from 'xml-js';
 import { STRINGS } from '#/config/strings';
 
 export const CREW_TYPES = Object.freeze({
@@ -398,18 +397,4 @@ export function decodeIntermediateData(text: string): string[][] {
     .split(RECORD_END)
     .slice(0, -1)
     .map((record) => record.split(FIELD_SEPARATOR).map((value) => decodeURIComponent(value)));
-}
-
-/**
- * An XML text as the JSON text of its element tree (`elements`, `name`, `text`; the
- * declaration and white space between elements left out, texts kept as texts). A text that
- * is not XML gives "{}", an empty document, so a bad answer blanks a card instead of throwing.
- */
-export function xmlToJson(xml: string): string {
-  if (typeof xml !== 'string') return '{}';
-  try {
-    return xml2json(xml, { compact: false, ignoreDeclaration: true, ignoreComment: true });
-  } catch {
-    return '{}';
-  }
 }
