@@ -38,9 +38,6 @@ export default defineConfig(({ command }) => ({
     emptyOutDir: true,
     chunkSizeWarningLimit: 4000,
     rollupOptions: {
-      // react-native-svg's modules only define components; without this its XML loader, and
-      // the buffer polyfill under it, would ride in the first chunk though no screen uses it.
-      treeshake: { moduleSideEffects: (id) => !/[\\/]node_modules[\\/]react-native-svg[\\/]/.test(id) },
       onwarn(warning, warn) {
         // React Native packages carry "use client" directives that mean nothing here.
         if (warning.code === 'MODULE_LEVEL_DIRECTIVE') return;
