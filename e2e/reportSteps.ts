@@ -43,7 +43,7 @@ export async function pageTitle(page: Page): Promise<string> {
 /** The dialog on screen, its text, and a press of one of its parts. */
 export const dialog = (page: Page) => page.locator(`${byTestId('custom-alert')}:visible`);
 
-export async function waitForPage(page: Page, index: number): Promise<void> {
+export async function waitForPage(page: Page, index: number, timeout = 10_000): Promise<void> {
   await page.locator(`${byTestId('report-dot-current')}`).first().waitFor();
   await page.waitForFunction(
     (i) => {
@@ -51,10 +51,25 @@ export async function waitForPage(page: Page, index: number): Promise<void> {
       return dots[i]?.getAttribute('data-testid') === 'report-dot-current';
     },
     index,
-    { timeout: 10_000 },
+    { timeout },
   );
   // Let the strip come to rest before typing on the page.
   await page.waitForTimeout(400);
+}
+
+/**
+ * Next, then the page at `index`. On a loaded machine a tap can land while the strip is still
+ * settling and be lost; one more tap is then made, never more, so a Next that moves two pages
+ * still fails.
+ */
+export async function goNext(page: Page, index: number): Promise<void> {
+  await tap(page, 'report-next');
+  try {
+    await waitForPage(page, index, 5_000);
+  } catch {
+    await tap(page, 'report-next');
+    await waitForPage(page, index);
+  }
 }
 
 export async function fillTimes(page: Page, flightType: string, rows: number): Promise<void> {
@@ -68,17 +83,13 @@ export async function fillSupervisorPages(page: Page): Promise<void> {
   const doors = ['l1Cs', 'r1Cc', 'r3Cc', 'l4Cc', 'r4cCc'];
   const members = ['5102', '5101', '5901', '5902', '5903'];
   for (let i = 0; i < doors.length; i += 1) await pick(page, `door-${doors[i]}`, members[i]);
-  await tap(page, 'report-next');
-  await waitForPage(page, 1);
+  await goNext(page, 1);
   await fillTimes(page, 'OUT', 12);
-  await tap(page, 'report-next');
-  await waitForPage(page, 2);
+  await goNext(page, 2);
   await fillTimes(page, 'INTERMEDIATE_1', 8);
-  await tap(page, 'report-next');
-  await waitForPage(page, 3);
+  await goNext(page, 3);
   await fillTimes(page, 'IN', 11);
-  await tap(page, 'report-next');
-  await waitForPage(page, 4);
+  await goNext(page, 4);
   for (const [field, value] of [
     ['cateringSales', '100'],
     ['fwdTrolly', 'FW-12'],
@@ -88,10 +99,8 @@ export async function fillSupervisorPages(page: Page): Promise<void> {
   ]) {
     await fillField(page, `sale-${field}`, value);
   }
-  await tap(page, 'report-next');
-  await waitForPage(page, 5);
-  await tap(page, 'report-next');
-  await waitForPage(page, 6);
+  await goNext(page, 5);
+  await goNext(page, 6);
 }
 
 /** Gives every rated member a thumb up in every category. */

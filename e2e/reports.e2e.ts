@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { SAVED_STATE_KEY, SANDBOX_URL, appTest, byTestId, readLocalStorage, signInThroughStore, waitForStoredValue, waitForTestId } from './helpers';
-import { dialog, fillField, fillTimes, openReportsTab, pageTitle, pick, reports, tap, waitForPage } from './reportSteps';
+import { dialog, fillField, fillTimes, goNext, openReportsTab, pageTitle, pick, reports, tap, waitForPage } from './reportSteps';
 
 appTest('a cabin crew member fills the report, keeps it as a draft through a reload and discards it', async ({ page }) => {
   await signInThroughStore(page, { crewId: '70101' });
@@ -25,8 +25,7 @@ appTest('a cabin crew member fills the report, keeps it as a draft through a rel
   assert.equal(await page.locator(byTestId('sale-total-sales')).innerText(), '25');
   assert.equal(await page.locator(byTestId('sale-total-target')).innerText(), '30');
 
-  await tap(page, 'report-next');
-  await waitForPage(page, 1);
+  await goNext(page, 1);
   assert.equal(await pageTitle(page), 'Issues/Recommendations');
   assert.equal((await reports(page)).isSaveReports, true);
   await tap(page, 'report-add-recommendation');
@@ -42,8 +41,7 @@ appTest('a cabin crew member fills the report, keeps it as a draft through a rel
   await page.waitForTimeout(300);
   assert.equal(await page.locator(byTestId('recommendation-0-remarks')).innerText(), 'Hot meals | short by 4');
 
-  await tap(page, 'report-next');
-  await waitForPage(page, 2);
+  await goNext(page, 2);
   assert.equal(await page.locator(byTestId('report-next')).innerText(), 'SUBMIT');
   await tap(page, 'report-back');
   await waitForPage(page, 1);
@@ -100,8 +98,7 @@ appTest(
     const doors = ['l1Cs', 'r1Cc', 'r3Cc', 'l4Cc', 'r4cCc'];
     const members = ['5102', '5101', '5901', '5902', '5903'];
     for (let i = 0; i < doors.length; i += 1) await pick(page, `door-${doors[i]}`, members[i]);
-    await tap(page, 'report-next');
-    await waitForPage(page, 1);
+    await goNext(page, 1);
     assert.equal(await pageTitle(page), 'Flight Report-Outbound');
 
     // Outbound: the check's dialog lists what is missing and only "Ok" closes it.
@@ -119,16 +116,13 @@ appTest(
     assert.equal((await reports(page)).cabinFlightGroundInfo[0].breifingStartDateTime, '');
     await fillTimes(page, 'OUT', 12);
     assert.equal(await page.locator(byTestId('bound-OUT-row-1')).inputValue(), '12:11');
-    await tap(page, 'report-next');
-    await waitForPage(page, 2);
+    await goNext(page, 2);
     assert.equal(await pageTitle(page), 'Next Flight');
 
     await fillTimes(page, 'INTERMEDIATE_1', 8);
-    await tap(page, 'report-next');
-    await waitForPage(page, 3);
+    await goNext(page, 3);
     await fillTimes(page, 'IN', 11);
-    await tap(page, 'report-next');
-    await waitForPage(page, 4);
+    await goNext(page, 4);
     assert.equal(await pageTitle(page), 'OnBoard Sale');
 
     await tap(page, 'report-next');
@@ -138,10 +132,8 @@ appTest(
     await fillField(page, 'sale-dutyFreeSales', '50');
     await fillField(page, 'sale-aftTrolly', 'AF-7');
     await fillField(page, 'sale-salesPerPax', '10');
-    await tap(page, 'report-next');
-    await waitForPage(page, 5);
-    await tap(page, 'report-next');
-    await waitForPage(page, 6);
+    await goNext(page, 5);
+    await goNext(page, 6);
     assert.equal(await page.locator(byTestId('report-next')).innerText(), 'SUBMIT');
 
     const held = await reports(page);
@@ -171,8 +163,7 @@ appTest('a last duty of another block drops the kept draft', async ({ page }) =>
   await openReportsTab(page);
   await tap(page, 'complete-report');
   await waitForTestId(page, 'report-sale-page');
-  await tap(page, 'report-next');
-  await waitForPage(page, 1);
+  await goNext(page, 1);
   await tap(page, 'report-save');
   await tap(page, 'custom-alert-button-1');
   await waitForTestId(page, 'report-card-draft');

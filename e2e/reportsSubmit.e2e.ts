@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { SANDBOX_URL, appTest, byTestId, signInThroughStore, waitForTestId } from './helpers';
-import { dialog, fillField, fillSupervisorPages, openReportsTab, rateEveryoneThumbsUp, tap, waitForPage } from './reportSteps';
+import { dialog, fillField, fillSupervisorPages, goNext, openReportsTab, rateEveryoneThumbsUp, tap, waitForPage } from './reportSteps';
 
 interface Received {
   received: { kind: string; query: Record<string, string>; body: Record<string, unknown> }[];
@@ -31,10 +31,8 @@ appTest('a cabin crew member rates his supervisor, submits, finds the report com
   await tap(page, 'complete-report');
   await waitForTestId(page, 'report-sale-page');
   await fillField(page, 'sale-salesPerPax', '9');
-  await tap(page, 'report-next');
-  await waitForPage(page, 1);
-  await tap(page, 'report-next');
-  await waitForPage(page, 2);
+  await goNext(page, 1);
+  await goNext(page, 2);
 
   // Unrated: SUBMIT asks nothing and sends nothing.
   await tap(page, 'report-next');

@@ -18,6 +18,7 @@ import {
 } from '../roster';
 import { findCrewUser, type CrewUser } from '../seed';
 import type { SandboxState } from '../state';
+import { findPostedBlock } from './swaps';
 
 export const ROSTER_PATHS = {
   schedule: 'TrackingService/getCrewSchedule',
@@ -109,8 +110,10 @@ export function register(router: Router, state: SandboxState): void {
       throw new BadRequest('partOfPattern must be true or false');
     }
     if (body.blockId !== undefined && body.blockId !== null && !isId(body.blockId)) throw new BadRequest('blockId must be an id or null');
-    const block = findUserBlock(state, session.user, body.crewSchdBlockId);
-    const details = findUserBlockDetails(state, session.user, body.crewSchdBlockId);
+    // A duty another crew member posted for swap is open to every crew member's eyes.
+    const posted = findUserBlock(state, session.user, body.crewSchdBlockId) ? undefined : findPostedBlock(state, body.crewSchdBlockId);
+    const block = posted?.block ?? findUserBlock(state, session.user, body.crewSchdBlockId);
+    const details = posted?.details ?? findUserBlockDetails(state, session.user, body.crewSchdBlockId);
     if (!block || !details || !sameId(body.blockId, block.blockId) || blockDay(block) > lastPublishedDay(state)) {
       return reply.json({ error: BLOCK_NOT_FOUND }, 404);
     }

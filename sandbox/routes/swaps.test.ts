@@ -148,3 +148,124 @@ describe('malformed requests', () => {
     expect((await post(path('mySchedule'), range(), {}, { 'auth-id': 'x', 'auth-token': 'y' })).body).toEqual({ error: INVALID_CREW_SESSION });
   });
 });
+
+describe('a swap between two crew members', () => {
+  const cabin = () => sandbox.state.seed.crewUsers[0]; // 70101, CC
+  const supervisor = () => sandbox.state.seed.crewUsers[1]; // 70102, CS
+  let other: { authId: string; authToken: string };
+  const as = (s: { authId: string; authToken: string }) => ({ 'auth-id': s.authId, 'auth-token': s.authToken });
+  const swappable = (b: { eventCode: string; swapGroupID: number | null; checkInDateTime: number }) =>
+    !['ALV', 'SLV', 'OFF'].includes(b.eventCode) && !b.swapGroupID && b.checkInDateTime > Date.now();
+
+  beforeEach(async () => {
+    other = sandbox.state.sessions.issueCrewSession(supervisor());
+    await mySwaps();
+    // Without the supervisor's seeded swap, so each list holds only what these steps make.
+    const seeded = sandbox.state.area<{ groups: unknown[]; responses: unknown[] }>('swaps', () => ({ groups: [], responses: [] }));
+    seeded.groups = [];
+    seeded.responses = [];
+  });
+
+  /** A day of the next ten on which both have a duty they may offer, and the two duties. */
+  function sharedDay() {
+    for (let offset = 2; offset <= 10; offset += 1) {
+      const mine = userBlocksByOffset(sandbox.state, cabin(), offset).find(swappable);
+      const theirs = userBlocksByOffset(sandbox.state, supervisor(), offset).find(swappable);
+      if (mine && theirs) return { mine, theirs };
+    }
+    throw new Error('no shared day');
+  }
+
+  const body = (u: { crewProfileId: number; crewTypeCode: string }) => ({ crewProfileID: u.crewProfileId, crewType: u.crewTypeCode, newApp: true });
+  const postAs = (s: typeof session, u: { crewProfileId: number }, id: number) =>
+    post(path('addRequest'), { tokenId: s.authToken, loginId: s.authId, crewProfileID: String(u.crewProfileId), ...range(), strBlocks: String(id), swapComment: '' }, {}, as(s));
+  const schedule = async (s: typeof session, u: { crewProfileId: number; crewTypeCode: string }) =>
+    (await post(path('schedule'), range(), body(u), as(s))).body as { swapSchedualBlockDTO: Record<string, { crewSchedualBlockDTO: { crewScheBlockId: number; groupID: number }[] }> };
+  const own = async (s: typeof session, u: { crewProfileId: number; crewTypeCode: string }) =>
+    ((await post(path('mySchedule'), { ...range(), isLegal: 'N' }, body(u), as(s))).body as {
+      mySwaps: { mySwap: { groupId: number }; otherSwappableRequests: { groupId: number; crewName: string }[] }[];
+    }).mySwaps;
+  const responsesOf = async (s: typeof session, u: { crewProfileId: number; crewTypeCode: string }) => {
+    const ids = (await own(s, u)).map((e) => e.mySwap.groupId);
+    const answer = (await post(path('responses'), { ...range(), crewProfileID: String(u.crewProfileId) }, ids, as(s))).body as {
+      swapScheduleResult: { swapSchedualBlockDTO: Record<string, { crewSchedualBlockDTO: { groupID: number }[] }> };
+    }[];
+    return answer.flatMap((entry) => Object.values(entry.swapScheduleResult.swapSchedualBlockDTO));
+  };
+
+  /** The cabin crew member posts his duty and the supervisor answers it with his own. */
+  async function requestAndAnswer() {
+    const { mine, theirs } = sharedDay();
+    await postAs(session, cabin(), mine.crewScheBlockId);
+    const seen = await schedule(other, supervisor());
+    const open = seen.swapSchedualBlockDTO[String(cabin().crewProfileId)].crewSchedualBlockDTO.find((b) => b.crewScheBlockId === mine.crewScheBlockId)!;
+    expect(open).toBeDefined();
+    expect((await schedule(session, cabin())).swapSchedualBlockDTO[String(supervisor().crewProfileId)]).toBeUndefined();
+    expect((await postAs(other, supervisor(), theirs.crewScheBlockId)).body).toBe("");
+    const ownEntry = (await schedule(other, supervisor())).swapSchedualBlockDTO[String(supervisor().crewProfileId)];
+    const answerGroup = ownEntry.crewSchedualBlockDTO.find((b) => b.crewScheBlockId === theirs.crewScheBlockId)!.groupID;
+    const answered = await post(
+      path('addResponse'),
+      range(),
+      { reponseGroupId: answerGroup, reqCrewProfileId: cabin().crewProfileId, requestGroupId: open.groupID, resCrewProfileId: supervisor().crewProfileId },
+      as(other),
+    );
+    expect(answered).toEqual({ status: 200, body: '' });
+    return { mine, theirs, requestGroup: open.groupID, answerGroup };
+  }
+
+  it('a confirmed answer hands each duty to the other roster and ends both swaps', async () => {
+    const { mine, theirs, requestGroup, answerGroup } = await requestAndAnswer();
+    const waiting = await responsesOf(session, cabin());
+    expect(waiting).toHaveLength(1);
+    expect(waiting[0].crewSchedualBlockDTO[0].groupID).toBe(answerGroup);
+    // The answer also reads as a proposal of the supervisor's swap.
+    expect((await own(session, cabin()))[0].otherSwappableRequests.map((p) => p.groupId)).toEqual([answerGroup]);
+
+    const confirmed = await post(
+      path('confirmResponse'),
+      range(),
+      { reponseGroupId: answerGroup, reqCrewProfileId: cabin().crewProfileId, requestGroupId: requestGroup, resCrewProfileId: supervisor().crewProfileId },
+      as(session),
+    );
+    expect(confirmed.body).toEqual({ success: true });
+    const cabinIds = userBlocksByOffset(sandbox.state, cabin(), -1, 12).map((b) => b.crewScheBlockId);
+    const supervisorIds = userBlocksByOffset(sandbox.state, supervisor(), -1, 12).map((b) => b.crewScheBlockId);
+    expect(cabinIds).toContain(theirs.crewScheBlockId);
+    expect(cabinIds).not.toContain(mine.crewScheBlockId);
+    expect(supervisorIds).toContain(mine.crewScheBlockId);
+    expect(await own(session, cabin())).toEqual([]);
+    expect(await own(other, supervisor())).toEqual([]);
+  });
+
+  it('a rejection leaves the answering duty posted; accepting it answers back once; a cancel takes it away', async () => {
+    const { requestGroup, answerGroup } = await requestAndAnswer();
+    const rejected = await post(
+      path('deleteResponse'),
+      range(),
+      { responseGroupId: answerGroup, reqCrewProfileId: cabin().crewProfileId, requestGroupId: requestGroup },
+      as(session),
+    );
+    expect(rejected.body).toEqual({ success: true });
+    expect(await responsesOf(session, cabin())).toEqual([]);
+    expect((await own(other, supervisor())).map((e) => e.mySwap.groupId)).toEqual([answerGroup]);
+
+    // The cabin crew member now answers the supervisor's swap with his own: once only.
+    const accept = () =>
+      post(
+        path('addResponse'),
+        range(),
+        { reponseGroupId: requestGroup, reqCrewProfileId: supervisor().crewProfileId, requestGroupId: answerGroup, resCrewProfileId: cabin().crewProfileId },
+        as(session),
+      );
+    expect((await accept()).body).toBe('');
+    expect((await accept()).body).toBe(swaps.SWAP_TEXTS.answered);
+    expect((await own(session, cabin()))[0].otherSwappableRequests).toEqual([]);
+    expect(await responsesOf(other, supervisor())).toHaveLength(1);
+
+    const cancelled = await post(path('deleteRequest'), range(), { reqCrewProfileId: supervisor().crewProfileId, requestGroupId: answerGroup, responseGroupId: '' }, as(other));
+    expect(cancelled.body).toEqual({ success: true });
+    expect((await schedule(session, cabin())).swapSchedualBlockDTO[String(supervisor().crewProfileId)]).toBeUndefined();
+    expect((await own(session, cabin()))[0].otherSwappableRequests).toEqual([]);
+  });
+});

@@ -18,7 +18,7 @@ jest.mock('#/screens/roster/training/DutyScreen', () => ({ DutyScreen: mockStub(
 jest.mock('#/screens/roster/dutyDetails/FlightCrewScreen', () => ({ FlightCrewScreen: mockStub('Crew') }));
 jest.mock('#/screens/roster/dutyDetails/FlightInfoScreen', () => ({ FlightInfoScreen: mockStub('FlightInfo') }));
 jest.mock('#/screens/roster/dutyDetails/FlightRegulationsScreen', () => ({ FlightRegulationsScreen: mockStub('Regulations') }));
-jest.mock('./SwapFlightDetailsScreen', () => ({ SwapFlightDetailsScreen: mockStub('SwapFlight') }));
+jest.mock('#/screens/swaps/SwapFlightDetailsScreen', () => ({ SwapFlightDetailsScreen: mockStub('SwapFlight') }));
 
 const Root = createNativeStackNavigator();
 

@@ -6,7 +6,7 @@ import { DutyScreen } from '#/screens/roster/training/DutyScreen';
 import { FlightCrewScreen } from '#/screens/roster/dutyDetails/FlightCrewScreen';
 import { FlightInfoScreen } from '#/screens/roster/dutyDetails/FlightInfoScreen';
 import { FlightRegulationsScreen } from '#/screens/roster/dutyDetails/FlightRegulationsScreen';
-import { SwapFlightDetailsScreen } from './SwapFlightDetailsScreen';
+import { SwapFlightDetailsScreen } from '#/screens/swaps/SwapFlightDetailsScreen';
 import { getHeaderColor } from '#/store/authSlice';
 import { useAppSelector } from '#/store/hooks';
 import { isRecord } from '#/store/shape';

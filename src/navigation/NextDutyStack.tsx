@@ -1,14 +1,15 @@
 import React from 'react';
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
 import { createNativeStackNavigator, type NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { STRINGS } from '#/config/strings';
 import { NextDutyScreen } from '#/screens/roster/nextDuty/NextDutyScreen';
 import { DutyChagneScreen, LeavesCalendarScreen, MonthViewScreen, StatisticsScreen, UpdateTrainingResultScreen } from './lazyRoutes';
-import { getHeaderColor, selectAvatar, selectCrewData, selectHasPhoto } from '#/store/authSlice';
+import { getHeaderColor } from '#/store/authSlice';
 import { useAppSelector } from '#/store/hooks';
 import { useTheme } from '#/theme/ThemeContext';
 import { STATS_TABS } from '#/screens/roster/statsAndLeaves/statistics';
+import { HeaderAvatar } from './HeaderAvatar';
 import { HeaderBackButton } from './HeaderBackButton';
 import { topTabScreenOptions } from './topTabOptions';
 
@@ -29,27 +30,9 @@ const Stack = createNativeStackNavigator();
 const TopTab = createMaterialTopTabNavigator();
 
 
-const initialsOf = (first: unknown, last: unknown) =>
-  typeof first === 'string' && first !== ''
-    ? `${first.charAt(0)}${typeof last === 'string' ? last.charAt(0) : ''}`
-    : '';
-
 /** The crew member's photo, or his initials, at the right of the roster headers; not touchable. */
 export function RosterAvatar() {
-  const crewData = useAppSelector(selectCrewData);
-  const avatar = useAppSelector(selectAvatar);
-  const hasPhoto = useAppSelector(selectHasPhoto) === true;
-  return (
-    <View testID="roster-avatar" style={styles.avatar}>
-      {hasPhoto && avatar ? (
-        <Image source={{ uri: avatar }} resizeMode="contain" style={styles.photo} />
-      ) : (
-        <Text testID="roster-avatar-initials" style={styles.initials}>
-          {initialsOf(crewData?.firstName, crewData?.lastName)}
-        </Text>
-      )}
-    </View>
-  );
+  return <HeaderAvatar testID="roster-avatar" />;
 }
 
 /** The two roster views side by side. */
@@ -151,17 +134,5 @@ export function NextDutyStack() {
 }
 
 const styles = StyleSheet.create({
-  avatar: {
-    width: 32,
-    height: 32,
-    borderRadius: 16,
-    marginRight: 10,
-    backgroundColor: '#FEFEFE',
-    alignItems: 'center',
-    justifyContent: 'center',
-    overflow: 'hidden',
-  },
-  photo: { width: 32, height: 32 },
-  initials: { fontSize: 13, fontWeight: '600', color: '#435464' },
   rosterTitle: { color: '#fff', fontSize: 20, fontWeight: '600' },
 });

@@ -2,7 +2,7 @@ import { makePlaceholderStack } from './PlaceholderStack';
 
 // The tab and full-screen stacks of the roster, swaps, reports, inbox and station areas.
 // Each area replaces its own when its screens are built.
-export const SwapsStack = makePlaceholderStack('SwapsStack', ['My Swaps List']);
+export { SwapsStack } from './SwapsStack';
 export { ReportStack } from '#/screens/reports/ReportStack';
 export { NatificationsStack } from './NatificationsStack';
 export { AdminFlightListStack } from './AdminFlightListStack';

@@ -18,4 +18,4 @@ export { FlightCrewScreen } from './roster/dutyDetails/FlightCrewScreen';
 export { FlightRegulationsScreen } from './roster/dutyDetails/FlightRegulationsScreen';
 export { DutyScreen } from './roster/training/DutyScreen';
 export { UpdateTrainingResultScreen } from './roster/training/UpdateTrainingResultScreen';
-export { SwapFlightDetailsScreen } from '#/navigation/SwapFlightDetailsScreen';
+export { SwapFlightDetailsScreen } from './swaps/SwapFlightDetailsScreen';

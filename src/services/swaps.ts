@@ -333,3 +333,153 @@ export class SwapFlagsWatcher {
     return { changed: true, raised };
   }
 }
+
+// ----- the swap screens' calls -----
+
+/** The body that ties a requesting group to a responding group, as the answer calls take it. */
+export interface SwapAnswerLink {
+  reponseGroupId: Id;
+  reqCrewProfileId: Id;
+  requestGroupId: Id;
+  resCrewProfileId: Id;
+}
+
+/** The body of a rejection: the same link, spelt as the service wants it, without the responder. */
+export interface SwapRejectLink {
+  responseGroupId: Id;
+  reqCrewProfileId: Id;
+  requestGroupId: Id;
+}
+
+function rangeQuery(range: SwapRange) {
+  return { fromDate: range.fromDate, toDate: range.toDate };
+}
+
+/** Success as the answer calls define it: 200 and nothing in the body. */
+function emptyAnswerOutcome(result: HttpResult): SwapActionOutcome {
+  if (hasInvalidToken(result)) return { kind: 'expired' };
+  if (isHttpResponse(result) && result.status === 200 && isEmptyBody(result.data)) return { kind: 'ok' };
+  return { kind: 'failed', message: failureMessage(result) };
+}
+
+/** Success as the confirm and reject calls define it: `success` true. */
+function successFieldOutcome(result: HttpResult): SwapActionOutcome {
+  if (hasInvalidToken(result)) return { kind: 'expired' };
+  if (isHttpResponse(result) && isRecord(result.data) && result.data.success === true) return { kind: 'ok' };
+  return { kind: 'failed', message: failureMessage(result) };
+}
+
+/** GET_SWAP_SCHEDULE: every crew's posted blocks of the range, keyed by crew profile id. */
+export async function fetchSwapSchedule(
+  session: SwapSession,
+  range: SwapRange,
+  screenName: string,
+): Promise<SwapReadOutcome<Record<string, CrewSwapSchedule>>> {
+  const result = await HttpClient.postMethod(
+    session.baseUrl + ENDPOINTS.GET_SWAP_SCHEDULE,
+    rangeQuery(range),
+    { crewProfileID: session.crewProfileId, crewType: session.crewTypeCode, newApp: true },
+    sessionHeaders(session),
+    session.authId,
+    screenName,
+  );
+  if (hasInvalidToken(result)) return { kind: 'expired' };
+  if (!isHttpResponse(result) || result.status !== 200 || !isRecord(result.data)) return { kind: 'failed' };
+  const byCrew = result.data.swapSchedualBlockDTO;
+  if (!isRecord(byCrew)) return { kind: 'failed' };
+  const value: Record<string, CrewSwapSchedule> = {};
+  for (const [key, entry] of Object.entries(byCrew)) if (isRecord(entry)) value[key] = entry as CrewSwapSchedule;
+  return { kind: 'ok', value };
+}
+
+/** GET_SWAP_CREW_SCHEDULE: the caller's own roster blocks of the range. */
+export async function fetchSwapCrewSchedule(
+  session: SwapSession,
+  range: SwapRange,
+  screenName: string,
+): Promise<SwapReadOutcome<ScheduleBlock[]>> {
+  const result = await HttpClient.postMethod(
+    session.baseUrl + ENDPOINTS.GET_SWAP_CREW_SCHEDULE,
+    rangeQuery(range),
+    { crewProfileID: session.crewProfileId, crewID: session.authId, newApp: true },
+    sessionHeaders(session),
+    session.authId,
+    screenName,
+  );
+  if (hasInvalidToken(result)) return { kind: 'expired' };
+  if (!isHttpResponse(result) || result.status !== 200 || !isRecord(result.data)) return { kind: 'failed' };
+  const blocks = result.data.crewSchedualBlockDTO;
+  if (!Array.isArray(blocks)) return { kind: 'failed' };
+  return { kind: 'ok', value: blocks.filter(isRecord) as ScheduleBlock[] };
+}
+
+/** ADD_SWAP_RESPONSE: answers a requesting group with a responding one. */
+export async function addSwapResponse(
+  session: SwapSession,
+  range: SwapRange,
+  link: SwapAnswerLink,
+  screenName: string,
+): Promise<SwapActionOutcome> {
+  const body: SwapAnswerLink = {
+    reponseGroupId: link.reponseGroupId,
+    reqCrewProfileId: link.reqCrewProfileId,
+    requestGroupId: link.requestGroupId,
+    resCrewProfileId: link.resCrewProfileId,
+  };
+  const result = await HttpClient.postMethod(
+    session.baseUrl + ENDPOINTS.ADD_SWAP_RESPONSE,
+    rangeQuery(range),
+    body,
+    sessionHeaders(session),
+    session.authId,
+    screenName,
+  );
+  return emptyAnswerOutcome(result);
+}
+
+/** CONFIRM_SWAP_RESPONSE: the requesting group's owner takes a response. */
+export async function confirmSwapResponse(
+  session: SwapSession,
+  range: SwapRange,
+  link: SwapAnswerLink,
+  screenName: string,
+): Promise<SwapActionOutcome> {
+  const body: SwapAnswerLink = {
+    reponseGroupId: link.reponseGroupId,
+    reqCrewProfileId: link.reqCrewProfileId,
+    requestGroupId: link.requestGroupId,
+    resCrewProfileId: link.resCrewProfileId,
+  };
+  const result = await HttpClient.postMethod(
+    session.baseUrl + ENDPOINTS.CONFIRM_SWAP_RESPONSE,
+    rangeQuery(range),
+    body,
+    sessionHeaders(session),
+    session.authId,
+    screenName,
+  );
+  return successFieldOutcome(result);
+}
+
+/** DELETE_SWAP_RESPONSE: the requesting group's owner turns a response down. */
+export async function deleteSwapResponse(
+  session: SwapSession,
+  range: SwapRange,
+  link: SwapRejectLink,
+  screenName: string,
+): Promise<SwapActionOutcome> {
+  const body: SwapRejectLink = {
+    responseGroupId: link.responseGroupId,
+    reqCrewProfileId: link.reqCrewProfileId,
+    requestGroupId: link.requestGroupId,
+  };
+  const result = await HttpClient.postMethod(
+    session.baseUrl + ENDPOINTS.DELETE_SWAP_RESPONSE,
+    rangeQuery(range),
+    body,
+    sessionHeaders(session),
+    session.authId,
+    screenName,
+  );
+  return successFieldOutcome(result);
+}

@@ -178,8 +178,11 @@ export function NextDutyScreen() {
 
   useEffect(() => {
     const change = watcher.observe(updateSwaps);
-    if (change.changed) void loader.loadNextDuty();
-    if (change.raised && change.changed) void swaps.loadMySwaps();
+    // Only a raised own flag is news here: the other screens lowering theirs must not
+    // reload this one again and again after a single swap action.
+    if (!change.changed || !change.raised) return;
+    void loader.loadNextDuty();
+    void swaps.loadMySwaps();
   }, [updateSwaps, watcher, loader, swaps]);
 
   // An answered duty change reloads the list of changes, once, while this screen lives.

@@ -1,0 +1,224 @@
+import assert from 'node:assert/strict';
+import type { BrowserContext, Page } from 'playwright-core';
+import { CREW_BASE_URL, SANDBOX_URL, appTest, byTestId, newAppPage, signInThroughStore, waitForRoster, waitForTestId, type AppPage } from './helpers';
+
+const DAY_MS = 86_400_000;
+const CABIN = { crewId: '70101', crewProfileId: 5101, name: 'Mira Holt' };
+const SUPERVISOR = { crewId: '70102', crewProfileId: 5102, name: 'Omar Nasser' };
+
+interface Block {
+  offset: number;
+  crewScheBlockId: number;
+  blockName: string;
+  eventCode: string;
+  patternType: string | null;
+  swapGroupID: number | null;
+}
+
+async function control(path: string, body?: unknown): Promise<unknown> {
+  const res = await fetch(new URL(`/__sandbox/${path}`, SANDBOX_URL), {
+    method: body === undefined ? 'GET' : 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  return res.json();
+}
+
+/**
+ * Moves the sandbox and the browsers to the 10th of next month, at this hour, so that the
+ * days ahead and the responses' "rest of the month" always hold the duties the walk uses.
+ */
+async function midMonth(...contexts: BrowserContext[]): Promise<void> {
+  const now = new Date();
+  const target = new Date(now.getFullYear(), now.getMonth() + 1, 10, now.getHours(), now.getMinutes());
+  const offsetMs = Math.round((target.getTime() - now.getTime()) / DAY_MS) * DAY_MS;
+  await control('clock', { offsetMs });
+  await control('reset', {});
+  for (const context of contexts) await context.clock.install({ time: Date.now() + offsetMs });
+}
+
+/** A day two to six days ahead on which both fly a duty they may offer. */
+async function sharedDay(): Promise<{ mine: Block; theirs: Block }> {
+  const flights = async (crewId: string) =>
+    ((await control(`roster/${crewId}`)) as { blocks: Block[] }).blocks.filter((b) => b.patternType === 'FLIGHT' && !b.swapGroupID);
+  const [mine, theirs] = [await flights(CABIN.crewId), await flights(SUPERVISOR.crewId)];
+  for (let offset = 2; offset <= 6; offset += 1) {
+    const a = mine.find((b) => b.offset === offset);
+    const b = theirs.find((x) => x.offset === offset);
+    if (a && b) return { mine: a, theirs: b };
+  }
+  throw new Error('no day on which both fly');
+}
+
+/** Posts a duty behind the app's back, as the crew member's own roster would. */
+async function post(session: { authId: string; authToken: string }, crewProfileId: number, block: Block): Promise<void> {
+  const query = new URLSearchParams({
+    tokenId: session.authToken,
+    loginId: session.authId,
+    crewProfileID: String(crewProfileId),
+    fromDate: '01/01/2000',
+    toDate: '31/12/2099',
+    strBlocks: String(block.crewScheBlockId),
+    swapComment: '',
+  });
+  const res = await fetch(`${CREW_BASE_URL}TrackingService/addSwapRequest/?${query}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', 'auth-id': session.authId, 'auth-token': session.authToken },
+    body: '{}',
+  });
+  assert.equal(await res.text(), '');
+}
+
+const banner = (page: Page, text: string) => page.getByText(text, { exact: true }).first().waitFor({ timeout: 15_000 });
+
+async function openSwaps(page: Page, tab: 'my-swaps' | 'open-swaps' | 'responses'): Promise<void> {
+  await page.locator(byTestId('tab-swaps')).first().click();
+  await page.locator(byTestId(`swaps-tab-${tab}`)).first().click();
+}
+
+/** The shown element of a test id: screens a stack keeps behind the current one hold the same ids. */
+async function shown(page: Page, id: string, timeout = 20_000) {
+  const locator = page.locator(`${byTestId(id)}:visible`).first();
+  await locator.waitFor({ timeout });
+  return locator;
+}
+
+async function press(page: Page, id: string): Promise<void> {
+  await (await shown(page, id)).click();
+}
+
+/** A second crew member in a browser profile of his own. */
+async function secondCrew(app: AppPage): Promise<AppPage> {
+  const browser = app.context.browser();
+  if (!browser) throw new Error('no browser');
+  return newAppPage(browser);
+}
+
+appTest(
+  'one crew member posts, another requests it, the first sees it on the timeline and confirms: the rosters trade the duties',
+  async (cabin) => {
+    const supervisor = await secondCrew(cabin);
+    try {
+      await midMonth(cabin.context, supervisor.context);
+      const { mine, theirs } = await sharedDay();
+      await signInThroughStore(cabin.page, { crewId: CABIN.crewId });
+      await waitForRoster(cabin.page);
+      await press(cabin.page, `duty-block-menu-button-${mine.crewScheBlockId}`);
+      await press(cabin.page, `duty-block-menu-swap-${mine.crewScheBlockId}`);
+      await banner(cabin.page, 'You have successfully posted the swap');
+
+      // The supervisor sees the duty open and asks for it with his own of that day.
+      await signInThroughStore(supervisor.page, { crewId: SUPERVISOR.crewId });
+      await waitForRoster(supervisor.page);
+      await openSwaps(supervisor.page, 'open-swaps');
+      // The card is drawn before its block details arrive; wait for the poster's name on it.
+      await supervisor.page
+        .locator(`${byTestId(`duty-block-card-${mine.crewScheBlockId}`)}:visible`)
+        .filter({ hasText: `Posted by: ${CABIN.name}` })
+        .first()
+        .waitFor({ timeout: 20_000 });
+      await press(supervisor.page, `duty-block-menu-button-${mine.crewScheBlockId}`);
+      await press(supervisor.page, `duty-block-menu-swap-${mine.crewScheBlockId}`);
+      await waitForTestId(supervisor.page, 'custom-alert-message');
+      await supervisor.page.locator(byTestId('custom-alert-buttons')).getByText('Continue').click();
+      await banner(supervisor.page, 'Swap request has been sent successfully');
+
+      // The first sees the answer among his proposals and follows it on the timeline, turned sideways.
+      await openSwaps(cabin.page, 'my-swaps');
+      await cabin.page.setViewportSize({ width: 860, height: 412 });
+      await press(cabin.page, 'my-swap-card-0-menu-button');
+      await press(cabin.page, 'my-swap-card-0-timeline');
+      const bar = await waitForTestId(cabin.page, 'timeline-day-1-request-0-bar-0');
+      assert.match(await bar.innerText(), new RegExp(`\\(${SUPERVISOR.name}\\)`));
+      await press(cabin.page, 'timeline-landscape-hint-close');
+      await cabin.page.locator(byTestId('timeline-landscape-hint')).waitFor({ state: 'detached' });
+      await press(cabin.page, 'timeline-back');
+      await cabin.page.setViewportSize({ width: 412, height: 860 });
+
+      await openSwaps(cabin.page, 'responses');
+      const response = await waitForTestId(cabin.page, 'response-card-0-text');
+      assert.match(await response.innerText(), new RegExp(`${SUPERVISOR.name} response to your swap with ${theirs.blockName}`));
+      await press(cabin.page, 'response-card-0-menu-button');
+      await press(cabin.page, 'response-card-0-accept');
+      await banner(cabin.page, 'Swap has been successfully confirmed');
+      await shown(cabin.page, 'responses-empty');
+
+      // Each roster now holds the other's duty.
+      await cabin.page.locator(byTestId('tab-roster')).first().click();
+      await waitForTestId(cabin.page, `duty-block-card-${theirs.crewScheBlockId}`, 30_000);
+      assert.equal(await cabin.page.locator(byTestId(`duty-block-card-${mine.crewScheBlockId}`)).count(), 0);
+      await supervisor.page.reload();
+      await waitForRoster(supervisor.page);
+      await waitForTestId(supervisor.page, `duty-block-card-${mine.crewScheBlockId}`, 30_000);
+    } finally {
+      await supervisor.context.close();
+      await control('clock', { offsetMs: 0 });
+    }
+  },
+  { timeout: 180_000 },
+);
+
+appTest(
+  'a proposal accepted on the timeline is rejected by its owner, who then cancels his swap',
+  async (cabin) => {
+    const supervisor = await secondCrew(cabin);
+    try {
+      await midMonth(cabin.context, supervisor.context);
+      const { mine, theirs } = await sharedDay();
+      const cabinSession = await signInThroughStore(cabin.page, { crewId: CABIN.crewId });
+      const supervisorSession = await signInThroughStore(supervisor.page, { crewId: SUPERVISOR.crewId });
+      await post(cabinSession, CABIN.crewProfileId, mine);
+      await post(supervisorSession, SUPERVISOR.crewProfileId, theirs);
+
+      // Accepted from the timeline, the proposal leaves the list: it cannot be accepted twice.
+      await cabin.page.setViewportSize({ width: 860, height: 412 });
+      await waitForRoster(cabin.page);
+      await openSwaps(cabin.page, 'my-swaps');
+      await press(cabin.page, 'my-swap-card-0-toggle');
+      await press(cabin.page, 'my-swap-card-0-proposal-0-menu-button');
+      await press(cabin.page, 'my-swap-card-0-proposal-0-view-flight');
+      assert.equal(await (await shown(cabin.page, 'swap-flight-crew')).innerText(), `Crew: ${SUPERVISOR.name}`);
+      await shown(cabin.page, 'swap-flight-block-0');
+      await press(cabin.page, 'duty-details-back');
+      await press(cabin.page, 'my-swap-card-0-menu-button');
+      await press(cabin.page, 'my-swap-card-0-timeline');
+      await press(cabin.page, 'timeline-day-1-request-0-bar-0');
+      await waitForTestId(cabin.page, 'timeline-sheet');
+      assert.match(await cabin.page.locator(byTestId('timeline-sheet')).innerText(), new RegExp(`Crew: ${SUPERVISOR.name}`));
+      await press(cabin.page, 'timeline-sheet-accept');
+      await banner(cabin.page, 'Swap has been accepted successfully');
+      // The accepted request leaves the swap's rows.
+      await cabin.page.locator(byTestId('timeline-day-1-request-0-bar-0')).waitFor({ state: 'detached', timeout: 15_000 });
+      // The banner over the header goes by itself before the back arrow can be reached.
+      await cabin.page.getByText('Swap has been accepted successfully').waitFor({ state: 'detached', timeout: 10_000 });
+      await press(cabin.page, 'timeline-back');
+      await shown(cabin.page, 'my-swaps-empty');
+
+      // The supervisor turns the answer down, follows his own swap on his timeline and cancels it.
+      await waitForRoster(supervisor.page);
+      await openSwaps(supervisor.page, 'responses');
+      // His seeded swap has an answer of its own: the card of this one is found by its text.
+      const response = supervisor.page
+        .locator(`[data-testid^="response-card-"][data-testid$="-text"]:visible`, { hasText: `${CABIN.name} response to your swap with ${mine.blockName}` })
+        .first();
+      await response.waitFor({ timeout: 15_000 });
+      const card = String(await response.getAttribute('data-testid')).replace(/-text$/, '');
+      await press(supervisor.page, `${card}-menu-button`);
+      await press(supervisor.page, `${card}-reject`);
+      await banner(supervisor.page, 'Rejection submitted');
+      await openSwaps(supervisor.page, 'my-swaps');
+      await press(supervisor.page, 'my-swap-card-0-menu-button');
+      await press(supervisor.page, 'my-swap-card-0-timeline');
+      await waitForTestId(supervisor.page, 'timeline-day-1-mine-bar-0');
+      await press(supervisor.page, 'timeline-back');
+      await press(supervisor.page, 'my-swap-card-0-menu-button');
+      await press(supervisor.page, 'my-swap-card-0-cancel');
+      await banner(supervisor.page, 'Swap has been deleted successfully');
+      await shown(supervisor.page, 'my-swaps-empty', 15_000);
+    } finally {
+      await supervisor.context.close();
+      await control('clock', { offsetMs: 0 });
+    }
+  },
+  { timeout: 180_000 },
+);

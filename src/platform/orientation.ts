@@ -1,0 +1,19 @@
+/** Screen orientation. Portable form: remembers what was asked, so tests can read it. */
+export type OrientationLock = 'landscape' | 'default';
+
+let asked: OrientationLock = 'default';
+
+/** Asks the device to turn to landscape while a wide screen is shown. */
+export function requestLandscape(): void {
+  asked = 'landscape';
+}
+
+/** Lets the device turn freely again. */
+export function releaseOrientation(): void {
+  asked = 'default';
+}
+
+/** Test hook: the last request. */
+export function askedOrientation(): OrientationLock {
+  return asked;
+}
