@@ -229,7 +229,8 @@ export interface AppTestOptions {
 
 /**
  * A browser test on a fresh profile against a freshly reset sandbox. It fails on any
- * uncaught page error, and a failure leaves a screenshot in e2e/artifacts/.
+ * uncaught page error or anything the page's Content-Security-Policy refused to load or apply, and a failure
+ * leaves a screenshot in e2e/artifacts/.
  */
 export function appTest(name: string, body: (app: AppPage) => Promise<void>, options: AppTestOptions = {}): void {
   installHooks();
@@ -240,6 +241,10 @@ export function appTest(name: string, body: (app: AppPage) => Promise<void>, opt
       if (app.pageErrors.length) {
         throw new Error(`page errors:\n${app.pageErrors.map((e) => e.stack ?? e.message).join('\n')}`);
       }
+      // What the policy refused to load or apply is the app broken by it; an inline handler it
+      // refused to run is injected content stopped, as it should be.
+      const refused = app.consoleErrors.filter((line) => /^Refused to (connect|load|apply|frame)/.test(line));
+      if (refused.length) throw new Error(`refused by the page's Content-Security-Policy:\n${refused.join('\n')}`);
     } catch (error) {
       const shot = await screenshot(app.page, t.name);
       if (shot) t.diagnostic(`screenshot: ${path.relative(process.cwd(), shot)}`);

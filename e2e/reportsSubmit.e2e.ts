@@ -47,7 +47,8 @@ appTest('a cabin crew member rates his supervisor, submits, finds the report com
   const sent = (await submitted('70101')).received;
   assert.equal(sent.length, 1);
   assert.equal(sent[0].kind, 'junior');
-  assert.match(sent[0].query.ratings, /^70102,38,4,Calm & clear%2C #1 at boarding,\^70102,39,3,NONE,/);
+  // The typed "," would split the entry, so it goes as "/"; the rest as typed.
+  assert.match(sent[0].query.ratings, /^70102,38,4,Calm & clear\/ #1 at boarding,\^70102,39,3,NONE,/);
 
   await openCompleted(page);
   assert.equal(await page.locator(byTestId('completed-report-0-approved')).innerText(), 'No');

@@ -57,6 +57,8 @@ appTest('a fresh profile starts on the first sign-in screen', async ({ page }) =
   await openApp(page);
   await expectSignInStack(page);
   assert.equal(await page.locator(byTestId('storage-notice')).count(), 0, 'storage works here');
+  const policy = await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content');
+  assert.match(policy ?? '', /script-src 'self';/);
 });
 
 // Ways a browser refuses what the app keeps, each set up before the app's script runs.

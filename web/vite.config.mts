@@ -1,12 +1,35 @@
+import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
+import { contentSecurityPolicy, pickAppSettings } from '../src/config/buildSettings';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 // The settings file is chosen at build time; the sandbox's is the default.
 const settingsFile = path.resolve(root, process.env.APP_SETTINGS || 'settings/sandbox.json');
 const extensions = ['.web.tsx', '.web.ts', '.web.jsx', '.web.js', '.tsx', '.ts', '.jsx', '.js', '.mjs', '.json'];
 const production = process.env.NODE_ENV === 'production';
+const SETTINGS_MODULE = '\0app-settings';
+
+/**
+ * The settings as the app imports them ("app-settings"): only the keys it reads, so nothing
+ * else in the file reaches the bundle. A build's page also gets its Content-Security-Policy.
+ */
+function appSettings(file: string): Plugin {
+  const raw = () => JSON.parse(readFileSync(file, 'utf8')) as unknown;
+  return {
+    name: 'app-settings',
+    resolveId: (id) => (id === 'app-settings' ? SETTINGS_MODULE : null),
+    load: (id) => (id === SETTINGS_MODULE ? `export default ${JSON.stringify(pickAppSettings(raw()))};` : null),
+    transformIndexHtml(_html, context) {
+      // The dev server's own scripts would be refused; the policy is for built pages.
+      if (context.server) return [];
+      return [
+        { tag: 'meta', attrs: { 'http-equiv': 'Content-Security-Policy', content: contentSecurityPolicy(raw()) }, injectTo: 'head-prepend' },
+      ];
+    },
+  };
+}
 
 export default defineConfig(({ command }) => ({
   root: path.resolve(root, 'web'),
@@ -22,7 +45,6 @@ export default defineConfig(({ command }) => ({
     alias: [
       { find: /^react-native$/, replacement: 'react-native-web' },
       { find: /^#\/(.*)$/, replacement: path.resolve(root, 'src') + '/$1' },
-      { find: /^app-settings$/, replacement: settingsFile },
     ],
   },
   optimizeDeps: {
@@ -33,6 +55,7 @@ export default defineConfig(({ command }) => ({
     },
   },
   esbuild: { jsx: 'automatic' },
+  plugins: [appSettings(settingsFile)],
   build: {
     outDir: path.resolve(root, 'dist/web'),
     emptyOutDir: true,

@@ -163,7 +163,8 @@ export function cabinReportOf(state: SandboxState, user: CrewUser) {
   return { outBoundFlight, intermediateFlights, inBoundFlight, outBoundCrew: crew.outBound, inBoundCrew: crew.inBound };
 }
 
-function journeyLegsOf(blockId: number) {
+/** The journey details of a flight-deck duty's two legs. */
+export function journeyLegsOf(blockId: number) {
   const day = new Date(clock.nowMs() - 86_400_000);
   const date = `${day.getUTCFullYear()}-${pad(day.getUTCMonth() + 1)}-${pad(day.getUTCDate())}`;
   const leg = (n: number, route: string, times: string[]) => ({
@@ -179,6 +180,7 @@ function journeyLegsOf(blockId: number) {
     actualDuration: '03:05',
     flyingDuration: '02:50',
     journeyDetailsDTO: {
+      flightLegId: blockId * 10 + n,
       flightNO: `QV${710 + n}`,
       route,
       regNo: 'A6-QVC',
@@ -197,7 +199,7 @@ function journeyLegsOf(blockId: number) {
   return [leg(1, 'DXB-MCT', ['06:30', '07:40', '06:35', '06:48', '07:35', '07:42']), leg(2, 'MCT-DXB', ['09:00', '10:10', '09:02', '09:15', '10:02', '10:09'])];
 }
 
-const flightDeckBlockId = (user: CrewUser) => 770000 + user.crewProfileId;
+export const flightDeckBlockId = (user: CrewUser) => 770000 + user.crewProfileId;
 
 function cabinLastDuty(state: SandboxState, user: CrewUser, query: Record<string, string>) {
   const shape = shapeOf(state, user);

@@ -29,6 +29,8 @@ export interface AppSettings {
     currentVersion: string;
   };
   push: { channelUrl: string };
+  /** How long a service call may go unanswered (ms) before it counts as failed; 60 s when absent. */
+  http?: { timeoutMs?: number };
   /** Sandbox builds only: expose the store to browser tests. */
   testHooks?: boolean;
   tenants: Record<string, TenantHosts>;

@@ -1,4 +1,5 @@
 import { SETTINGS, type TenantHosts } from '#/config/settings';
+import { secureAddress } from '#/utils/secureAddress';
 
 /** One entry of an airline-code picker. */
 export interface CodeOption {
@@ -46,21 +47,16 @@ const REPORT_OVERRIDES: CodeTable<Pick<ReportPdfEndpoint, 'hub' | 'tenant'>> = {
   'TEST 2': { hub: 'k7', tenant: 'K73' },
 };
 
-const LOOPBACK_HOSTS = /^(localhost|127(\.\d{1,3}){3}|\[::1\])$/i;
-
 /**
  * A host setting as a base without a closing "/", or nothing when it is missing or unsafe:
  * tenant traffic goes over HTTPS, and plain http is only tolerated on loopback (the sandbox).
+ * A base carries no query or fragment.
  */
 function safeHost(raw: unknown): string | undefined {
   if (typeof raw !== 'string') return undefined;
   const base = raw.trim().replace(/\/+$/, '');
-  const match = /^(https?):\/\/([^/?#@\s]+)(?:\/[^?#\s]*)?$/i.exec(base);
-  if (!match) return undefined;
-  const [, scheme, authority] = match;
-  if (scheme.toLowerCase() === 'https') return base;
-  const hostname = authority.startsWith('[') ? authority.slice(0, authority.indexOf(']') + 1) : authority.split(':')[0];
-  return LOOPBACK_HOSTS.test(hostname) ? base : undefined;
+  if (/[?#]/.test(base)) return undefined;
+  return secureAddress(base) ?? undefined;
 }
 
 function hostOf(code: string, field: keyof TenantHosts): string | undefined {

@@ -1,21 +1,18 @@
 import React from 'react';
-import { Pressable, StyleSheet } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { STRINGS } from '#/config/strings';
-import { MoreIcon } from '#/components/icons/TabIcons';
+import { ExitArrowIcon, FilterIcon } from '#/components/icons/StationIcons';
+import { FilterFlightsScreen } from '#/screens/station/FilterFlightsScreen';
+import { FlightsScreen } from '#/screens/station/FlightsScreen';
 import { getHeaderColor } from '#/store/authSlice';
 import { useAppSelector } from '#/store/hooks';
 import { useTheme } from '#/theme/ThemeContext';
-import { makePlaceholder } from './Placeholder';
+import { HeaderBackButton } from './HeaderBackButton';
 
 const Stack = createNativeStackNavigator();
 
-// The flight list and its filter come with the station screens; until then the stack
-// keeps its routes and the header's way to the More menu, a station user's only one.
-const FlightsScreen = makePlaceholder('Flights');
-const FilterFlightsScreen = makePlaceholder('FilterFlights');
-
-/** The station user's "Roster" tab: his flights, with the More menu in the header. */
+/** The station user's "Roster" tab: his flights and their filter, with the More menu in the header. */
 export function AdminFlightListStack() {
   const { theme } = useTheme();
   const headerColor = useAppSelector(getHeaderColor) ?? theme.screen_header;
@@ -25,6 +22,7 @@ export function AdminFlightListStack() {
         headerStyle: { backgroundColor: headerColor },
         headerTitleAlign: 'center',
         headerTintColor: theme.header_title,
+        headerTitleStyle: { color: theme.header_title },
         headerShadowVisible: false,
       }}
     >
@@ -33,24 +31,44 @@ export function AdminFlightListStack() {
         component={FlightsScreen}
         options={({ navigation }) => ({
           title: 'Flights',
+          headerLeft: () => null,
           headerRight: () => (
-            <Pressable
-              testID="station-open-more"
-              accessibilityRole="button"
-              accessibilityLabel={STRINGS.more}
-              onPress={() => navigation.navigate(STRINGS.more, { screen: 'More Menu' })}
-              style={styles.more}
-            >
-              <MoreIcon color={theme.header_title} />
-            </Pressable>
+            <View style={styles.right}>
+              <Pressable
+                testID="station-open-filter"
+                accessibilityRole="button"
+                accessibilityLabel="Filter"
+                onPress={() => navigation.navigate('FilterFlights')}
+                style={styles.button}
+              >
+                <FilterIcon color="#FFFFFF" />
+              </Pressable>
+              <Pressable
+                testID="station-open-more"
+                accessibilityRole="button"
+                accessibilityLabel={STRINGS.more}
+                onPress={() => navigation.navigate(STRINGS.more, { screen: 'More Menu' })}
+                style={styles.button}
+              >
+                <ExitArrowIcon color="#FFFFFF" />
+              </Pressable>
+            </View>
           ),
         })}
       />
-      <Stack.Screen name="FilterFlights" component={FilterFlightsScreen} />
+      <Stack.Screen
+        name="FilterFlights"
+        component={FilterFlightsScreen}
+        options={({ navigation }) => ({
+          title: 'Filter',
+          headerLeft: () => <HeaderBackButton testID="filter-back" onPress={() => navigation.popTo('Flights')} />,
+        })}
+      />
     </Stack.Navigator>
   );
 }
 
 const styles = StyleSheet.create({
-  more: { padding: 10 },
+  right: { flexDirection: 'row', alignItems: 'center' },
+  button: { padding: 8 },
 });

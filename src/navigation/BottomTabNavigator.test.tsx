@@ -30,7 +30,7 @@ jest.mock('./NextDutyStack', () => ({
   NextDutyStack: jest.requireActual('./Placeholder').makePlaceholder('Next Duty'),
 }));
 
-const IMAGE_URL = 'http://photos.test/crew/';
+const IMAGE_URL = 'https://photos.test/crew/';
 const PHOTO = `${IMAGE_URL}5101.jpeg`;
 const SESSION: AuthData = { authId: '70101', authToken: 'token-a', imageUrl: IMAGE_URL };
 const PROFILE: CrewData = { crewProfileId: 5101, crewId: '70101' };
@@ -199,6 +199,19 @@ describe('BottomTabNavigator mount effect', () => {
     await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
     expect(store.getState().auth.hasPhoto).toBe(after);
     expect(store.getState().auth.avatar).toBe(PHOTO);
+  });
+});
+
+describe('BottomTabNavigator photo address', () => {
+  it.each([
+    ['plain http to another machine', 'http://photos.test/crew/'],
+    ['another scheme', 'ftp://photos.test/crew/'],
+  ])('is not used over %s: no probe, no avatar, initials', async (_name, imageUrl) => {
+    const { store } = renderTabs({ authData: { ...SESSION, imageUrl }, hasPhoto: true });
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    expect(fetchMock.mock.calls.filter(([url]) => String(url).includes('photos.test'))).toEqual([]);
+    expect(store.getState().auth.avatar).toBeNull();
+    expect(store.getState().auth.hasPhoto).toBe(false);
   });
 });
 

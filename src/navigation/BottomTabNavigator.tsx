@@ -113,9 +113,13 @@ export function BottomTabNavigator() {
     if (!authId || !authToken || crewProfileId === undefined || crewProfileId === null || crewProfileId === '') return;
     const photo = profilePhotoAddress(imageUrl, crewProfileId);
     requestUserPermission(baseUrl, String(authId), String(authToken), String(crewProfileId));
-    probeProfilePhoto(photo).then((found) => {
-      if (found !== null) dispatch(setHasPhoto(found));
-    });
+    if (photo === null) {
+      dispatch(setHasPhoto(false));
+    } else {
+      probeProfilePhoto(photo).then((found) => {
+        if (found !== null) dispatch(setHasPhoto(found));
+      });
+    }
     dispatch(setAvatar(photo));
     installPushListenersOnce(() => {
       onBackgroundNotfListener(refreshOnPush, navigation, dispatch);

@@ -1,5 +1,3 @@
-import { makePlaceholderStack } from './PlaceholderStack';
-
 // The tab and full-screen stacks of the roster, swaps, reports, inbox and station areas.
 // Each area replaces its own when its screens are built.
 export { SwapsStack } from './SwapsStack';
@@ -8,10 +6,5 @@ export { NatificationsStack } from './NatificationsStack';
 export { AdminFlightListStack } from './AdminFlightListStack';
 export { CPMReportStack } from '#/screens/reports/CPMReportStack';
 export { SeniorReportStack } from '#/screens/reports/SeniorReportStack';
-export const FlightInfoBottomTabbarNavigator = makePlaceholderStack('FlightInfoBottomTabbarNavigator', [
-  'FlightTimingScreen',
-  'FlightHandlingStack',
-  'PaxAndCargoStack',
-  'AdditionalInfoScreen',
-]);
+export { FlightInfoBottomTabbarNavigator } from './FlightInfoBottomTabbarNavigator';
 export { FlightInfoTopBarStack } from './FlightInfoTopBarStack';

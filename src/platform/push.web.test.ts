@@ -54,6 +54,13 @@ describe('browser push channel', () => {
     expect(FakeEventSource.made.map((s) => s.url)).toEqual([SETTINGS.push.channelUrl]);
   });
 
+  it('opens no channel to an address that is not https (http only on loopback)', () => {
+    const settings: typeof SETTINGS = require('#/config/settings').SETTINGS;
+    settings.push.channelUrl = 'http://push.example/channel';
+    push.onMessage(jest.fn());
+    expect(FakeEventSource.made).toEqual([]);
+  });
+
   it('routes each event by its kind and by whether the page is hidden', async () => {
     const foreground = jest.fn();
     const background = jest.fn();

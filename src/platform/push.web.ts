@@ -4,6 +4,7 @@
  * hidden, or when the sender says so) or a notification the user opened.
  */
 import { SETTINGS } from '#/config/settings';
+import { secureAddress } from '#/utils/secureAddress';
 import { getItem, setItem } from '#/platform/kvStore';
 import { randomBytes } from '#/platform/randomBytes';
 import type { PushHandler, PushMessage, PushPermission } from './push';
@@ -61,7 +62,9 @@ function onChannelEvent(text: string): void {
 // connection, and only a refused one (closed for good) needs a new source.
 function connect(): void {
   if (source || typeof EventSource === 'undefined') return;
-  const channel = new EventSource(SETTINGS.push.channelUrl);
+  const address = secureAddress(SETTINGS.push.channelUrl);
+  if (address === null) return;
+  const channel = new EventSource(address);
   channel.onmessage = (event) => onChannelEvent(String(event.data));
   channel.onerror = () => {
     if (channel.readyState !== EventSource.CLOSED) return;

@@ -4,6 +4,7 @@
  * the store is not one of the airline's services and must not get their headers.
  */
 import { SETTINGS } from '#/config/settings';
+import { secureAddress } from '#/utils/secureAddress';
 
 export interface StoreListing {
   /** The store's id of the app, as digits. */
@@ -17,8 +18,10 @@ function isRecord(value: unknown): value is Record<string, unknown> {
 
 /** The first listing for the bundle id in the country's store ({} when there is none); throws when the answer can't be read. */
 export async function lookupStoreListing(country: string, bundleId: string): Promise<StoreListing> {
+  const origin = secureAddress(SETTINGS.store.lookupOrigin);
+  if (origin === null) throw new Error('The store lookup address is not https');
   const address =
-    `${SETTINGS.store.lookupOrigin}/${encodeURIComponent(country.toLowerCase())}` +
+    `${origin}/${encodeURIComponent(country.toLowerCase())}` +
     `/lookup?bundleId=${encodeURIComponent(bundleId)}`;
   const response = await fetch(address, { headers: { Accept: 'application/json' } });
   if (!response.ok) throw new Error(`Store lookup answered ${response.status}`);

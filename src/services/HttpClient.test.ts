@@ -13,6 +13,7 @@ import {
   INVALID_TOKENS,
   isHttpResponse,
   isNetworkError,
+  timeoutText,
 } from './HttpClient';
 
 interface Received {
@@ -48,7 +49,15 @@ beforeAll(async () => {
         rawHeaders: req.rawHeaders,
         body: Buffer.concat(chunks).toString('utf8'),
       });
-      const answer = ANSWERS[(req.url ?? '').split('?')[0]] ?? ANSWERS['/ok'];
+      const path = (req.url ?? '').split('?')[0];
+      // A service that never answers, and one whose answer never ends.
+      if (path === '/silent') return;
+      if (path === '/stalled') {
+        res.writeHead(200, { 'Content-Type': 'application/json' });
+        res.write('{"partial":');
+        return;
+      }
+      const answer = ANSWERS[path] ?? ANSWERS['/ok'];
       res.statusCode = answer.status;
       if (answer.type) res.setHeader('Content-Type', answer.type);
       res.end(answer.body);
@@ -59,6 +68,7 @@ beforeAll(async () => {
 });
 
 afterAll(async () => {
+  server.closeAllConnections();
   await new Promise((resolve) => server.close(resolve));
 });
 
@@ -302,6 +312,38 @@ describe('answers and failure records', () => {
     ]);
     expect(errors()).toEqual([{ kind: 'error', message: 'Network Error' }]);
     expect(JSON.stringify(getTelemetryRecords())).not.toMatch(/secret/);
+  });
+
+  describe('a call that goes unanswered', () => {
+    const set = SETTINGS.http;
+    afterEach(() => {
+      SETTINGS.http = set;
+      jest.useRealTimers();
+      jest.restoreAllMocks();
+    });
+
+    it.each([
+      ['no answer at all', '/silent'],
+      ['an answer whose body never ends', '/stalled'],
+    ])('resolves as failed after the set time: %s', async (_name, path) => {
+      SETTINGS.http = { timeoutMs: 300 };
+      const result = await HttpClient.postMethod(`${base}${path}`, { crewID: '70101' }, {}, {}, 'C1', 'More');
+      expect(result).toBe(timeoutText(300));
+      expect(isNetworkError(result)).toBe(false);
+      expect(errors()).toEqual([{ kind: 'error', message: timeoutText(300) }]);
+    });
+
+    it('waits 60 s when the settings name no time', async () => {
+      SETTINGS.http = undefined;
+      jest.useFakeTimers();
+      jest.spyOn(global, 'fetch').mockImplementation(() => new Promise<Response>(() => undefined));
+      let result: HttpResult | undefined;
+      void HttpClient.getMethod(`${base}/ok`, {}, undefined, {}, 'C1', 'More').then((r) => (result = r));
+      await jest.advanceTimersByTimeAsync(59_999);
+      expect(result).toBeUndefined();
+      await jest.advanceTimersByTimeAsync(1);
+      expect(result).toBe(timeoutText(60_000));
+    });
   });
 
   it('resolves with a text instead of throwing when the body cannot be written', async () => {

@@ -67,6 +67,20 @@ export function hasStationInvalidToken(result: HttpResult | undefined | null): b
 
 type Method = 'POST' | 'DELETE' | 'GET' | 'PUT';
 
+/** How long a call may go unanswered before it resolves as a failure, unless the settings say otherwise. */
+export const DEFAULT_TIMEOUT_MS = 60_000;
+const TIMED_OUT = Symbol('timed out');
+
+function requestTimeoutMs(): number {
+  const set = SETTINGS.http?.timeoutMs;
+  return typeof set === 'number' && Number.isFinite(set) && set > 0 ? set : DEFAULT_TIMEOUT_MS;
+}
+
+/** The failure text of a call that got no answer in time. */
+export function timeoutText(ms: number): string {
+  return `timeout of ${ms}ms exceeded`;
+}
+
 // A lone surrogate (a broken emoji in typed text) makes encodeURIComponent throw.
 function encodeComponent(text: string): string {
   try {
@@ -176,14 +190,32 @@ async function send(
 
   let response: Response;
   let data: unknown;
+  const waitMs = requestTimeoutMs();
+  const controller = typeof AbortController === 'function' ? new AbortController() : null;
+  if (controller) init.signal = controller.signal;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const timedOut = new Promise<never>((_resolve, reject) => {
+    timer = setTimeout(() => {
+      controller?.abort();
+      reject(TIMED_OUT);
+    }, waitMs);
+  });
+  const exchange = (async () => {
+    const answer = await fetch(url, init);
+    return { answer, body: parseData(await answer.text()) };
+  })();
+  // The loser of the race may still reject later; nobody waits for it then.
+  exchange.catch(() => undefined);
   try {
-    response = await fetch(url, init);
-    data = parseData(await response.text());
+    ({ answer: response, body: data } = await Promise.race([exchange, timedOut]));
   } catch (error) {
+    if (error === TIMED_OUT) return fail(userId, screenName, url, timeoutText(waitMs));
     // fetch rejects with a TypeError whenever the request or its answer did not get through.
     const text =
       errorField(error, 'name') === 'TypeError' ? ERROR_TYPES.no_internet : failureText(error, ERROR_TYPES.no_internet);
     return fail(userId, screenName, url, text);
+  } finally {
+    clearTimeout(timer);
   }
 
   const result: HttpResponse = { status: response.status, data, config: { url } };

@@ -1,4 +1,5 @@
 import { SETTINGS } from '#/config/settings';
+import { secureAddress } from '#/utils/secureAddress';
 
 const PROBE_HEADERS = {
   Accept: 'image/avif,image/webp,image/apng,image/svg+xml,image/*,*/*',
@@ -6,9 +7,13 @@ const PROBE_HEADERS = {
   cookie: `AAABKEY=${SETTINGS.clientCookie}`,
 };
 
-/** Where a crew member's photo is served: the sign-in answer's `imageUrl` and his profile id. */
-export function profilePhotoAddress(imageUrl: unknown, crewProfileId: unknown): string {
-  return `${typeof imageUrl === 'string' ? imageUrl : ''}${String(crewProfileId)}.jpeg`;
+/**
+ * Where a crew member's photo is served: the sign-in answer's `imageUrl` and his profile id.
+ * The probe carries the client cookie, so the address the service gave is used only over https
+ * (plain http on loopback only); null otherwise.
+ */
+export function profilePhotoAddress(imageUrl: unknown, crewProfileId: unknown): string | null {
+  return secureAddress(`${typeof imageUrl === 'string' ? imageUrl : ''}${String(crewProfileId)}.jpeg`);
 }
 
 /** The address again with a new version, so that a freshly uploaded photo is not taken from a cache. */

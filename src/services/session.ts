@@ -2,11 +2,12 @@ import type { Dispatch } from 'redux';
 import type { CustomAlertState } from '#/components/CustomAlert';
 import { STRINGS } from '#/config/strings';
 import { replaceWithAuthStack } from '#/navigation/rootNavigation';
-import { logOut } from '#/store/authSlice';
+import { logOut, type AuthData, type AuthState } from '#/store/authSlice';
 import { clearFlightsData } from '#/store/dataSlice';
 import { clearNotifications } from '#/store/notificationsSlice';
 import { clearReportsData } from '#/store/reportsSlice';
 import { ERROR_TYPES, getDataError, isNetworkError, type HttpResult } from './HttpClient';
+import { deleteDeviceToken } from './pushMessaging';
 
 /** The slices a sign-out may clear beside the session itself. */
 export interface SignOutClears {
@@ -15,17 +16,35 @@ export interface SignOutClears {
   notifications?: boolean;
 }
 
+type SessionThunk = (dispatch: Dispatch, getState: () => { auth?: Partial<AuthState> }) => void;
+
 /**
- * Ends the session: clears what the caller names, then `logOut`, then the sign-in stack.
- * Every sign-out of the app goes through here so none forgets a step.
+ * Ends the session where it stands, without leaving the screen: withdraws the push token
+ * with the session being closed (so the next user of the device posts his own and this
+ * one's messages stop), clears what the caller names, then `logOut`. Every way a session
+ * ends goes through here so none forgets a step.
  */
+export function endSession(dispatch: Dispatch, clears: SignOutClears = {}): void {
+  // The store's thunk support hands over the session before `logOut` clears it.
+  const run: SessionThunk = (put, getState) => {
+    const auth = getState().auth;
+    const authData = (auth?.authData ?? {}) as AuthData;
+    void deleteDeviceToken(auth?.baseUrl ?? '', fieldText(authData.authId), fieldText(authData.authToken));
+    if (clears.reports) put(clearReportsData());
+    if (clears.flights) put(clearFlightsData());
+    if (clears.notifications) put(clearNotifications());
+    put(logOut());
+  };
+  (dispatch as unknown as (thunk: SessionThunk) => void)(run);
+}
+
+/** Ends the session as `endSession` does, then opens the sign-in stack. */
 export function signOut(dispatch: Dispatch, clears: SignOutClears = {}, toLogin = true): void {
-  if (clears.reports) dispatch(clearReportsData());
-  if (clears.flights) dispatch(clearFlightsData());
-  if (clears.notifications) dispatch(clearNotifications());
-  dispatch(logOut());
+  endSession(dispatch, clears);
   replaceWithAuthStack(toLogin);
 }
+
+const fieldText = (value: unknown) => (value === undefined || value === null ? '' : String(value));
 
 /** Whether a result says the crew session is gone. */
 export function isSessionExpired(result: HttpResult): boolean {

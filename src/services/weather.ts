@@ -4,6 +4,7 @@
  * debug log, without the address's headers (they carry the service key).
  */
 import { weatherGet } from '#/platform/weatherHttp';
+import { secureAddress } from '#/utils/secureAddress';
 import type { AuthData } from '#/store/authSlice';
 import { ENDPOINTS } from './endpoints';
 import { HttpClient, type HttpResult } from './HttpClient';
@@ -27,6 +28,11 @@ function debugLog(what: string, reason: string): void {
 async function getText(what: string, url: string | null, headers?: Record<string, string>): Promise<string | null> {
   if (url === null) {
     debugLog(what, 'not an ICAO code');
+    return null;
+  }
+  // The request carries the service's key: never over plain http to another machine.
+  if (secureAddress(url) === null) {
+    debugLog(what, 'the configured address is not https');
     return null;
   }
   const answer = await weatherGet(url, headers);

@@ -20,7 +20,7 @@ export interface DelayCode {
 export interface FilterParams {
   fromDate?: string;
   toDate?: string;
-  flightNumber?: string;
+  flightNumber?: string | null;
   fhrStatus?: string | null;
   station?: unknown[];
   flightLegId?: Id | null;

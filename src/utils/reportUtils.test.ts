@@ -2,8 +2,8 @@ import {
   CPM_RATING_TITLES,
   CREW_TYPES,
   decodeIntermediateData,
-  escapeRecordText,
   extractIntermediateDataToSubmit,
+  recordFieldText,
   getCrewMembers,
   getFlightLegsType,
   getFlightNumbers,
@@ -210,8 +210,8 @@ describe('extractIntermediateDataToSubmit', () => {
     expect(decodeIntermediateData(text).map((r) => r[0])).toEqual(['1', '2']);
   });
 
-  it('keeps typed separators inside their field', () => {
-    const remarks = 'Door 2L | jammed? see 50% of "|?" notes & #4\nthanks';
+  it('lets no typed text split a field or end a record, and sends "%" and "?" as typed', () => {
+    const remarks = 'Door 2L | jammed? see 50% of "|?" notes & #4\nthanks %7C';
     const text = extractIntermediateDataToSubmit([
       { mailConsigner: '?first', mailRefNo: 'A|B', remarks },
       { paxCount: '3' },
@@ -219,18 +219,19 @@ describe('extractIntermediateDataToSubmit', () => {
     const records = decodeIntermediateData(text);
     expect(records).toHaveLength(2);
     expect(records[0]).toHaveLength(24);
-    expect(records[0][14]).toBe('?first');
-    expect(records[0][18]).toBe('A|B');
-    expect(records[0][20]).toBe(remarks);
+    expect(records[0][14]).toBe(' ?first');
+    expect(records[0][18]).toBe('A/B');
+    expect(records[0][20]).toBe('Door 2L / jammed? see 50% of "/?" notes & #4\nthanks %7C');
     expect(records[1][0]).toBe('3');
-    // A typed escape reads back as typed, not as the character it names.
-    expect(decodeIntermediateData(extractIntermediateDataToSubmit([{ remarks: '%7C' }]))[0][20]).toBe('%7C');
   });
 
-  it('escapes only "%" and the reserved characters', () => {
-    expect(escapeRecordText('12:30 ok-é')).toBe('12:30 ok-é');
-    expect(escapeRecordText('a|b?c%d')).toBe('a%7Cb%3Fc%25d');
-    expect(escapeRecordText('x,y^z|', ',^')).toBe('x%2Cy%5Ez|');
+  it.each([
+    ['plain values', '12:30 ok-é', undefined, '12:30 ok-é'],
+    ['"%" and "?"', '50% done? %3F', undefined, '50% done? %3F'],
+    ['a typed separator', 'a|b||', undefined, 'a/b//'],
+    ['other reserved characters', 'x,y^z|', ',^', 'x/y/z|'],
+  ])('writes %s of a record field', (_name, typed, reserved, written) => {
+    expect(recordFieldText(typed, reserved)).toBe(written);
   });
 });
 

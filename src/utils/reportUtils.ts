@@ -318,19 +318,18 @@ export const FIELD_SEPARATOR = '|';
 /** Closes each record of the intermediate-leg text. */
 export const RECORD_END = '|?';
 
+/** What a typed separator is written as in a joined record. */
+export const SEPARATOR_STAND_IN = '/';
+
 /**
- * Keeps typed text from breaking a joined record. "%" and each reserved character are
- * written as "%" and their two hex digits ("|" as "%7C", "?" as "%3F", "%" as "%25"), so
- * the joined text holds separators only where they separate, and each field reads back
- * whole with `decodeURIComponent` once the text is split. Escaping "%" as well keeps a
- * typed "%7C" from reading back as "|". Plain values (digits, times, codes) are unchanged;
- * `reserved` holds ASCII characters only.
+ * Typed text as a field of a joined record: a typed "|" (or another of `reserved`) is written
+ * as "/", so that only the record's own separators split it. Everything else, "%" and "?"
+ * included, stays as typed: the HTTP client encodes the whole query value once, and the
+ * airline keeps what it receives.
  */
-export function escapeRecordText(text: string, reserved: string = FIELD_SEPARATOR + '?'): string {
+export function recordFieldText(text: string, reserved: string = FIELD_SEPARATOR): string {
   let out = '';
-  for (const char of text) {
-    out += char === '%' || reserved.includes(char) ? '%' + char.charCodeAt(0).toString(16).toUpperCase().padStart(2, '0') : char;
-  }
+  for (const char of text) out += reserved.includes(char) ? SEPARATOR_STAND_IN : char;
   return out;
 }
 
@@ -341,15 +340,18 @@ function filled(value: FieldValue | unknown): string | null {
 
 function field(value: FieldValue | unknown, whenEmpty: string): string {
   const text = filled(value);
-  return text === null ? whenEmpty : escapeRecordText(text);
+  if (text === null) return whenEmpty;
+  const written = recordFieldText(text);
+  // After the separator before it, a leading "?" would read as the record's end.
+  return written.startsWith('?') ? ' ' + written : written;
 }
 
 /**
  * The intermediate legs' ground information as the senior report's `flightInfo` text:
  * 24 fields per record joined by "|", each record closed by "|?", records back to back.
- * The crew service splits records at "|?" and fields at "|"; typed texts (remarks, mail
- * names and references) are escaped with `escapeRecordText`, which `decodeIntermediateData`
- * undoes. Delays past the third are not sent.
+ * The crew service splits records at "|?" and fields at "|"; in typed texts (remarks, mail
+ * names and references) a "|" is written as "/" and a leading "?" gets a space before it.
+ * Delays past the third are not sent.
  */
 export function extractIntermediateDataToSubmit(records: readonly (GroundInfoSubmitRecord | null | undefined)[] | null | undefined): string {
   if (!Array.isArray(records)) return '';
@@ -396,5 +398,5 @@ export function decodeIntermediateData(text: string): string[][] {
   return text
     .split(RECORD_END)
     .slice(0, -1)
-    .map((record) => record.split(FIELD_SEPARATOR).map((value) => decodeURIComponent(value)));
+    .map((record) => record.split(FIELD_SEPARATOR));
 }

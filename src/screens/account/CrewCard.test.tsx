@@ -70,7 +70,7 @@ function renderCard(props: Partial<CrewCardProps> = {}, auth: Partial<AuthState>
     </NavigationContainer>,
     {
       preloadedState: {
-        auth: { ...authInitial, status: true, authData: { ...session, imageUrl: 'http://photos/' }, baseUrl, ...auth },
+        auth: { ...authInitial, status: true, authData: { ...session, imageUrl: 'https://photos/' }, baseUrl, ...auth },
       },
     },
   );
@@ -289,7 +289,7 @@ describe('photo dialog', () => {
 
     // The new photo shows at once, under a new version so that no cached old one stands in.
     const shown = screen.getByTestId('crew-card-photo').props.source.uri as string;
-    expect(shown).toMatch(new RegExp(`^http://photos/${seeded().crewProfileId}\\.jpeg\\?v=\\d+$`));
+    expect(shown).toMatch(new RegExp(`^https://photos/${seeded().crewProfileId}\\.jpeg\\?v=\\d+$`));
     expect(store.getState().auth).toMatchObject({ avatar: shown, hasPhoto: true });
     fireEvent.press(screen.getByTestId('crew-card-camera'));
     expect(screen.getByTestId('photo-dialog-placeholder')).toBeTruthy();

@@ -149,9 +149,10 @@ export function CrewCard({ data, profileData, baseUrl, nationality, stationUser,
       route.name,
     );
     const stored = isUploadStored(result);
-    if (stored) {
+    const shown = latestAvatar.current ?? profilePhotoAddress(authData?.imageUrl, data?.crewProfileId);
+    if (stored && shown !== null) {
       // The new photo under a new version, so neither this card nor the roster shows a cached old one.
-      const fresh = freshPhotoAddress(latestAvatar.current ?? profilePhotoAddress(authData?.imageUrl, data?.crewProfileId), nowMs());
+      const fresh = freshPhotoAddress(shown, nowMs());
       dispatch(setAvatar(fresh));
       dispatch(setHasPhoto(true));
       if (live.current) setPhotoAddress(fresh);

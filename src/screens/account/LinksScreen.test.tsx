@@ -64,7 +64,9 @@ function renderLinks({ on = sandbox, airlineCode = 'K7', crewTypeCode = 'CS', si
   });
   const actions: string[] = [];
   const dispatch = store.dispatch;
-  store.dispatch = ((action: { type: string }) => {
+  store.dispatch = ((action: { type: string } | ((put: unknown, get: unknown) => unknown)) => {
+    // A sign-out's steps run as one thunk: record what it dispatches.
+    if (typeof action === 'function') return action(store.dispatch, store.getState);
     actions.push(action.type);
     return dispatch(action as never);
   }) as typeof store.dispatch;

@@ -253,13 +253,19 @@ describe('station sign-in', () => {
 });
 
 describe('remember me', () => {
-  it('refills id, password, code and box at the next visit, and forgets once unticked', async () => {
-    const store = makeTestStore(stateWith());
+  /** A sign-in with the box ticked; the form is left, as a sign-in leaves it. */
+  async function signInRemembered(store: ReturnType<typeof makeTestStore>) {
     const first = renderApp({ store });
     fillForm('70103', 'Sandbox@CP1', '6T');
     fireEvent.press(screen.getByTestId('login-remember'));
     fireEvent.press(screen.getByTestId('login-submit'));
     await screen.findByTestId('tabs');
+    return first;
+  }
+
+  it('refills id, password, code and box at the next visit, and forgets once unticked', async () => {
+    const store = makeTestStore(stateWith());
+    const first = await signInRemembered(store);
     const remembered = store.getState().auth.rememberMe;
     expect(remembered).toEqual(expect.objectContaining({ username: '70103', selectorInputs: { code: '6T', label: '6T' } }));
     const [sent] = loginRequests();
@@ -275,6 +281,26 @@ describe('remember me', () => {
 
     fireEvent.press(screen.getByTestId('login-remember'));
     expect(store.getState().auth).toEqual(expect.objectContaining({ isRememberMe: false, rememberMe: {} }));
+  });
+
+  it('never shows a remembered password: the eye comes only for what is typed in this visit', async () => {
+    const store = makeTestStore(stateWith());
+    (await signInRemembered(store)).unmount();
+    store.dispatch(logOut());
+
+    renderApp({ store });
+    const field = () => screen.getByTestId('login-password');
+    expect(field().props.value).toBe('Sandbox@CP1');
+    expect(field().props.secureTextEntry).toBe(true);
+    expect(screen.queryByTestId('login-password-eye')).toBeNull();
+    // Typing on after the remembered text still holds some of it.
+    fireEvent.changeText(field(), 'Sandbox@CP1x');
+    expect(screen.queryByTestId('login-password-eye')).toBeNull();
+
+    fireEvent.changeText(field(), '');
+    fireEvent.changeText(field(), 'typed-now');
+    fireEvent.press(screen.getByTestId('login-password-eye'));
+    expect(field().props.secureTextEntry).toBe(false);
   });
 
   it('a failed attempt with the box ticked forgets the record', async () => {

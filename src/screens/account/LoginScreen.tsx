@@ -80,6 +80,9 @@ export function LoginScreen() {
   const [remember, setRemember] = useState(form.remember);
   const [pending, setPending] = useState<RememberMe>(form.pending);
   const [passwordVisible, setPasswordVisible] = useState(false);
+  // A remembered password is never shown: the eye comes once the field has been emptied, so it
+  // can only reveal what was typed in this visit.
+  const [revealable, setRevealable] = useState(form.password === '');
   const [running, setRunning] = useState(false);
   const [submitting, setSubmitting] = useState(false);
   // One salt and IV for every attempt of this visit.
@@ -128,7 +131,10 @@ export function LoginScreen() {
 
   const changePassword = (value: string) => {
     setPassword(value);
-    if (value === '') setPasswordVisible(false);
+    if (value === '') {
+      setPasswordVisible(false);
+      setRevealable(true);
+    }
   };
 
   const stopWaiting = () => {
@@ -232,7 +238,7 @@ export function LoginScreen() {
                   autoCorrect={false}
                   style={[fieldStyle, styles.passwordInput]}
                 />
-                {password !== '' ? (
+                {password !== '' && revealable ? (
                   <Pressable
                     testID="login-password-eye"
                     accessibilityRole="button"

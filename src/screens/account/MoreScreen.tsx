@@ -8,7 +8,6 @@ import { ROOT_ROUTES } from '#/navigation/routes';
 import { setCrashlyticsOnMountScreen } from '#/services/crashlytics';
 import { ENDPOINTS } from '#/services/endpoints';
 import { HttpClient, isHttpResponse } from '#/services/HttpClient';
-import { deleteDeviceToken } from '#/services/pushMessaging';
 import { isSessionExpired, sessionExpiredAlert, signOut } from '#/services/session';
 import { selectAdminCredentials, selectFlightHubs, selectSavedFilters, setSaveFilters } from '#/store/adminSlice';
 import {
@@ -75,23 +74,22 @@ export function MoreScreen() {
   const hubCode = isStationUser ? currentHubCode(flightHubs, adminCredentials?.userId, baseUrl) : undefined;
 
   // The sign-out runs from alert buttons made earlier: it reads the session as it is when pressed.
-  const latest = useRef({ authId, authToken, baseUrl, savedFilters, hubCode });
-  latest.current = { authId, authToken, baseUrl, savedFilters, hubCode };
+  const latest = useRef({ savedFilters, hubCode });
+  latest.current = { savedFilters, hubCode };
   const signingOut = useRef(false);
   const bannerTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
   const logOutUser = useCallback(() => {
     if (signingOut.current) return;
     signingOut.current = true;
-    // Taken before `logOut` clears them: the token's withdrawal still runs after that.
     const closing = latest.current;
     setAlert(hiddenAlert);
     dispatch(setSaveFilters(filtersKeptAtSignOut(closing.savedFilters, closing.hubCode)));
     dispatch(clearReportsData());
     dispatch(clearFlightsData());
-    void deleteDeviceToken(closing.baseUrl, closing.authId, closing.authToken);
     dispatch(clearNotifications());
     dispatch(changeAllCount(0));
+    // Withdraws the push token with the session being closed, then clears it.
     signOut(dispatch);
   }, [dispatch]);
 

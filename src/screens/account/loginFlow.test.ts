@@ -3,6 +3,7 @@ import { encryptPassword, makeSaltAndIv } from '#/services/passwordCrypto';
 import type { FlightHub } from '#/store/adminSlice';
 import { initialState as authInitial } from '#/store/authSlice';
 import { initialState as dataInitial } from '#/store/dataSlice';
+import { initialState as notificationsInitial } from '#/store/notificationsSlice';
 import { makeTestStore } from '#/test/renderWithProviders';
 import {
   PLACEHOLDER_CODE,
@@ -142,11 +143,12 @@ describe('keeping the session', () => {
     makeTestStore({
       auth: { ...authInitial, crewData: { crewId: '70101', crewProfileId: 5101, crewTypeCode: 'CC' }, avatar: 'http://x/photos/5101.jpeg', hasPhoto: true },
       data: { ...dataInitial, isLandscape: true, crewProfileData: { crewId: '70101' } as never },
+      notifications: { ...notificationsInitial, notifications: { messages: [{ messageId: 1, subject: 'for 70101 only' }] } as never },
     });
 
   beforeEach(clearTelemetryRecords);
 
-  it("clears another crew member's kept profile and photo, and keeps the session", () => {
+  it("clears another crew member's kept profile, photo and inbox, and keeps the session", () => {
     const store = previous();
     storeSignIn(store.dispatch, outcome({ keptCrewData: store.getState().auth.crewData }));
     const { auth, data } = store.getState();
@@ -162,6 +164,7 @@ describe('keeping the session', () => {
       }),
     );
     expect(data.crewProfileData).toEqual(dataInitial.crewProfileData);
+    expect(store.getState().notifications).toEqual(notificationsInitial);
     expect(data.isLandscape).toBe(false);
     expect(getTelemetryRecords()).toContainEqual({ kind: 'event', name: 'is_crew_user', params: { count: 1 } });
   });
@@ -169,8 +172,10 @@ describe('keeping the session', () => {
   it('keeps the profile of the same crew member signing in again', () => {
     const store = previous();
     const kept = store.getState().auth.crewData;
+    const inbox = store.getState().notifications;
     storeSignIn(store.dispatch, outcome({ data: { ...CREW_ANSWER, authId: '70101' }, keptCrewData: kept }));
     expect(store.getState().auth.crewData).toBe(kept);
+    expect(store.getState().notifications).toBe(inbox);
   });
 
   it('a station sign-in keeps its credentials and first hub, and shows no crew profile', () => {

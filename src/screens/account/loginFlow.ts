@@ -10,10 +10,9 @@ import { logEvent } from '#/platform/telemetry';
 import { ENDPOINTS } from '#/services/endpoints';
 import { HttpClient, isHttpResponse, type HttpResult } from '#/services/HttpClient';
 import { buildLoginRequest, decryptPassword, type LoginRequest } from '#/services/passwordCrypto';
-import { isSessionExpired } from '#/services/session';
+import { endSession, isSessionExpired } from '#/services/session';
 import { addFlightHub, setAdminCredentials, setInitialState, type FlightHub } from '#/store/adminSlice';
 import {
-  logOut,
   setAirlineCode,
   setAuthData,
   setAuthStatus,
@@ -27,7 +26,6 @@ import {
 } from '#/store/authSlice';
 import { clearFlightsData, setLandscapeMode } from '#/store/dataSlice';
 import { clearNotifications } from '#/store/notificationsSlice';
-import { clearReportsData } from '#/store/reportsSlice';
 import { isRecord, sameId } from '#/store/shape';
 
 export const SCREEN_NAME = 'Login';
@@ -189,9 +187,10 @@ export function storeSignIn(dispatch: Dispatch, outcome: SignInOutcome): void {
       );
     }
   }
-  // The kept profile and photo are the last crew member's: nobody else may see them.
+  // The kept profile, photo and inbox are the last crew member's: nobody else may see them.
   if (isStationUser || !sameId(outcome.keptCrewData?.crewId, data.authId)) {
     dispatch(clearFlightsData());
+    dispatch(clearNotifications());
     dispatch(setCrewInfo({ data: {} }));
     dispatch(setAvatar(null));
     dispatch(setHasPhoto(false));
@@ -254,9 +253,6 @@ export async function resumeSession(dispatch: Dispatch, kept: KeptSession, conne
   if (!connected) return kept.status ? 'tabs' : 'stay';
   const result = await checkUserSession(kept);
   if (!isSessionExpired(result)) return 'tabs';
-  dispatch(logOut());
-  dispatch(clearReportsData());
-  dispatch(clearFlightsData());
-  dispatch(clearNotifications());
+  endSession(dispatch, { reports: true, flights: true, notifications: true });
   return 'stay';
 }

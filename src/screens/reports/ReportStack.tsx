@@ -1,12 +1,12 @@
 import React, { useLayoutEffect } from 'react';
 import { getFocusedRouteNameFromRoute, type RouteProp } from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@react-navigation/native-stack';
-import { makePlaceholder } from '#/navigation/Placeholder';
 import { HIDDEN_TAB_BAR, crewTabBarStyle } from '#/navigation/tabBarStyle';
 import { getHeaderColor } from '#/store/authSlice';
 import { useAppSelector } from '#/store/hooks';
 import { useTheme } from '#/theme/ThemeContext';
 import { FlightReportsTabs } from './FlightReportsTabs';
+import { PILOT_REPORT_SCREENS } from './journeyLog/journeyLogRoutes';
 import { JourneyLogBackButton, JourneyLogHeaderTitle } from './JourneyLogHeader';
 import { REPORT_ROUTES } from './reportRoutes';
 import { SearchCompletedReportScreen } from './SearchCompletedReportScreen';
@@ -29,8 +29,8 @@ const journeyLogOptions: ScreenOptions = ({ route, navigation }) => ({
 /** One line per screen: route, component, header options. Areas add theirs here. */
 const SCREENS: { name: string; component: AnyScreen; options?: ScreenOptions }[] = [
   { name: REPORT_ROUTES.flightReports, component: FlightReportsTabs, options: { title: REPORT_ROUTES.flightReports } },
-  { name: REPORT_ROUTES.journeyLog, component: makePlaceholder(REPORT_ROUTES.journeyLog), options: journeyLogOptions },
-  { name: REPORT_ROUTES.discretion, component: makePlaceholder(REPORT_ROUTES.discretion), options: { title: 'Deck Crew CDR' } },
+  { name: REPORT_ROUTES.journeyLog, component: PILOT_REPORT_SCREENS.journeyLog, options: journeyLogOptions },
+  { name: REPORT_ROUTES.discretion, component: PILOT_REPORT_SCREENS.discretion, options: { title: 'Deck Crew CDR' } },
   { name: REPORT_ROUTES.viewReport, component: ViewReportScreen, options: { title: 'View Report Details' } },
   { name: REPORT_ROUTES.searchCompleted, component: SearchCompletedReportScreen, options: { title: 'Search' } },
 ];

@@ -2,7 +2,7 @@
 import { STRINGS } from '#/config/strings';
 import type { LastDutyData, ReportCrewMember } from '#/store/reportsSlice';
 import { PERFORMANCE_TYPE_CC, PERFORMANCE_TYPE_CS, getCrewMembers, isCabinSupervisor } from '#/utils/reportUtils';
-import { escapeRecordText } from '#/utils/reportUtils';
+import { recordFieldText } from '#/utils/reportUtils';
 
 export const THUMB_DOWN = 1;
 export const NEUTRAL = 2;
@@ -114,13 +114,14 @@ export function isCrewRatingComplete(ratings: Ratings, member: number, mark: boo
 
 /**
  * "crewId,criteria,value,comment," entries joined by "^", categories first, members within.
- * A comment keeps its "," and "^" as text (escaped), so it cannot split its entry.
+ * A typed "," or "^" in a comment is written as "/", so it cannot split its entry; everything
+ * else goes as typed (the HTTP client encodes the query once).
  */
 export function buildRatingsText(ratings: Ratings): string {
   const entries: string[] = [];
   for (const list of ratings) {
     for (const e of list) {
-      const comment = e.comments === '' ? 'NONE' : escapeRecordText(e.comments, ',^');
+      const comment = e.comments === '' ? 'NONE' : recordFieldText(e.comments, ',^');
       entries.push(`${String(e.crewId)},${e.crewRatingCriteriaId},${valueOf(e) ?? ''},${comment},`);
     }
   }

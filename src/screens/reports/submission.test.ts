@@ -77,7 +77,7 @@ describe('ratings', () => {
     const entries = text.split('^');
     expect(entries).toHaveLength(10);
     expect(entries.slice(0, 2)).toEqual(['S1,38,3,NONE,', 'S4,38,3,NONE,']);
-    expect(entries[9]).toBe('S4,42,4,top%2C %5E seller,');
+    expect(entries[9]).toBe('S4,42,4,top/ / seller,');
     expect(text.endsWith(',')).toBe(true);
     expect(buildRatingsText(freshRatings([], 'CC'))).toBe('');
   });
@@ -170,8 +170,9 @@ describe('on the wire', () => {
     const received = (await (await realFetch(`${sandbox.url}/__sandbox/reports-submitted/${user.crewId}`)).json()) as {
       received: { query: Record<string, string> }[];
     };
-    const firstComment = decodeURIComponent(received.received[0].query.ratings.split('^')[0].split(',')[3]);
-    expect(firstComment).toBe(comment);
+    // Kept by the airline as typed, but for the "," that would split the entry.
+    const firstComment = received.received[0].query.ratings.split('^')[0].split(',')[3];
+    expect(firstComment).toBe('Tom & Jerry #1\nline two/ 100%');
     // A second submission of the same duty is refused.
     expect(await submitReport('junior', session, user.profile.sessionId, query, body)).toBe(400);
   });

@@ -1,0 +1,121 @@
+import React, { useState } from 'react';
+import { Platform, Text, TextInput, View } from 'react-native';
+import { showDropDownAlert } from '#/components/DropDownAlert';
+import { selectFlightInfo } from '#/store/adminSlice';
+import { useAppSelector } from '#/store/hooks';
+import { useTheme } from '#/theme/ThemeContext';
+import { CollapsibleHeader, FlightTabFrame, RemarksCard, SaveButtons, frameStyles as f } from './FlightTabFrame';
+import {
+  TIME_KEYS,
+  cleanTime,
+  handlingRequiredMessage,
+  handlingSaveFields,
+  normaliseTime,
+  serviceRowsOf,
+  timingRowsOf,
+  toYesNoLabel,
+  typeCount,
+  type FlightFieldRow,
+} from './flightHandling';
+import { useFlightTab } from './useFlightTab';
+import { YesNoButtons } from './YesNoButtons';
+
+export const ROUTE_NAME = 'FlightHandlingStack';
+const numberPad = Platform.OS === 'ios' ? 'numbers-and-punctuation' : 'number-pad';
+const asText = (value: unknown) => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '');
+
+/** The flight's "Flight Handling" tab: turnaround times, three counts and the ground services. */
+export function FlightHandlingScreen() {
+  const { theme } = useTheme();
+  const tab = useFlightTab({ routeName: ROUTE_NAME, nextRoute: 'PaxAndCargoStack' });
+  const flight = useAppSelector(selectFlightInfo) ?? {};
+  const [timing, setTiming] = useState(() => timingRowsOf(flight));
+  const [services, setServices] = useState(() => serviceRowsOf(flight));
+  const [comment, setComment] = useState(() => asText(flight.additionalSvcComment));
+  const [open, setOpen] = useState({ timing: true, services: true });
+
+  const setTimingValue = (key: string, value: unknown) => setTiming((rows) => rows.map((r) => (r.key === key ? { ...r, value } : r)));
+
+  const validateHandlingRequired = (next: boolean) => {
+    const message = handlingRequiredMessage(timing, services);
+    if (message) {
+      showDropDownAlert('error', 'Required', message);
+      return;
+    }
+    saveFlightHandling(next);
+  };
+  const saveFlightHandling = (next: boolean) => void tab.save(next, handlingSaveFields(timing, services, comment));
+
+  const label = (row: FlightFieldRow) => (
+    <Text style={[f.label, { color: theme.grayDark }]}>
+      {row.title}
+      {row.required ? <Text style={f.star}> *</Text> : null}
+    </Text>
+  );
+  const input = [f.input, { borderColor: theme.grayLight, color: theme.black }];
+
+  const renderTimingRow = (row: FlightFieldRow) => {
+    const isTime = TIME_KEYS.includes(row.key);
+    return (
+      <View key={row.key} style={f.row}>
+        {label(row)}
+        {isTime ? (
+          <TextInput
+            testID={`field-${row.key}`}
+            placeholder="HH:MM"
+            placeholderTextColor={theme.grayMedium}
+            maxLength={5}
+            value={asText(row.value)}
+            onChangeText={(typed) => setTimingValue(row.key, cleanTime(typed))}
+            onBlur={() => setTiming((rows) => rows.map((r) => (r.key === row.key ? { ...r, value: normaliseTime(r.value) } : r)))}
+            style={input}
+          />
+        ) : (
+          <TextInput
+            testID={`field-${row.key}`}
+            keyboardType={numberPad}
+            value={asText(row.value)}
+            onChangeText={(typed) => setTimingValue(row.key, typeCount(row, typed))}
+            style={input}
+          />
+        )}
+      </View>
+    );
+  };
+
+  return (
+    <FlightTabFrame
+      title="Flight Handling"
+      routeName={ROUTE_NAME}
+      utcNote
+      onBack={tab.leave}
+      alert={tab.alert}
+      buttons={<SaveButtons saving={tab.saving} pressedNext={tab.pressedNext} onSave={validateHandlingRequired} />}
+    >
+      <View style={[f.card, { backgroundColor: theme.white }]}>
+        <CollapsibleHeader name="timing" open={open.timing} onToggle={(t) => setOpen((o) => ({ ...o, timing: t }))} />
+        {open.timing ? <View style={f.cardBody}>{timing.map(renderTimingRow)}</View> : null}
+      </View>
+      <View style={[f.card, { backgroundColor: theme.white }]}>
+        <CollapsibleHeader name="services" open={open.services} onToggle={(s) => setOpen((o) => ({ ...o, services: s }))} />
+        {open.services ? (
+          <View style={f.cardBody}>
+            {services.map((row) => (
+              <View key={row.key} style={f.row}>
+                {label(row)}
+                <YesNoButtons
+                  testID={`field-${row.key}`}
+                  value={row.switch_value}
+                  onChange={(value) =>
+                    setServices((rows) => rows.map((r) => (r.key === row.key ? { ...r, value, switch_value: toYesNoLabel(value) } : r)))
+                  }
+                />
+              </View>
+            ))}
+          </View>
+        ) : null}
+      </View>
+      <RemarksCard title="Additional comments" testID="field-additionalSvcComment" value={comment} onChange={setComment} />
+    </FlightTabFrame>
+  );
+}

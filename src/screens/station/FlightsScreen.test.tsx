@@ -1,0 +1,138 @@
+import React from 'react';
+import { Text } from 'react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { hideDropDownAlert } from '#/components/DropDownAlert';
+import { rootNavigationRef } from '#/navigation/rootNavigation';
+import { fetchDelayCodes, fetchOneFlight, searchFlights, signInToHubService } from '#/services/station';
+import type { RootState } from '#/store/rootReducer';
+import { renderWithProviders } from '#/test/renderWithProviders';
+import { FlightsScreen } from './FlightsScreen';
+
+jest.mock('#/services/station', () => ({
+  ...jest.requireActual('#/services/station'),
+  searchFlights: jest.fn(),
+  fetchOneFlight: jest.fn(),
+  fetchDelayCodes: jest.fn(),
+  signInToHubService: jest.fn(),
+}));
+const search = searchFlights as jest.MockedFunction<typeof searchFlights>;
+const one = fetchOneFlight as jest.MockedFunction<typeof fetchOneFlight>;
+const codes = fetchDelayCodes as jest.MockedFunction<typeof fetchDelayCodes>;
+const hubLogin = signInToHubService as jest.MockedFunction<typeof signInToHubService>;
+
+const K7 = 'https://k7/';
+const hub = (value: string, url: string) => ({ value, label: value, url, userId: 'st', credentials: { id: 'st', password: 'pw' } });
+const flights = (n: number, from = 0) =>
+  Array.from({ length: n }, (_, i) => ({ id: from + i, flightLegId: from + i, flightNumber: `K7${from + i}`, originalEstDepartureDate: '01/01/2024 10:00' }));
+
+const Root = createNativeStackNavigator();
+function StandIn({ route }: { route: { name: string; params?: object } }) {
+  return <Text testID={`at-${route.name}`}>{JSON.stringify(route.params ?? {})}</Text>;
+}
+
+function renderList(hubs = [hub('K7', K7)]) {
+  const preloadedState = {
+    auth: { authData: { tokenId: 'T', displayName: 'st' }, baseUrl: K7 },
+    admin: { flightHubs: { st: hubs }, adminCredentials: { userId: 'st', password: '' } },
+  } as unknown as Partial<RootState>;
+  return renderWithProviders(
+    <NavigationContainer ref={rootNavigationRef}>
+      <Root.Navigator screenOptions={{ headerShown: false }}>
+        <Root.Screen name="Flights" component={FlightsScreen} />
+        <Root.Screen name="AdminFlightInfo" component={StandIn} />
+        <Root.Screen name="Auth Stack" component={StandIn} />
+      </Root.Navigator>
+    </NavigationContainer>,
+    { preloadedState },
+  );
+}
+
+const list = () => screen.getByTestId('flights-list');
+const startsAsked = () => search.mock.calls.map(([, body]) => body.startPosition);
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  [search, one, codes, hubLogin].forEach((mock) => mock.mockReset());
+  codes.mockResolvedValue({ ok: true, value: [] });
+});
+afterEach(() => {
+  hideDropDownAlert();
+  jest.useRealTimers();
+});
+
+describe('paging', () => {
+  it('a failed later page empties the list and the paging starts over', async () => {
+    search.mockResolvedValueOnce({ ok: true, value: { flights: flights(100), nextPage: true } });
+    search.mockResolvedValueOnce({ ok: false, status: 500 });
+    renderList();
+    await screen.findByTestId('station-flight-0');
+
+    await act(async () => fireEvent(list(), 'onEndReached'));
+    expect(startsAsked()).toEqual([0, 100]);
+    expect(await screen.findByTestId('flights-empty')).toBeTruthy();
+    // With nothing shown, the end of the list asks for nothing.
+    await act(async () => fireEvent(list(), 'onEndReached'));
+    expect(startsAsked()).toEqual([0, 100]);
+
+    search.mockResolvedValueOnce({ ok: true, value: { flights: flights(100), nextPage: true } });
+    await act(async () => list().props.refreshControl.props.onRefresh());
+    search.mockResolvedValueOnce({ ok: true, value: { flights: flights(1, 100), nextPage: false } });
+    await act(async () => fireEvent(list(), 'onEndReached'));
+    expect(startsAsked()).toEqual([0, 100, 0, 100]);
+    expect(list().props.data.map((f: { flight: { id: number } }) => f.flight.id).slice(-2)).toEqual([99, 100]);
+  });
+});
+
+describe('opening a flight', () => {
+  it("opens the sheet only on the tapped flight's own record, whatever the earlier tap's fetch does", async () => {
+    search.mockResolvedValue({ ok: true, value: { flights: flights(3), nextPage: false } });
+    let answerFirst: (v: Awaited<ReturnType<typeof fetchOneFlight>>) => void = () => undefined;
+    one.mockImplementationOnce(() => new Promise((resolve) => (answerFirst = resolve)));
+    one.mockResolvedValueOnce({ ok: true, value: { flightLegId: 2, flightNumber: 'K72', origin: 'RGN', destination: 'BKK' } });
+    const { store } = renderList();
+    await screen.findByTestId('station-flight-1');
+
+    fireEvent.press(screen.getByTestId('station-flight-1'));
+    fireEvent.press(screen.getByTestId('station-flight-2'));
+    await act(async () => jest.advanceTimersByTime(300));
+    await act(async () => answerFirst({ ok: true, value: { flightLegId: 1, flightNumber: 'K71' } }));
+
+    expect(store.getState().admin.flightInfo.flightLegId).toBe(2);
+    expect(screen.getByText('K72-/')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('flight-option-Pax and cargo'));
+    expect(await screen.findByTestId('at-AdminFlightInfo')).toHaveTextContent('{"initialRouteName":"PaxAndCargoStack"}');
+  });
+
+  it('a failed fetch shows an error and no sheet', async () => {
+    search.mockResolvedValue({ ok: true, value: { flights: flights(2), nextPage: false } });
+    one.mockResolvedValue({ ok: false, status: 500 });
+    renderList();
+    fireEvent.press(await screen.findByTestId('station-flight-1'));
+    await act(async () => jest.advanceTimersByTime(300));
+    expect(screen.queryByText('K71-/')).toBeNull();
+    expect(screen.queryByTestId('flight-options')).toBeNull();
+  });
+});
+
+describe('hubs', () => {
+  it('when the current hub is removed and signing in to the first fails, nothing is shown or asked of the gone hub', async () => {
+    search.mockResolvedValue({ ok: true, value: { flights: flights(2), nextPage: false } });
+    hubLogin.mockResolvedValue({ ok: false, status: 400 });
+    const { store } = renderList([hub('8F', 'https://8f/'), hub('K7', K7)]);
+    await screen.findByTestId('station-flight-1');
+    store.dispatch({ type: 'SET_FLIGHT_INFO', payload: { flightLegId: 1 } });
+
+    await act(async () => {
+      store.dispatch({ type: 'REMOVE_FLIGHT_HUB', payload: { id: 'st', code: 'K7' } });
+      store.dispatch({ type: 'SET_HUB_INACTIVE', payload: true });
+    });
+    expect(hubLogin).toHaveBeenCalledWith('https://8f/', 'st', 'pw', 'Flights');
+    expect(await screen.findByTestId('flights-empty')).toBeTruthy();
+    expect(store.getState().admin.flightInfo).toEqual({});
+    const asked = search.mock.calls.length;
+    await act(async () => list().props.refreshControl.props.onRefresh());
+    expect(search.mock.calls.length).toBe(asked);
+  });
+});

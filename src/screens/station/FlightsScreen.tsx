@@ -1,0 +1,383 @@
+import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { useIsFocused, useNavigation } from '@react-navigation/native';
+import { CustomAlert, alertProps, hiddenAlert, type CustomAlertState } from '#/components/CustomAlert';
+import { showDropDownAlert } from '#/components/DropDownAlert';
+import { ExclamationIcon } from '#/components/icons/StationIcons';
+import { ROOT_ROUTES } from '#/navigation/routes';
+import { addNetworkListener } from '#/platform/network';
+import { currentHubCode, filtersKeptAtSignOut } from '#/screens/account/MoreMenu';
+import { setCrashlyticsOnMountScreen } from '#/services/crashlytics';
+import { ERROR_TYPES, INVALID_TOKENS } from '#/services/HttpClient';
+import { sessionExpiredAlert, signOut } from '#/services/session';
+import { PAGE_SIZE, SEARCH_SESSION_TEXTS, fetchDelayCodes, fetchOneFlight, searchFlights, type StationSession } from '#/services/station';
+import {
+  selectAdminCredentials,
+  selectFilterParams,
+  selectFlightHubs,
+  selectInactiveHub,
+  selectSavedFilters,
+  selectUpdateFlights,
+  setDelaysCodes,
+  setFilterParams,
+  setFlightInfo,
+  setInitialState,
+  setSaveFilters,
+  setUpdateFlights,
+  type FilterParams,
+  type FlightHub,
+  type StationFlight,
+} from '#/store/adminSlice';
+import { selectAuthData, selectBaseUrl } from '#/store/authSlice';
+import { useAppDispatch, useAppSelector } from '#/store/hooks';
+import { isRecord } from '#/store/shape';
+import { useTheme } from '#/theme/ThemeContext';
+import { nowMs } from '#/utils/clock';
+import { DATE_FORMAT_DATE_TIME_SEC, formatLocal } from '#/utils/date';
+import { useMountedTimers } from '#/utils/useMountedTimers';
+import { AddFlightHubModal } from './AddFlightHubModal';
+import { FlightOptionSheet, type FlightOption } from './FlightOptionSheet';
+import { joinPage, mayLoadMore, searchBody, type ListedFlight } from './flightList';
+import { HubBar } from './HubBar';
+import { addableHubs, signInToHub, type HubOption, type HubSignInRequest } from './hubSignIn';
+import { RemoveFlightHubModal } from './RemoveFlightHubModal';
+import { StationFlightCard } from './StationFlightCard';
+
+export const SCREEN_NAME = 'Flights';
+export const FLIGHT_TEXTS = {
+  empty: 'No flights available.',
+  lastRefreshed: 'Last refreshed:',
+  openFailedTitle: 'Error',
+  openFailed: 'Something went wrong.Please try again.',
+} as const;
+const SHEET_DELAY_MS = 250;
+
+const text = (value: unknown) => (value === undefined || value === null ? '' : String(value));
+
+/** The flights of the signed-in hub, page by page, under the bar of the user's hubs. */
+export function FlightsScreen() {
+  const navigation = useNavigation<{ navigate: (name: string, params?: object) => void }>();
+  const isFocused = useIsFocused();
+  const dispatch = useAppDispatch();
+  const { theme } = useTheme();
+  const authData = useAppSelector(selectAuthData);
+  const baseUrl = useAppSelector(selectBaseUrl) ?? '';
+  const updateFlights = useAppSelector(selectUpdateFlights) === true;
+  const filterParams = useAppSelector(selectFilterParams);
+  const flightHubs = useAppSelector(selectFlightHubs);
+  const inactiveHub = useAppSelector(selectInactiveHub) === true;
+  const adminUserId = useAppSelector(selectAdminCredentials)?.userId ?? '';
+  const savedFilters = useAppSelector(selectSavedFilters);
+  const displayName = text(authData?.displayName);
+
+  const hubs = useMemo<FlightHub[]>(() => {
+    const list = flightHubs?.[adminUserId];
+    return Array.isArray(list) ? list : [];
+  }, [flightHubs, adminUserId]);
+  const hubCode = currentHubCode(flightHubs, adminUserId, baseUrl);
+
+  // The token and address the list was loaded with; a hub sign-in replaces both at once.
+  const [session, setSession] = useState(() => ({ token: text(authData?.tokenId), baseUrl }));
+  const [flights, setFlights] = useState<ListedFlight[]>([]);
+  const [nextPage, setNextPage] = useState(false);
+  const [refreshedAt, setRefreshedAt] = useState(nowMs);
+  const [spinner, setSpinner] = useState(true);
+  const [loadingMore, setLoadingMore] = useState(false);
+  const [refreshing, setRefreshing] = useState(false);
+  const [opening, setOpening] = useState(false);
+  const [selected, setSelected] = useState<StationFlight | null>(null);
+  const [sheetOpen, setSheetOpen] = useState(false);
+  const [alert, setAlert] = useState<CustomAlertState>(hiddenAlert);
+  const [busy, setBusy] = useState(false);
+  const [addOpen, setAddOpen] = useState(false);
+  const [removeOpen, setRemoveOpen] = useState(false);
+
+  const { alive, later } = useMountedTimers();
+  const startPosition = useRef(0);
+  const running = useRef(false);
+  const latestRequest = useRef(0);
+  const activeFilter = useRef<FilterParams | null>(null);
+  const latestTap = useRef(0);
+  const signingIn = useRef(false);
+  const focused = useRef(isFocused);
+  focused.current = isFocused;
+  const latest = useRef({ savedFilters, hubCode, displayName, authId: text(authData?.authId) });
+  latest.current = { savedFilters, hubCode, displayName, authId: text(authData?.authId) };
+
+  useEffect(() => setCrashlyticsOnMountScreen(SCREEN_NAME, displayName), []); // eslint-disable-line react-hooks/exhaustive-deps
+  // Registered as on the other lists; the list does not act on it.
+  useEffect(() => addNetworkListener(() => undefined), []);
+
+  const callSession = useCallback(
+    (s: { token: string; baseUrl: string }, userId = latest.current.displayName): StationSession => ({
+      baseUrl: s.baseUrl,
+      token: s.token,
+      userId,
+      screenName: SCREEN_NAME,
+    }),
+    [],
+  );
+
+  const dropCurrentFilter = useCallback(() => {
+    dispatch(setSaveFilters(filtersKeptAtSignOut(latest.current.savedFilters, latest.current.hubCode)));
+  }, [dispatch]);
+
+  const showExpiry = useCallback(() => {
+    setAlert(
+      sessionExpiredAlert(() => {
+        setAlert(hiddenAlert);
+        dropCurrentFilter();
+        signOut(dispatch, {}, true);
+      }),
+    );
+  }, [dispatch, dropCurrentFilter]);
+
+  /** One page; only the newest request may change the list. */
+  const search = useCallback(
+    async (start: number, filter: FilterParams | null, s: { token: string; baseUrl: string }) => {
+      const id = ++latestRequest.current;
+      running.current = true;
+      const outcome = await searchFlights(callSession(s, latest.current.authId || latest.current.displayName), searchBody(start, filter));
+      if (!alive.current || id !== latestRequest.current) return;
+      setRefreshedAt(nowMs());
+      if (!outcome.ok && outcome.error !== undefined && SEARCH_SESSION_TEXTS.includes(outcome.error)) showExpiry();
+      if (outcome.ok) {
+        setNextPage(outcome.value.nextPage);
+        setFlights((shown) => joinPage(shown, outcome.value.flights, start));
+        startPosition.current = start;
+      } else {
+        // A failed page never stands for the whole list: the list and its paging start over.
+        setFlights([]);
+        setNextPage(false);
+        startPosition.current = 0;
+        activeFilter.current = null;
+      }
+      running.current = false;
+      dispatch(setUpdateFlights(false));
+      dispatch(setFilterParams(null));
+      setSpinner(false);
+    },
+    [alive, callSession, dispatch, showExpiry],
+  );
+
+  const loadDelayCodes = useCallback(
+    async (s: { token: string; baseUrl: string }) => {
+      const outcome = await fetchDelayCodes(callSession(s));
+      if (!alive.current) return;
+      if (outcome.ok) {
+        dispatch(setDelaysCodes(outcome.value));
+        dispatch(setUpdateFlights(false));
+        return;
+      }
+      dispatch(setDelaysCodes([]));
+      if (outcome.error === ERROR_TYPES.invalid_token) showExpiry();
+    },
+    [alive, callSession, dispatch, showExpiry],
+  );
+
+  // A hub that is gone from the list is never asked for flights.
+  const hubGone = hubs.length > 0 && hubCode === undefined;
+  const hubGoneRef = useRef(hubGone);
+  hubGoneRef.current = hubGone;
+
+  const firstPage = useCallback(
+    (s: { token: string; baseUrl: string }, filter: FilterParams | null) => {
+      startPosition.current = 0;
+      if (!s.token || hubGoneRef.current) {
+        latestRequest.current += 1;
+        setFlights([]);
+        setSpinner(false);
+        return;
+      }
+      setSpinner(true);
+      activeFilter.current = filter;
+      void search(0, filter, s);
+      void loadDelayCodes(s);
+    },
+    [search, loadDelayCodes],
+  );
+
+  const sessionRef = useRef(session);
+  sessionRef.current = session;
+
+  // Opening, and every hub sign-in.
+  useEffect(() => firstPage(session, null), [session]); // eslint-disable-line react-hooks/exhaustive-deps
+
+  // A filter handed over by the filter screen.
+  useEffect(() => {
+    if (isRecord(filterParams)) firstPage(sessionRef.current, filterParams);
+  }, [filterParams]); // eslint-disable-line react-hooks/exhaustive-deps
+
+  // Back from a flight whose tab saved it.
+  useEffect(() => {
+    if (isFocused && updateFlights) firstPage(sessionRef.current, null);
+  }, [isFocused, updateFlights]); // eslint-disable-line react-hooks/exhaustive-deps
+
+  const onEndReached = () => {
+    if (!mayLoadMore(flights.length, nextPage, running.current)) return;
+    setLoadingMore(true);
+    void search(startPosition.current + PAGE_SIZE, activeFilter.current, sessionRef.current).then(() => {
+      if (!alive.current) return;
+      setRefreshedAt(nowMs());
+      setLoadingMore(false);
+    });
+  };
+
+  const onRefresh = async () => {
+    setRefreshing(true);
+    activeFilter.current = null;
+    if (!hubGoneRef.current && sessionRef.current.token) await search(0, null, sessionRef.current);
+    if (!alive.current) return;
+    startPosition.current = 0;
+    setRefreshedAt(nowMs());
+    dropCurrentFilter();
+    setRefreshing(false);
+  };
+
+  const onPressFlight = useCallback(
+    (item: StationFlight) => {
+      const tap = ++latestTap.current;
+      const current = () => alive.current && tap === latestTap.current;
+      setSelected(item);
+      setSheetOpen(false);
+      setOpening(true);
+      let waited = false;
+      let fetched = false;
+      const open = () => {
+        if (current() && focused.current && waited && fetched) setSheetOpen(true);
+      };
+      later(() => {
+        waited = true;
+        open();
+      }, SHEET_DELAY_MS);
+      void fetchOneFlight(callSession(sessionRef.current), item.flightLegId).then((outcome) => {
+        if (!current()) return;
+        setOpening(false);
+        if (outcome.ok && outcome.value) {
+          dispatch(setFlightInfo(outcome.value));
+          fetched = true;
+          open();
+          return;
+        }
+        if (!outcome.ok && outcome.error !== undefined && INVALID_TOKENS.includes(outcome.error)) {
+          showExpiry();
+          return;
+        }
+        // Without this flight's own record its tabs would show another one's.
+        showDropDownAlert('error', FLIGHT_TEXTS.openFailedTitle, FLIGHT_TEXTS.openFailed);
+      });
+    },
+    [alive, callSession, dispatch, later, showExpiry],
+  );
+
+  const onChooseOption = (option: FlightOption) => {
+    setSheetOpen(false);
+    navigation.navigate(ROOT_ROUTES.adminFlightInfo, option.initialRouteName ? { initialRouteName: option.initialRouteName } : undefined);
+  };
+
+  const runSignIn = useCallback(
+    async (request: HubSignInRequest, withSpinner: boolean) => {
+      if (signingIn.current) return;
+      signingIn.current = true;
+      setBusy(true);
+      if (withSpinner) setSpinner(true);
+      const result = await signInToHub(dispatch, adminUserId, request);
+      signingIn.current = false;
+      if (!alive.current) return;
+      setBusy(false);
+      if (result.kind === 'signedIn') {
+        setAddOpen(false);
+        setSession({ token: result.token, baseUrl: result.baseUrl });
+        return;
+      }
+      setSpinner(false);
+      if (result.kind === 'expired') showExpiry();
+    },
+    [adminUserId, alive, dispatch, showExpiry],
+  );
+
+  // After a removal the first hub is signed in to; while that fails the list stays on no hub.
+  useEffect(() => {
+    if (inactiveHub && hubs.length > 0) void runSignIn({ hub: hubs[0] }, false);
+  }, [hubs, baseUrl, inactiveHub]); // eslint-disable-line react-hooks/exhaustive-deps
+
+  useEffect(() => {
+    if (!hubGone) return;
+    latestRequest.current += 1;
+    latestTap.current += 1;
+    setFlights([]);
+    setNextPage(false);
+    setSheetOpen(false);
+    dispatch(setInitialState());
+  }, [hubGone, dispatch]);
+
+  const renderItem = useCallback(
+    ({ item }: { item: ListedFlight }) => <StationFlightCard item={item.flight} delay={item.delay} onPress={onPressFlight} />,
+    [onPressFlight],
+  );
+
+  return (
+    <View testID="route-Flights" style={[styles.screen, { backgroundColor: theme.window_bg }]}>
+      {spinner ? (
+        <View testID="flights-loading" style={styles.center}>
+          <ActivityIndicator size="large" color={theme.tab_active} />
+        </View>
+      ) : (
+        <>
+          <HubBar
+            hubs={hubs}
+            baseUrl={baseUrl}
+            onSelectHub={(index) => {
+              const hub = hubs[index];
+              if (hub) void runSignIn({ hub }, true);
+            }}
+            onAdd={() => setAddOpen(true)}
+            onRemove={() => setRemoveOpen(true)}
+          />
+          <View style={styles.refreshed}>
+            <Text testID="flights-last-refreshed" style={[styles.refreshedText, { color: theme.red }]}>
+              {`${FLIGHT_TEXTS.lastRefreshed} ${formatLocal(refreshedAt, DATE_FORMAT_DATE_TIME_SEC)}`}
+            </Text>
+            {opening ? <ActivityIndicator testID="flight-opening" size="small" color={theme.tab_active} /> : null}
+          </View>
+          <FlatList
+            testID="flights-list"
+            data={flights}
+            keyExtractor={(item) => item.key}
+            renderItem={renderItem}
+            onEndReached={onEndReached}
+            onEndReachedThreshold={0.7}
+            refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
+            ListEmptyComponent={
+              <View testID="flights-empty" style={styles.empty}>
+                <ExclamationIcon color={theme.vortamesh_brand} />
+                <Text style={[styles.emptyText, { color: theme.vortamesh_brand }]}>{FLIGHT_TEXTS.empty}</Text>
+              </View>
+            }
+            ListFooterComponent={loadingMore ? <ActivityIndicator testID="flights-more" style={styles.more} color={theme.tab_active} /> : null}
+          />
+        </>
+      )}
+      <FlightOptionSheet flight={selected} isVisible={sheetOpen} close={() => setSheetOpen(false)} onChoose={onChooseOption} />
+      <AddFlightHubModal
+        isVisible={addOpen}
+        close={() => setAddOpen(false)}
+        options={addableHubs(hubs)}
+        disabled={busy}
+        addHub={(option: HubOption, userId: string, password: string) => void runSignIn({ option, userId, password }, false)}
+      />
+      <RemoveFlightHubModal isVisible={removeOpen} close={() => setRemoveOpen(false)} />
+      <CustomAlert {...alertProps(alert)} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  refreshed: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 12 },
+  refreshedText: { fontSize: 11 },
+  empty: { alignItems: 'center', marginTop: 80, gap: 10 },
+  emptyText: { fontSize: 15, fontWeight: '600' },
+  more: { marginVertical: 12 },
+});

@@ -1,0 +1,130 @@
+/**
+ * How every flight tab saves: the whole record with the tab's fields laid over it, then,
+ * for "Save & Next", the flight read again so the next tab starts from the service's copy.
+ */
+import { useCallback, useState } from 'react';
+import { useStore } from 'react-redux';
+import { showDropDownAlert } from '#/components/DropDownAlert';
+import { hiddenAlert, type CustomAlertState } from '#/components/CustomAlert';
+import { INVALID_TOKENS } from '#/services/HttpClient';
+import { sessionExpiredAlert, signOut } from '#/services/session';
+import { fetchOneFlight, saveFlight, type StationSession } from '#/services/station';
+import { setFlightInfo, setUpdateFlights, type StationFlight } from '#/store/adminSlice';
+import { useAppDispatch } from '#/store/hooks';
+import type { RootState } from '#/store/rootReducer';
+import { useMountedTimers } from '#/utils/useMountedTimers';
+
+export const SAVE_TEXTS = {
+  saved: 'Data saved successfully',
+  error: 'Error',
+  failed: 'Something went wrong.Try again',
+} as const;
+
+export const PASSENGER_LISTS = ['goShowRef', 'seatRef', 'norecRef', 'counterRefusalRef'] as const;
+
+export interface PassengerRef {
+  value1?: unknown;
+  value2?: unknown;
+  value3?: unknown;
+}
+
+/** A passenger row cut down to the three values the service keeps. */
+export function cutPassengerRow(row: unknown): PassengerRef {
+  const r = (typeof row === 'object' && row !== null ? row : {}) as PassengerRef;
+  return { value1: r.value1, value2: r.value2, value3: r.value3 };
+}
+
+/**
+ * The body of a save: the record, the tab's fields over it, the save marker, and the
+ * passenger lists cut to their three values unless the tab sends its own.
+ */
+export function buildSaveBody(flight: StationFlight, own: Partial<StationFlight>, ownLists = false): StationFlight {
+  const body: StationFlight = { ...flight, ...own, editEnabled: true };
+  if (!ownLists) {
+    for (const key of PASSENGER_LISTS) {
+      const list = flight[key];
+      if (Array.isArray(list)) body[key] = list.map(cutPassengerRow);
+    }
+  }
+  return body;
+}
+
+export interface FlightSaveOptions {
+  /** The tab's route name: the screen name of failure records. */
+  screenName: string;
+  /** The tab that "Save & Next" opens; none on the last tab. */
+  nextRoute?: string;
+  /** The tab leaves for the list after this long. */
+  closeDelayMs?: number;
+  /** Also shows the session text in the drop-down beside the alert. */
+  errorBesideExpiry?: boolean;
+  /** Opens a tab of the flight. */
+  goToTab: (route: string) => void;
+  /** Back to the flight list. */
+  leave: () => void;
+  /** Whether the tab is still the one shown. */
+  isShown: () => boolean;
+}
+
+/** The save protocol of a tab: its saving flag, the button pressed, its alert and `save`. */
+export function useFlightSave(options: FlightSaveOptions) {
+  const store = useStore<RootState>();
+  const dispatch = useAppDispatch();
+  const { alive, later } = useMountedTimers();
+  const [saving, setSaving] = useState(false);
+  const [pressedNext, setPressedNext] = useState<boolean | null>(null);
+  const [alert, setAlert] = useState<CustomAlertState>(hiddenAlert);
+
+  const save = useCallback(
+    async (next: boolean, own: Partial<StationFlight>, ownLists = false) => {
+      if (saving) return;
+      setPressedNext(next);
+      setSaving(true);
+      const state = store.getState();
+      const flight = state.admin?.flightInfo ?? {};
+      const session: StationSession = {
+        baseUrl: state.auth?.baseUrl ?? '',
+        token: String(state.auth?.authData?.tokenId ?? ''),
+        userId: String(state.auth?.authData?.displayName ?? ''),
+        screenName: options.screenName,
+      };
+      const body = buildSaveBody(flight, own, ownLists);
+      const outcome = await saveFlight(session, body);
+      if (!alive.current) return;
+      if (!outcome.ok) {
+        setSaving(false);
+        const error = outcome.error;
+        if (error !== undefined && INVALID_TOKENS.includes(error)) {
+          setAlert(
+            sessionExpiredAlert(() => {
+              setAlert(hiddenAlert);
+              signOut(dispatch, {}, true);
+            }),
+          );
+          if (options.errorBesideExpiry) showDropDownAlert('error', SAVE_TEXTS.error, error);
+        } else {
+          showDropDownAlert('error', SAVE_TEXTS.error, error || SAVE_TEXTS.failed);
+        }
+        return;
+      }
+      dispatch(setUpdateFlights(true));
+      if (next && options.nextRoute) {
+        const fresh = await fetchOneFlight(session, flight.flightLegId);
+        if (!alive.current) return;
+        // The next tab builds on the service's copy, or on the record just sent.
+        dispatch(setFlightInfo(fresh.ok && fresh.value ? fresh.value : body));
+      }
+      setSaving(false);
+      showDropDownAlert('success', SAVE_TEXTS.saved);
+      const target = next ? options.nextRoute : undefined;
+      later(() => {
+        if (!options.isShown()) return;
+        if (target) options.goToTab(target);
+        else options.leave();
+      }, target ? 800 : (options.closeDelayMs ?? 800));
+    },
+    [alive, dispatch, later, options, saving, store],
+  );
+
+  return { saving, pressedNext, alert, save };
+}
