@@ -1,12 +1,14 @@
-// Runs the roster benchmark through Jest, where the app's components render as in its tests.
-import { spawnSync } from 'node:child_process';
+// Runs the roster benchmark through tsx, so it can use the sandbox and the browser-test helpers as they are.
+import { spawn } from 'node:child_process';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
-const result = spawnSync(
-  'npx',
-  ['jest', '-c', path.join(here, 'jest.config.js'), '--runInBand', '--silent=false', '--verbose=false'],
-  { stdio: 'inherit', cwd: path.join(here, '../..') },
-);
-process.exit(result.status ?? 1);
+const root = path.join(here, '../..');
+const child = spawn(process.execPath, [path.join(root, 'node_modules/tsx/dist/cli.mjs'), path.join(here, 'main.ts')], {
+  cwd: root,
+  stdio: 'inherit',
+});
+// The child cleans up its servers and browser on these; we only pass them on and wait.
+for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => child.kill(signal));
+child.on('exit', (code, signal) => process.exit(code ?? (signal ? 1 : 0)));

@@ -1,245 +1,182 @@
 /**
- * Start-up of the built web app for a signed-in crew member: time from navigation start to
- * the first appearance of the tab bar's roster button, against a bare react-native-web page
- * with one view, each measured over fresh page loads of the same browser profile.
+ * Start-up of the built web app as a crew member feels it, against a bare react-native-web app
+ * of the same libraries (one bottom tab, one stack screen, a store, one text):
+ * - signed in, from the saved state to the last duty card drawn, at full speed and with a slow
+ *   network (each request 150 ms longer each way);
+ * - a new install, to the sign-in stack's first screen;
+ * - the gzip size of the JavaScript the first frame downloaded.
+ * Loads are interleaved, the first round of each is dropped.
  */
-import { accessSync, constants, mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import path from 'node:path';
-import { pathToFileURL } from 'node:url';
 import { gzipSync } from 'node:zlib';
-import type { Browser, BrowserContext } from 'playwright-core';
-import { createSandbox, type Sandbox } from '../../sandbox/server';
+import type { BrowserContext } from 'playwright-core';
+import { describe, median, ratioLine, runBench, signedInProfile, slowCpu, slowNetwork, startBench, type Bench } from '../harness';
 
-const LOADS = 10;
+const LOADS = 8;
 const WARMUP = 1;
-const GOAL = 3;
-const APP_TARGET = 'tab-roster';
-const BARE_TARGET = 'bare-view';
-const SANDBOX_HOST_IN_SETTINGS = 'http://127.0.0.1:4010';
-
-const root = path.resolve(__dirname, '../..');
-const tmp = path.join(root, '.tmp', 'bench-startup');
-const appOut = path.join(tmp, 'app');
-const bareOut = path.join(tmp, 'bare');
-
-interface StaticServer {
-  url: string;
-  close(): Promise<void>;
-}
-type ServeStatic = (dir: string) => Promise<StaticServer>;
+const SLOW_NETWORK_MS = 150;
+const GOAL_SIGNED_IN = 1.5;
+const GOAL_NEW_INSTALL = 1.5;
+const GOAL_SIZE = 1.3;
+const BARE_TARGET = ['bare-view'];
+const SIGN_IN_TARGET = ['route-SelectUserType'];
 
 interface Sample {
+  /** All the targets in the document with a size. */
   seen: number;
+  /** The animation frame after, the one they are painted in. */
   frame: number;
-}
-
-/** Everything started here, stopped in reverse order whatever happens. */
-const cleanups: Array<() => Promise<unknown>> = [];
-let cleaning: Promise<void> | null = null;
-function cleanup(): Promise<void> {
-  cleaning ??= (async () => {
-    for (const stop of cleanups.reverse()) await stop().catch(() => undefined);
-  })();
-  return cleaning;
-}
-
-/** CHROMIUM_PATH, else chromium on PATH: the browser tests' rule, never a downloaded browser. */
-function findChromium(): string {
-  const candidates = process.env.CHROMIUM_PATH
-    ? [process.env.CHROMIUM_PATH]
-    : (process.env.PATH ?? '')
-        .split(path.delimiter)
-        .filter(Boolean)
-        .flatMap((dir) => ['chromium', 'chromium-browser'].map((name) => path.join(dir, name)));
-  for (const file of candidates) {
-    try {
-      accessSync(file, constants.X_OK);
-      return path.resolve(file);
-    } catch {
-      // next one
-    }
-  }
-  throw new Error('Chromium not found: install Debian\'s chromium or set CHROMIUM_PATH');
-}
-
-async function buildBoth(settingsFile: string): Promise<void> {
-  const { build } = await import('vite');
-  const configFile = path.join(root, 'web/vite.config.mts');
-  // The config reads the settings file's path when it loads.
-  process.env.APP_SETTINGS = settingsFile;
-  const quiet = { configFile, logLevel: 'error' as const };
-  await build({ ...quiet, build: { outDir: appOut, emptyOutDir: true } });
-  await build({ ...quiet, root: path.join(__dirname, 'bare'), build: { outDir: bareOut, emptyOutDir: true } });
-}
-
-function bundleSize(dir: string): { files: number; raw: number; gzip: number } {
-  const assets = path.join(dir, 'assets');
-  const files = readdirSync(assets).filter((f) => f.endsWith('.js'));
-  let raw = 0;
-  let gzip = 0;
-  for (const file of files) {
-    const bytes = readFileSync(path.join(assets, file));
-    raw += bytes.length;
-    gzip += gzipSync(bytes).length;
-  }
-  return { files: files.length, raw, gzip };
+  /** The scripts downloaded by then. */
+  scripts: string[];
 }
 
 /**
- * Runs in every page before its own scripts: notes when the element with the test id is
- * first in the document with a size, and the animation frame that follows (the one it is
- * painted in). Plain text, so that nothing the TypeScript transform adds ends up in the page.
+ * Runs in every page before its own scripts: notes when every element with one of the test
+ * ids is in the document with a size, and the animation frame that follows. Plain text, so
+ * that nothing the TypeScript transform adds ends up in the page.
  */
-function watchFor(testId: string): string {
+function watchFor(testIds: string[]): string {
   return `(() => {
-    const selector = ${JSON.stringify(`[data-testid="${testId}"]`)};
-    const laidOut = () => {
+    const selectors = ${JSON.stringify(testIds.map((id) => `[data-testid="${id}"]`))};
+    const laidOut = (selector) => {
       const el = document.querySelector(selector);
       if (!el) return false;
       const box = el.getBoundingClientRect();
-      if (box.width > 0 && box.height > 0) return true;
-      // There but not laid out yet: look again next frame.
-      requestAnimationFrame(look);
-      return false;
+      return box.width > 0 && box.height > 0;
     };
+    let pending = false;
     const look = () => {
-      if (window.__seenAt !== undefined || !laidOut()) return;
+      pending = false;
+      if (window.__seenAt !== undefined) return;
+      if (!selectors.every(laidOut)) {
+        // There but not laid out yet: look again next frame.
+        if (selectors.some((s) => document.querySelector(s))) { pending = true; requestAnimationFrame(look); }
+        return;
+      }
       window.__seenAt = performance.now();
       observer.disconnect();
-      requestAnimationFrame(() => { window.__frameAt = performance.now(); });
+      requestAnimationFrame(() => {
+        window.__scripts = performance.getEntriesByType('resource').map((e) => e.name).filter((n) => /\\.m?js(\\?|$)/.test(n));
+        window.__frameAt = performance.now();
+      });
     };
-    const observer = new MutationObserver(look);
-    observer.observe(document, { childList: true, subtree: true });
+    const observer = new MutationObserver(() => { if (!pending) look(); });
+    observer.observe(document, { childList: true, subtree: true, attributes: true });
   })();`;
 }
 
-async function measureLoad(context: BrowserContext, url: string): Promise<Sample> {
+async function measureLoad(bench: Bench, context: BrowserContext, url: string, networkMs: number): Promise<Sample> {
   const page = await context.newPage();
   const errors: Error[] = [];
   page.on('pageerror', (error) => errors.push(error));
   try {
+    const cdp = await slowCpu(page, 1);
+    await slowNetwork(cdp, networkMs);
     await page.goto(url, { waitUntil: 'commit' });
     const handle = await page.waitForFunction(
       () => {
-        const w = window as unknown as { __seenAt?: number; __frameAt?: number };
-        return w.__frameAt === undefined ? null : { seen: w.__seenAt as number, frame: w.__frameAt };
+        const w = window as unknown as { __seenAt?: number; __frameAt?: number; __scripts?: string[] };
+        return w.__frameAt === undefined ? null : { seen: w.__seenAt as number, frame: w.__frameAt, scripts: w.__scripts ?? [] };
       },
       null,
-      { timeout: 30_000, polling: 50 },
+      { timeout: 60_000, polling: 50 },
     );
     if (errors.length) throw errors[0];
     return (await handle.jsonValue()) as Sample;
   } catch (error) {
-    const shot = path.join(tmp, 'failed-load.png');
+    const shot = path.join(bench.tmp, 'failed-load.png');
     await page.screenshot({ path: shot }).catch(() => undefined);
-    throw new Error(`${url}: ${error instanceof Error ? error.message : error} (screenshot: ${path.relative(root, shot)})`);
+    throw new Error(`${url}: ${error instanceof Error ? error.message : error} (screenshot: ${path.relative(process.cwd(), shot)})`);
   } finally {
     await page.close();
   }
 }
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+/** Gzip bytes of the scripts a load fetched, read from the build they were served from. */
+function gzipOf(scripts: string[], outDir: string): { gzip: number; files: number } {
+  let gzip = 0;
+  for (const url of new Set(scripts)) {
+    const file = path.join(outDir, new URL(url).pathname);
+    gzip += gzipSync(readFileSync(file), { level: 6 }).length;
+  }
+  return { gzip, files: new Set(scripts).size };
 }
 
-function summary(samples: Sample[]): { seen: number; frame: number; line: string } {
-  const seen = median(samples.map((s) => s.seen));
-  const frame = median(samples.map((s) => s.frame));
-  const all = samples.map((s) => s.seen);
-  const line = `median ${seen.toFixed(1)} ms to appear, ${frame.toFixed(1)} ms to its frame (range ${Math.min(...all).toFixed(0)}–${Math.max(...all).toFixed(0)} ms, ${samples.length} loads)`;
-  return { seen, frame, line };
+/** Interleaved loads of the app and the bare app; each sample from its own context maker. */
+async function compare(
+  bench: Bench,
+  appContext: () => Promise<BrowserContext>,
+  appTarget: string[],
+  networkMs: number,
+): Promise<{ app: Sample[]; bare: Sample[] }> {
+  const app: Sample[] = [];
+  const bare: Sample[] = [];
+  for (let i = 0; i < WARMUP + LOADS; i++) {
+    const appCtx = await appContext();
+    await appCtx.addInitScript({ content: watchFor(appTarget) });
+    const a = await measureLoad(bench, appCtx, bench.appUrl, networkMs);
+    const bareCtx = await bench.browser.newContext({ viewport: { width: 412, height: 860 } });
+    await bareCtx.addInitScript({ content: watchFor(BARE_TARGET) });
+    const b = await measureLoad(bench, bareCtx, bench.bareUrl, networkMs);
+    await bareCtx.close();
+    if (i >= WARMUP) {
+      app.push(a);
+      bare.push(b);
+    }
+  }
+  return { app, bare };
+}
+
+function report(label: string, samples: { app: Sample[]; bare: Sample[] }, goal: number): void {
+  const appFrames = samples.app.map((s) => s.frame);
+  const bareFrames = samples.bare.map((s) => s.frame);
+  console.log(`${label}`);
+  console.log(`  app, to the frame it is drawn in:      ${describe(appFrames)}`);
+  console.log(`  bare app, to the frame its text is in: ${describe(bareFrames)}`);
+  console.log(ratioLine(label, median(appFrames) / median(bareFrames), goal));
 }
 
 async function main(): Promise<void> {
-  const chromiumPath = findChromium();
-  mkdirSync(tmp, { recursive: true });
+  const bench = await startBench('startup');
+  const { context: signedIn, cards } = await signedInProfile(bench);
+  if (!cards.length) throw new Error('the signed-in profile drew no duty cards');
+  console.log(`signed-in profile: ${cards.length} duty cards saved`);
 
-  const sandbox: Sandbox = await createSandbox({ port: 0 });
-  cleanups.push(() => sandbox.close());
+  // The signed-in profile is kept across loads (it is the saved state); a reset would end its
+  // session, so only the request log is cleared.
+  const reuse = async () => {
+    await bench.h.clearSandboxRequests();
+    return signedIn;
+  };
+  const fresh = async () => bench.browser.newContext({ viewport: { width: 412, height: 860 } });
+  const closeAfter = (make: () => Promise<BrowserContext>) => {
+    let last: BrowserContext | null = null;
+    return async () => {
+      await last?.close();
+      last = await make();
+      return last;
+    };
+  };
 
-  const settingsFile = path.join(tmp, 'settings.json');
-  const settingsText = readFileSync(path.join(root, 'settings/sandbox.json'), 'utf8');
-  writeFileSync(settingsFile, settingsText.split(SANDBOX_HOST_IN_SETTINGS).join(sandbox.url));
-  await buildBoth(settingsFile);
+  const signedInFast = await compare(bench, reuse, cards, 0);
+  const signedInSlow = await compare(bench, reuse, cards, SLOW_NETWORK_MS);
+  const newInstall = await compare(bench, closeAfter(fresh), SIGN_IN_TARGET, 0);
 
-  const staticServerUrl = pathToFileURL(path.join(root, 'e2e/staticServer.mjs')).href;
-  const { serveStatic } = (await import(staticServerUrl)) as { serveStatic: ServeStatic };
-  const app = await serveStatic(appOut);
-  cleanups.push(() => app.close());
-  const bare = await serveStatic(bareOut);
-  cleanups.push(() => bare.close());
+  report('signed in, page load to all duty cards drawn / bare app', signedInFast, GOAL_SIGNED_IN);
+  report(`the same, each request ${SLOW_NETWORK_MS} ms longer each way`, signedInSlow, GOAL_SIGNED_IN);
+  report('new install, page load to the sign-in screen / bare app', newInstall, GOAL_NEW_INSTALL);
 
-  // The browser-test helpers read their addresses when they load.
-  process.env.E2E_APP_URL = app.url;
-  process.env.E2E_SANDBOX_URL = sandbox.url;
-  process.env.CHROMIUM_PATH = chromiumPath;
-  const h = await import('../../e2e/helpers');
-
-  const browser: Browser = await h.launchBrowser();
-  cleanups.push(() => browser.close());
-
-  // Sign a crew member in once, as the tab bar's browser tests do; the saved state and the
-  // install's key stay in this profile for every later load.
-  const signedIn = await h.newAppPage(browser);
-  const session = (await h.openSandboxSession('crew', '70101')) as { authToken: string; authId: string };
-  await h.openApp(signedIn.page);
-  await h.waitForTestId(signedIn.page, 'route-SelectUserType');
-  const before = await h.readLocalStorage(signedIn.page, h.SAVED_STATE_KEY);
-  const base = `${sandbox.url}/movik-web-intranet-portal/webIntranetPortal/`;
-  await h.dispatch(signedIn.page, { type: 'SET_USER_DATA', payload: { data: { ...session, imageUrl: `${sandbox.url}/photos/` } } });
-  await h.dispatch(signedIn.page, { type: 'LOGGED_BASE_URL', payload: base });
-  await h.dispatch(signedIn.page, { type: 'SET_CREW_DATA', payload: { data: { crewProfileId: 5101, crewId: session.authId } } });
-  await h.dispatch(signedIn.page, { type: 'SET_AUTH_STATUS', payload: { status: true } });
-  await h.waitForStoredValue(signedIn.page, h.SAVED_STATE_KEY, before);
-  if (signedIn.pageErrors.length) throw signedIn.pageErrors[0];
-  await signedIn.page.close();
-  const appContext = signedIn.context;
-  await appContext.addInitScript({ content: watchFor(APP_TARGET) });
-
-  const bareContext = (await h.newAppPage(browser)).context;
-  await bareContext.addInitScript({ content: watchFor(BARE_TARGET) });
-
-  // Interleaved, so that the machine's other load falls on both alike; the first round warms up.
-  const appSamples: Sample[] = [];
-  const bareSamples: Sample[] = [];
-  for (let i = 0; i < WARMUP + LOADS; i++) {
-    const a = await measureLoad(appContext, app.url + '/');
-    const b = await measureLoad(bareContext, bare.url + '/');
-    if (i >= WARMUP) {
-      appSamples.push(a);
-      bareSamples.push(b);
-    }
-  }
-
-  const size = bundleSize(appOut);
-  const appSummary = summary(appSamples);
-  const bareSummary = summary(bareSamples);
-  const ratio = appSummary.seen / bareSummary.seen;
-  console.log(`app JS bundle: ${(size.gzip / 1024).toFixed(1)} kB gzip (${(size.raw / 1024).toFixed(1)} kB raw, ${size.files} file(s))`);
-  console.log(`tab bar, signed in from the saved state: ${appSummary.line}`);
-  console.log(`bare react-native-web view:              ${bareSummary.line}`);
-  console.log(`frame ratio: ${(appSummary.frame / bareSummary.frame).toFixed(2)}`);
-  console.log(`ratio: ${ratio.toFixed(2)} (goal: at most ${GOAL})${ratio <= GOAL ? '' : ' NOT MET'}`);
+  const appSize = gzipOf(newInstall.app[0].scripts, bench.appOut);
+  const signedInSize = gzipOf(signedInFast.app[0].scripts, bench.appOut);
+  const bareSize = gzipOf(newInstall.bare[0].scripts, bench.bareOut);
+  const kb = (n: number) => `${(n / 1024).toFixed(1)} kB`;
+  console.log('JavaScript downloaded by the first frame, gzip');
+  console.log(`  app, sign-in screen:    ${kb(appSize.gzip)} (${appSize.files} file(s))`);
+  console.log(`  app, signed-in roster:  ${kb(signedInSize.gzip)} (${signedInSize.files} file(s))`);
+  console.log(`  bare app:               ${kb(bareSize.gzip)} (${bareSize.files} file(s))`);
+  console.log(ratioLine('initial JavaScript of the sign-in screen, gzip / bare app', appSize.gzip / bareSize.gzip, GOAL_SIZE));
+  console.log(ratioLine('initial JavaScript of the signed-in roster, gzip / bare app', signedInSize.gzip / bareSize.gzip, GOAL_SIZE));
 }
 
-let exitCode = 0;
-let interrupted = false;
-for (const signal of ['SIGINT', 'SIGTERM'] as const) {
-  process.on(signal, () => {
-    interrupted = true;
-    exitCode = 130;
-    // Exit at once after, so that a stage still under way starts nothing new.
-    void cleanup().then(() => process.exit(exitCode));
-  });
-}
-main()
-  .catch((error: unknown) => {
-    // Stopping closes the browser under the running load; that is not worth a report.
-    if (interrupted) return;
-    console.error(error instanceof Error ? (error.stack ?? error.message) : error);
-    exitCode = 1;
-  })
-  .then(cleanup)
-  .then(() => process.exit(exitCode));
+runBench(main);

@@ -1,6 +1,7 @@
 import React from 'react';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { LoginScreen, SelectUserTypeScreen } from '#/screens';
+import { LoginScreen } from '#/screens/account/LoginScreen';
+import { SelectUserTypeScreen } from '#/screens/account/SelectUserTypeScreen';
 import { selectFirstInstall } from '#/store/adminSlice';
 import { useAppSelector } from '#/store/hooks';
 import { AUTH_ROUTES } from './routes';

@@ -8,20 +8,17 @@ import { BlockNameTitle } from './BlockNameTitle';
 import { FlightInfoTopBarStack } from './FlightInfoTopBarStack';
 
 // Each tab shows which screen it is and the parameters it was given.
-jest.mock('#/screens', () => {
+function mockStub(name: string) {
   const { Text: MockText } = jest.requireActual('react-native');
-  const stub = (name: string) =>
-    function Stub({ route }: { route: { params?: unknown } }) {
-      return <MockText testID={`stub-${name}`}>{JSON.stringify(route.params ?? null)}</MockText>;
-    };
-  return {
-    DutyScreen: stub('Duty'),
-    FlightCrewScreen: stub('Crew'),
-    FlightInfoScreen: stub('FlightInfo'),
-    FlightRegulationsScreen: stub('Regulations'),
-    SwapFlightDetailsScreen: stub('SwapFlight'),
+  return function Stub({ route }: { route: { params?: unknown } }) {
+    return <MockText testID={`stub-${name}`}>{JSON.stringify(route.params ?? null)}</MockText>;
   };
-});
+}
+jest.mock('#/screens/roster/training/DutyScreen', () => ({ DutyScreen: mockStub('Duty') }));
+jest.mock('#/screens/roster/dutyDetails/FlightCrewScreen', () => ({ FlightCrewScreen: mockStub('Crew') }));
+jest.mock('#/screens/roster/dutyDetails/FlightInfoScreen', () => ({ FlightInfoScreen: mockStub('FlightInfo') }));
+jest.mock('#/screens/roster/dutyDetails/FlightRegulationsScreen', () => ({ FlightRegulationsScreen: mockStub('Regulations') }));
+jest.mock('#/screens/swaps/SwapFlightDetailsScreen', () => ({ SwapFlightDetailsScreen: mockStub('SwapFlight') }));
 
 const Root = createNativeStackNavigator();
 

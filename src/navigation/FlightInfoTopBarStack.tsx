@@ -2,13 +2,11 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import {
-  DutyScreen,
-  FlightCrewScreen,
-  FlightInfoScreen,
-  FlightRegulationsScreen,
-  SwapFlightDetailsScreen,
-} from '#/screens';
+import { DutyScreen } from '#/screens/roster/training/DutyScreen';
+import { FlightCrewScreen } from '#/screens/roster/dutyDetails/FlightCrewScreen';
+import { FlightInfoScreen } from '#/screens/roster/dutyDetails/FlightInfoScreen';
+import { FlightRegulationsScreen } from '#/screens/roster/dutyDetails/FlightRegulationsScreen';
+import { SwapFlightDetailsScreen } from '#/screens/swaps/SwapFlightDetailsScreen';
 import { getHeaderColor } from '#/store/authSlice';
 import { useAppSelector } from '#/store/hooks';
 import { isRecord } from '#/store/shape';

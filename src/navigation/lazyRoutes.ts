@@ -2,14 +2,12 @@
 // them on first use (lazyRoutes.web.tsx); elsewhere they are plain imports.
 export { AuthStack } from './AuthStack';
 export { MoreStack } from './MoreStack';
-export {
-  DateRangeScreen,
-  DutyChagneScreen,
-  LeavesCalendarScreen,
-  MonthViewScreen,
-  StatisticsScreen,
-  UpdateTrainingResultScreen,
-} from '#/screens';
+export { DateRangeScreen } from '#/screens/roster/statsAndLeaves/DateRangeScreen';
+export { DutyChagneScreen } from '#/screens/roster/nextDuty/DutyChagneScreen';
+export { LeavesCalendarScreen } from '#/screens/roster/statsAndLeaves/LeavesCalendarScreen';
+export { MonthViewScreen } from '#/screens/roster/month/MonthViewScreen';
+export { StatisticsScreen } from '#/screens/roster/statsAndLeaves/StatisticsScreen';
+export { UpdateTrainingResultScreen } from '#/screens/roster/training/UpdateTrainingResultScreen';
 export {
   AdminFlightListStack,
   CPMReportStack,

@@ -25,18 +25,20 @@ function lazyRoute<P extends object>(load: () => Promise<ComponentType<P>>): Com
   return LazyRoute;
 }
 
+// The sign-in stack is the first frame of everyone not signed in: it comes with the app.
+export { AuthStack } from './AuthStack';
+
 // Routes that the first frame of the tab bar does not need, loaded on first use.
-export const AuthStack = lazyRoute(() => import('./AuthStack').then((m) => m.AuthStack));
 export const MoreStack = lazyRoute(() => import('./MoreStack').then((m) => m.MoreStack));
-export const DateRangeScreen = lazyRoute(() => import('#/screens').then((m) => m.DateRangeScreen as ComponentType<object>));
-export const MonthViewScreen = lazyRoute(() => import('#/screens').then((m) => m.MonthViewScreen as ComponentType<object>));
-export const DutyChagneScreen = lazyRoute(() => import('#/screens').then((m) => m.DutyChagneScreen as ComponentType<object>));
-export const StatisticsScreen = lazyRoute(() => import('#/screens').then((m) => m.StatisticsScreen as ComponentType<object>));
+export const DateRangeScreen = lazyRoute(() => import('#/screens/roster/statsAndLeaves/DateRangeScreen').then((m) => m.DateRangeScreen as ComponentType<object>));
+export const MonthViewScreen = lazyRoute(() => import('#/screens/roster/month/MonthViewScreen').then((m) => m.MonthViewScreen as ComponentType<object>));
+export const DutyChagneScreen = lazyRoute(() => import('#/screens/roster/nextDuty/DutyChagneScreen').then((m) => m.DutyChagneScreen as ComponentType<object>));
+export const StatisticsScreen = lazyRoute(() => import('#/screens/roster/statsAndLeaves/StatisticsScreen').then((m) => m.StatisticsScreen as ComponentType<object>));
 export const UpdateTrainingResultScreen = lazyRoute(() =>
-  import('#/screens').then((m) => m.UpdateTrainingResultScreen as ComponentType<object>),
+  import('#/screens/roster/training/UpdateTrainingResultScreen').then((m) => m.UpdateTrainingResultScreen as ComponentType<object>),
 );
 export const LeavesCalendarScreen = lazyRoute(() =>
-  import('#/screens').then((m) => m.LeavesCalendarScreen as ComponentType<object>),
+  import('#/screens/roster/statsAndLeaves/LeavesCalendarScreen').then((m) => m.LeavesCalendarScreen as ComponentType<object>),
 );
 export const AdminFlightListStack = lazyRoute(() => import('./stacks').then((m) => m.AdminFlightListStack));
 export const CPMReportStack = lazyRoute(() => import('./stacks').then((m) => m.CPMReportStack));

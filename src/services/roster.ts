@@ -14,6 +14,7 @@ import * as v from 'valibot';
 import { anyRecord, noticeText, readAnswer, record, type Answer } from './answer';
 import { ENDPOINTS } from './endpoints';
 import { HttpClient, isHttpResponse, type HttpHeaders, type HttpResult } from './HttpClient';
+import { fewAtATime } from '#/utils/fewAtATime';
 
 import type {
   BlockDetails,
@@ -339,6 +340,15 @@ export interface ScheduleDetailsOptions extends BlockDetailsOptions {
  * crew of each without waiting and adds each well-formed entry to the cache. Entries of a
  * load that `isCurrent` says is stale are dropped, so an older answer never replaces a newer.
  */
+// The browser keeps six connections to a host: these leave room for every other call.
+const DETAILS_AT_ONCE = 3;
+const JOINING_CREW_AT_ONCE = 2;
+
+const checkInOf = (block: ScheduleBlock): number => {
+  const at = Number(block.checkInDateTime);
+  return Number.isFinite(at) ? at : Number.MAX_SAFE_INTEGER;
+};
+
 export async function loadBlockDetailsForSchedule(
   baseUrl: string,
   auth: RosterAuth | null | undefined,
@@ -349,36 +359,38 @@ export async function loadBlockDetailsForSchedule(
   const asked = (Array.isArray(blocks) ? blocks : []).filter(
     (block) => isRecord(block) && block.crewScheBlockId !== null && block.crewScheBlockId !== undefined,
   );
-  const results = await Promise.all(
-    asked.map(async (block): Promise<BlockDetailsResult> => {
-      const result = await fetchBlockDetails(
-        baseUrl,
-        auth,
-        { blockId: block.blockId, crewSchdBlockId: block.crewScheBlockId, partOfPattern: partOfPattern(block) },
-        screenName,
-      );
-      return { blockId: block.blockId ?? null, crewSchdBlockId: block.crewScheBlockId, data: readBlockDetails(result) };
-    }),
-  );
+  // Asked a few at a time, the duties nearest in time (those on screen) first; the results
+  // keep the schedule's order.
+  const byCheckIn = asked.map((_, i) => i).sort((a, b) => checkInOf(asked[a]) - checkInOf(asked[b]));
+  const results = new Array<BlockDetailsResult>(asked.length);
+  await fewAtATime(byCheckIn, DETAILS_AT_ONCE, async (i) => {
+    const block = asked[i];
+    const result = await fetchBlockDetails(
+      baseUrl,
+      auth,
+      { blockId: block.blockId, crewSchdBlockId: block.crewScheBlockId, partOfPattern: partOfPattern(block) },
+      screenName,
+    );
+    results[i] = { blockId: block.blockId ?? null, crewSchdBlockId: block.crewScheBlockId, data: readBlockDetails(result) };
+  });
 
   if (isCurrent()) report?.('details', results.every((result) => result.data !== undefined));
 
   let crewFailed = false;
-  const cached = Promise.all(
-    results.map(async (result): Promise<BlockDetailsEntry | null> => {
-      if (!result.data || !isCurrent()) return null;
-      const joiningCrew = await joiningCrewOf(baseUrl, auth, result, screenName);
-      if (!isCurrent()) return null;
-      if (joiningCrew === undefined) crewFailed = true;
-      const entry = makeBlockDetailsEntry(
-        { blockId: result.blockId, crewScheBlockId: result.crewSchdBlockId },
-        result.data,
-        joiningCrew ?? [],
-      );
-      dispatch(addBlocksData({ data: entry }));
-      return entry;
-    }),
-  )
+  const cached = fewAtATime(byCheckIn, JOINING_CREW_AT_ONCE, async (i): Promise<BlockDetailsEntry | null> => {
+    const result = results[i];
+    if (!result.data || !isCurrent()) return null;
+    const joiningCrew = await joiningCrewOf(baseUrl, auth, result, screenName);
+    if (!isCurrent()) return null;
+    if (joiningCrew === undefined) crewFailed = true;
+    const entry = makeBlockDetailsEntry(
+      { blockId: result.blockId, crewScheBlockId: result.crewSchdBlockId },
+      result.data,
+      joiningCrew ?? [],
+    );
+    dispatch(addBlocksData({ data: entry }));
+    return entry;
+  })
     .then((entries) => {
       if (isCurrent()) report?.('joiningCrew', !crewFailed);
       return entries.filter((entry): entry is BlockDetailsEntry => entry !== null);

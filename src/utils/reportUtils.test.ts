@@ -13,8 +13,8 @@ import {
   getReportTitleArray,
   isA321,
   isIntermediateFlightsExist,
-  xmlToJson,
 } from './reportUtils';
+import { xmlToJson } from './xmlToJson';
 
 const legs = (n: number) => Array.from({ length: n }, (_, i) => ({ flightNo: `IM${i + 1}` }));
 

@@ -2,7 +2,6 @@
  * Constants of the crew types and the cabin flight report, and the helpers that the report
  * screens, the crew lists and the weather cards share.
  */
-import { xml2json } from 'xml-js';
 import { STRINGS } from '#/config/strings';
 
 export const CREW_TYPES = Object.freeze({
@@ -129,13 +128,8 @@ export const CPM_RATING_TITLES: readonly Readonly<CpmRatingRow>[] = Object.freez
 /** The dashboard's periods in days; the first is the default. */
 export const durationPeriods: readonly string[] = Object.freeze(['30', '90', '180', '365']);
 
-/** "John Smith" gives "JS", "Mary Ann Lee" "ML", "Ali" "A"; no name gives "". */
-export function getInitials(fullName: string | null | undefined): string {
-  if (typeof fullName !== 'string' || fullName === '') return '';
-  const pieces = fullName.split(' ');
-  const first = pieces[0].charAt(0);
-  return pieces.length > 1 ? first + pieces[pieces.length - 1].charAt(0) : first;
-}
+// Kept apart so that a card's initials do not bring the report parser along.
+export { getInitials } from './initials';
 
 export function isCabinSupervisor(crewTypeCode: string | null | undefined): boolean {
   return crewTypeCode === CREW_TYPES.CREW_TYPE_SUPERVISOR;
@@ -405,18 +399,4 @@ export function decodeIntermediateData(text: string): string[][] {
     .split(RECORD_END)
     .slice(0, -1)
     .map((record) => record.split(FIELD_SEPARATOR));
-}
-
-/**
- * An XML text as the JSON text of its element tree (`elements`, `name`, `text`; the
- * declaration and white space between elements left out, texts kept as texts). A text that
- * is not XML gives "{}", an empty document, so a bad answer blanks a card instead of throwing.
- */
-export function xmlToJson(xml: string): string {
-  if (typeof xml !== 'string') return '{}';
-  try {
-    return xml2json(xml, { compact: false, ignoreDeclaration: true, ignoreComment: true });
-  } catch {
-    return '{}';
-  }
 }

@@ -13,7 +13,7 @@ import type { ProfileDetails } from '#/store/dataSlice';
 import { useAppDispatch, useAppSelector } from '#/store/hooks';
 import { nowMs } from '#/utils/clock';
 import { useTheme } from '#/theme/ThemeContext';
-import { getInitials } from '#/utils/reportUtils';
+import { getInitials } from '#/utils/initials';
 import {
   crewBaseText,
   departmentText,

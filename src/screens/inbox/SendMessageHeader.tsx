@@ -4,7 +4,7 @@ import { BackArrowIcon } from '#/components/icons/TabIcons';
 import { selectAvatar, selectCrewData, selectHasPhoto } from '#/store/authSlice';
 import { useAppSelector } from '#/store/hooks';
 import { useTheme } from '#/theme/ThemeContext';
-import { getInitials } from '#/utils/reportUtils';
+import { getInitials } from '#/utils/initials';
 import { CalendarIcon, SendIcon } from './InboxIcons';
 
 export interface SendMessageHeaderProps {

@@ -8,7 +8,7 @@ import { useAppDispatch, useAppSelector } from '#/store/hooks';
 import { getLastDutyData, getReportsData, selectIsSaveReportData, setReportsData, type LastDutyData } from '#/store/reportsSlice';
 import { isList, isRecord, sameId } from '#/store/shape';
 import { useTheme } from '#/theme/ThemeContext';
-import { getInitials } from '#/utils/reportUtils';
+import { getInitials } from '#/utils/initials';
 import { OptionPicker, type PickerOption } from './OptionPicker';
 import { ReportFillHeader } from './ReportFillHeader';
 import { fieldText } from './reportCardText';

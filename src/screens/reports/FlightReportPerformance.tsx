@@ -23,7 +23,8 @@ import {
 } from '#/store/reportsSlice';
 import { useTheme } from '#/theme/ThemeContext';
 import { nowMs } from '#/utils/clock';
-import { getInitials, isCabinSupervisor } from '#/utils/reportUtils';
+import { getInitials } from '#/utils/initials';
+import { isCabinSupervisor } from '#/utils/reportUtils';
 import { PerformanceBlock } from './PerformanceBlock';
 import { fieldText } from './reportCardText';
 import { REPORT_ROUTES } from './reportRoutes';

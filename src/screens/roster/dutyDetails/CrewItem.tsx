@@ -7,7 +7,7 @@ import { selectAuthData, selectAvatar, selectHasPhoto } from '#/store/authSlice'
 import { useAppSelector } from '#/store/hooks';
 import { sameId } from '#/store/shape';
 import { useTheme } from '#/theme/ThemeContext';
-import { getInitials } from '#/utils/reportUtils';
+import { getInitials } from '#/utils/initials';
 import { crewInfoLine } from './FlightCrewList';
 
 export interface CrewItemProps {

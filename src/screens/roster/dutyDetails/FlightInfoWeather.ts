@@ -7,7 +7,7 @@ import { SETTINGS } from '#/config/settings';
 import type { FlightLeg } from '#/services/roster';
 import { isRecord } from '#/store/shape';
 import { formatMinutes, getFlyingMinutes } from '#/utils/date';
-import { xmlToJson } from '#/utils/reportUtils';
+import { xmlToJson } from '#/utils/xmlToJson';
 import { nowMs } from '#/utils/clock';
 
 /** An airport of the flight service's reference lists. */

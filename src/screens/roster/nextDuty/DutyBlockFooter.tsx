@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { DocumentIcon, DocumentIconDark, SeparatorIcon } from '#/components/icons/DutyIcons';
 import type { Palette } from '#/theme/colors';
-import { getInitials } from '#/utils/reportUtils';
+import { getInitials } from '#/utils/initials';
 import { CARD_RADIUS, type DocumentButton, type DocumentKind } from './dutyCard';
 
 const TRAINING_RESULT = '#3498db';

@@ -299,7 +299,11 @@ describe('answers of an older load', () => {
     };
     const store = crewState();
     renderScreen(store);
-    // The newer load has answered while the first one is still out.
+    // Another screen's swap flag asks for a newer load while the first one is still out.
+    await waitFor(() => expect(held).toBe(true));
+    act(() => {
+      store.dispatch(updateMySwaps({ nextDuty: true }));
+    });
     await waitFor(() => expect(storedBlockIds(store).length).toBeGreaterThan(0), { timeout: 8000 });
     const newer = storedBlockIds(store);
     const stale = { crewSchedualBlockDTO: [{ crewScheBlockId: 999, checkInDateTime: 1, eventCategory: 'DUTY', patternType: 'FLIGHT' }] };

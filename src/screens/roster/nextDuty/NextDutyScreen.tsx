@@ -78,7 +78,8 @@ export function NextDutyScreen() {
     const span = getNextDutyDateSpan();
     return { fromDate: span.todayFormatted, toDate: span.plusDays };
   });
-  const [loading, setLoadingState] = useState(true);
+  // A saved roster is drawn at once; the spinner waits only when there is nothing to show.
+  const [loading, setLoadingState] = useState(() => scheduleBlocks(flightsData).length === 0);
   // The saved cards are drawn just after the first frame, so the tab bar and the header
   // show at once on start instead of waiting for every card.
   const [cardsShown, setCardsShown] = useState(false);
@@ -98,7 +99,8 @@ export function NextDutyScreen() {
   const [selection, setSelection] = useState<SwapSelection>(NO_SELECTION);
 
   // The loads run across renders; they read what is current through here.
-  const current = { authData, crewData, baseUrl, airlineCode, updateSwaps, signInBlocks, briefing, ownSwaps, theme };
+  const hasSavedRoster = scheduleBlocks(flightsData).length > 0;
+  const current = { authData, crewData, baseUrl, airlineCode, updateSwaps, signInBlocks, briefing, ownSwaps, theme, hasSavedRoster };
   const latest = useRef(current);
   latest.current = current;
   const connectedRef = useRef(true);
@@ -157,9 +159,24 @@ export function NextDutyScreen() {
     showDropDownAlert('error', NEXT_DUTY_TEXTS.noConnection);
   }, [connected, loader]);
 
+  // The profile's answer at start stores a new record with the same fields the loads send:
+  // only a change of what they send loads again.
+  const sent = JSON.stringify([
+    connected,
+    baseUrl,
+    airlineCode,
+    authData?.authId,
+    authData?.authToken,
+    crewData?.crewId,
+    crewData?.crewProfileId,
+    crewData?.crewTypeCode,
+  ]);
+  const lastSent = useRef<string | null>(null);
   useEffect(() => {
-    void loader.loadNextDuty();
-  }, [connected, crewData, authData, baseUrl, loader]);
+    if (lastSent.current === sent) return;
+    lastSent.current = sent;
+    void loader.loadNextDuty({ join: true });
+  }, [sent, loader]);
 
   useEffect(() => {
     const change = watcher.observe(updateSwaps);

@@ -78,6 +78,8 @@ export interface NextDutyDeps {
   /** Notes how one of the loads went, for the screen's one error line. */
   report(load: string, outcome: boolean | { ok: boolean; failure?: AnswerFailure }): void;
   sessionExpired(): void;
+  /** True while cards from an earlier load are there to show. */
+  hasSavedRoster?(): boolean;
   /** The own swaps (step 4 of the sequence); false when they could not be read. */
   loadMySwaps(): Promise<boolean>;
 }
@@ -124,13 +126,37 @@ export function createNextDutyLoader(deps: NextDutyDeps) {
   const countLoads = createLatestLoadGuard();
   const changeLoads = createLatestLoadGuard();
 
+  // A saved roster stays on screen while the loads of start run; the spinner is for an empty one.
+  const showLoading = () => {
+    if (!deps.hasSavedRoster?.()) deps.setLoading(true);
+  };
+
   const post = (session: NextDutySession, path: string, query: object, body: object | null) =>
     HttpClient.postMethod(session.baseUrl + path, query, body, headers(session), session.authId, screenName);
 
-  /** The schedule, then the details of its blocks; true when it came back well-formed. */
-  async function loadSchedule(crewId: Id | undefined, crewProfileId: Id | undefined): Promise<boolean> {
+  let scheduleUnderWay: { key: string; done: Promise<boolean> } | null = null;
+
+  /**
+   * The schedule, then the details of its blocks; true when it came back well-formed. The
+   * profile load and the full sequence both ask for it at start and on reconnection: with
+   * `join`, an ask for the schedule already under way waits for that one instead of sending it
+   * again. Reloads for a change (swaps, pull-to-refresh) always ask anew.
+   */
+  function loadSchedule(crewId: Id | undefined, crewProfileId: Id | undefined, { join = false }: { join?: boolean } = {}): Promise<boolean> {
     const session = deps.getSession();
-    if (!session) return false;
+    if (!session) return Promise.resolve(false);
+    const key = JSON.stringify([session.baseUrl, session.authToken, crewId, crewProfileId, session.fromDate, session.toDate]);
+    if (join && scheduleUnderWay?.key === key) return scheduleUnderWay.done;
+    const done = runSchedule(session, crewId, crewProfileId);
+    const mine = { key, done };
+    scheduleUnderWay = mine;
+    void done.finally(() => {
+      if (scheduleUnderWay === mine) scheduleUnderWay = null;
+    });
+    return done;
+  }
+
+  async function runSchedule(session: NextDutySession, crewId: Id | undefined, crewProfileId: Id | undefined): Promise<boolean> {
     const isCurrent = scheduleLoads.begin();
     const result = await fetchCrewSchedule(
       session.baseUrl,
@@ -197,7 +223,7 @@ export function createNextDutyLoader(deps: NextDutyDeps) {
     const session = deps.getSession();
     if (!session) return;
     const isCurrent = profileLoads.begin();
-    deps.setLoading(true);
+    showLoading();
     const result = await post(session, ENDPOINTS.GET_PROFILE, { crewID: session.authId }, null);
     if (!isCurrent()) return;
     const read = readProfile(result);
@@ -210,9 +236,11 @@ export function createNextDutyLoader(deps: NextDutyDeps) {
     deps.report('profile', answer !== undefined);
     if (answer) dispatch(setCrewInfo({ data: answer }));
     const profile = answer ?? session.crewData;
-    await loadCrewDetails(session, profile.crewProfileId, isCurrent);
-    if (!isCurrent()) return;
-    await loadSchedule(profile.crewId, profile.crewProfileId);
+    // Both need only the profile's answer.
+    await Promise.all([
+      loadCrewDetails(session, profile.crewProfileId, isCurrent),
+      loadSchedule(profile.crewId, profile.crewProfileId, { join: true }),
+    ]);
     if (!isCurrent()) return;
     deps.setLoading(false);
   }
@@ -296,25 +324,35 @@ export function createNextDutyLoader(deps: NextDutyDeps) {
     if (changes) deps.setDutyChanges(changes);
   }
 
-  /** Steps 3 to 8 of the sequence, shared with the pull-to-refresh; true when the schedule came. */
-  async function loadSteps(session: NextDutySession): Promise<boolean> {
-    await loadPublishedData(session);
-    deps.report('swaps', await deps.loadMySwaps());
+  /**
+   * Steps 3 to 8 of the sequence, shared with the pull-to-refresh; true when the schedule came.
+   * None needs another's answer, so they run side by side; the sign-in list still follows the
+   * portal check, whose answer decides whether signing in is offered.
+   */
+  async function loadSteps(session: NextDutySession, join = false): Promise<boolean> {
     const signIn = signInSession(session);
-    await checkPortalSecurity(signIn, dispatch, screenName, (ok) => deps.report('portalCheck', ok));
-    deps.report('signInBlocks', await loadSignInBlocks(signIn, dispatch, screenName));
-    const scheduled = await loadSchedule(session.crewData.crewId, session.crewData.crewProfileId);
-    await loadDutyChanges();
+    const [, , , scheduled] = await Promise.all([
+      loadPublishedData(session),
+      deps.loadMySwaps().then((ok) => deps.report('swaps', ok)),
+      checkPortalSecurity(signIn, dispatch, screenName, (ok) => deps.report('portalCheck', ok)).then(async () =>
+        deps.report('signInBlocks', await loadSignInBlocks(signIn, dispatch, screenName)),
+      ),
+      loadSchedule(session.crewData.crewId, session.crewData.crewProfileId, { join }),
+      loadDutyChanges(),
+    ]);
     return scheduled;
   }
 
-  /** The full sequence; needs a connection and a stored profile. */
-  async function loadNextDuty(): Promise<void> {
+  /**
+   * The full sequence; needs a connection and a stored profile. `join` (the loads of start and
+   * reconnection) lets its schedule share the profile load's.
+   */
+  async function loadNextDuty({ join = false }: { join?: boolean } = {}): Promise<void> {
     const session = deps.getSession();
     if (!session || !deps.isConnected() || !hasProfileId(session.crewData)) return;
-    deps.setLoading(true);
+    showLoading();
     void loadNotificationCounts();
-    const scheduled = await loadSteps(session);
+    const scheduled = await loadSteps(session, join);
     // A failed schedule leaves the time of the roster shown, which is what the line tells.
     if (scheduled) deps.setLastRefreshed(clock.now());
     deps.setLoading(false);

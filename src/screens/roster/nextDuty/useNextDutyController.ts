@@ -42,6 +42,8 @@ export interface NextDutyCurrent {
   briefing: ReturnType<typeof selectDigitalBriefing>;
   ownSwaps: OwnSwapBlock[];
   theme: Palette;
+  /** Whether the store holds cards from an earlier load. */
+  hasSavedRoster: boolean;
 }
 
 export interface NextDutyControllerDeps {
@@ -206,6 +208,7 @@ export function useNextDutyController(deps: NextDutyControllerDeps) {
       report,
       sessionExpired,
       loadMySwaps: () => swaps.loadMySwaps(),
+      hasSavedRoster: () => latest.current.hasSavedRoster,
     });
 
     const popup = () => {

@@ -8,7 +8,7 @@ import { selectAuthData, selectBaseUrl } from '#/store/authSlice';
 import { useAppDispatch, useAppSelector } from '#/store/hooks';
 import { isRecord } from '#/store/shape';
 import { useTheme } from '#/theme/ThemeContext';
-import { getInitials } from '#/utils/reportUtils';
+import { getInitials } from '#/utils/initials';
 import {
   TRAINING_RESULT_TEXTS,
   buildRequestsList,

@@ -1,0 +1,183 @@
+/**
+ * What the browser benchmarks share: the sandbox, production builds of the app and of a bare
+ * react-native-web app, both served, chromium through the browser tests' helpers, a signed-in
+ * profile, CPU slowing through the DevTools protocol, and the printing of figures.
+ */
+import { accessSync, constants, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+import { pathToFileURL } from 'node:url';
+import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
+import { createSandbox, type Sandbox } from '../sandbox/server';
+
+export const root = path.resolve(__dirname, '..');
+const SANDBOX_HOST_IN_SETTINGS = 'http://127.0.0.1:4010';
+
+type Helpers = typeof import('../e2e/helpers');
+
+export interface Bench {
+  tmp: string;
+  sandbox: Sandbox;
+  appUrl: string;
+  bareUrl: string;
+  appOut: string;
+  bareOut: string;
+  browser: Browser;
+  h: Helpers;
+}
+
+interface StaticServer {
+  url: string;
+  close(): Promise<void>;
+}
+type ServeStatic = (dir: string) => Promise<StaticServer>;
+
+/** Everything started here, stopped in reverse order whatever happens. */
+const cleanups: Array<() => Promise<unknown>> = [];
+let cleaning: Promise<void> | null = null;
+function cleanup(): Promise<void> {
+  cleaning ??= (async () => {
+    for (const stop of cleanups.reverse()) await stop().catch(() => undefined);
+  })();
+  return cleaning;
+}
+
+/** CHROMIUM_PATH, else chromium on PATH: the browser tests' rule, never a downloaded browser. */
+function findChromium(): string {
+  const candidates = process.env.CHROMIUM_PATH
+    ? [process.env.CHROMIUM_PATH]
+    : (process.env.PATH ?? '')
+        .split(path.delimiter)
+        .filter(Boolean)
+        .flatMap((dir) => ['chromium', 'chromium-browser'].map((name) => path.join(dir, name)));
+  for (const file of candidates) {
+    try {
+      accessSync(file, constants.X_OK);
+      return path.resolve(file);
+    } catch {
+      // next one
+    }
+  }
+  throw new Error("Chromium not found: install Debian's chromium or set CHROMIUM_PATH");
+}
+
+async function buildBoth(settingsFile: string, appOut: string, bareOut: string): Promise<void> {
+  const { build } = await import('vite');
+  const configFile = path.join(root, 'web/vite.config.mts');
+  // The config reads the settings file's path when it loads.
+  process.env.APP_SETTINGS = settingsFile;
+  const quiet = { configFile, logLevel: 'error' as const };
+  await build({ ...quiet, build: { outDir: appOut, emptyOutDir: true } });
+  await build({ ...quiet, root: path.join(__dirname, 'startup/bare'), build: { outDir: bareOut, emptyOutDir: true } });
+}
+
+/** Sandbox, both builds served, the helpers loaded against them, and a browser. */
+export async function startBench(name: string): Promise<Bench> {
+  const chromiumPath = findChromium();
+  const tmp = path.join(root, '.tmp', `bench-${name}`);
+  mkdirSync(tmp, { recursive: true });
+  const appOut = path.join(tmp, 'app');
+  const bareOut = path.join(tmp, 'bare');
+
+  const sandbox = await createSandbox({ port: 0 });
+  cleanups.push(() => sandbox.close());
+
+  const settingsFile = path.join(tmp, 'settings.json');
+  const settingsText = readFileSync(path.join(root, 'settings/sandbox.json'), 'utf8');
+  writeFileSync(settingsFile, settingsText.split(SANDBOX_HOST_IN_SETTINGS).join(sandbox.url));
+  await buildBoth(settingsFile, appOut, bareOut);
+
+  const staticServerUrl = pathToFileURL(path.join(root, 'e2e/staticServer.mjs')).href;
+  const { serveStatic } = (await import(staticServerUrl)) as { serveStatic: ServeStatic };
+  const app = await serveStatic(appOut);
+  cleanups.push(() => app.close());
+  const bare = await serveStatic(bareOut);
+  cleanups.push(() => bare.close());
+
+  // The browser-test helpers read their addresses when they load.
+  process.env.E2E_APP_URL = app.url;
+  process.env.E2E_SANDBOX_URL = sandbox.url;
+  process.env.CHROMIUM_PATH = chromiumPath;
+  const h = await import('../e2e/helpers');
+  const browser = await h.launchBrowser();
+  cleanups.push(() => browser.close());
+  return { tmp, sandbox, appUrl: app.url + '/', bareUrl: bare.url + '/', appOut, bareOut, browser, h };
+}
+
+/**
+ * A profile in which a crew member signed in and saw his roster once: the saved state, the
+ * install's key and the saved roster stay in it for every later load. Returns the duty cards
+ * that roster drew.
+ */
+export async function signedInProfile(bench: Bench): Promise<{ context: BrowserContext; cards: string[] }> {
+  const { h } = bench;
+  await h.resetSandbox();
+  const signedIn = await h.newAppPage(bench.browser);
+  await h.signInThroughStore(signedIn.page, { crewId: '70101' });
+  await h.waitForRoster(signedIn.page);
+  const before = await h.readLocalStorage(signedIn.page, h.SAVED_STATE_KEY);
+  // Let the throttled save of the loaded roster land.
+  await h.waitForStoredValue(signedIn.page, h.SAVED_STATE_KEY, before, { timeout: 3_000 }).catch(() => undefined);
+  const cards = await cardIds(signedIn.page);
+  if (signedIn.pageErrors.length) throw signedIn.pageErrors[0];
+  await signedIn.page.close();
+  return { context: signedIn.context, cards };
+}
+
+export const cardIds = (page: Page): Promise<string[]> =>
+  page.$$eval('[data-testid^="duty-block-card-"]', (cards) => cards.map((c) => c.getAttribute('data-testid')!));
+
+/** The CPU slowed by `rate` (1 = full speed) for this page. */
+export async function slowCpu(page: Page, rate: number): Promise<CDPSession> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+  return cdp;
+}
+
+/** Every request of this page takes `ms` more each way, as over a slow mobile network. */
+export async function slowNetwork(cdp: CDPSession, ms: number): Promise<void> {
+  if (!ms) return;
+  await cdp.send('Network.enable');
+  await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: ms, downloadThroughput: -1, uploadThroughput: -1 });
+}
+
+export function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+}
+
+/** "median 12.3 ms (range 10–15 ms, 8 runs)" */
+export function describe(values: number[], unit = 'ms', digits = 1): string {
+  const f = (v: number) => v.toFixed(digits);
+  return `median ${f(median(values))} ${unit} (range ${f(Math.min(...values))}–${f(Math.max(...values))} ${unit}, ${values.length} runs)`;
+}
+
+/** The line the benchmark runner and its readers look for. */
+export function ratioLine(what: string, ratio: number, goal: number, unit = 'x'): string {
+  const shown = unit === '%' ? `${(ratio * 100).toFixed(1)} %` : `${ratio.toFixed(2)}x`;
+  const goalShown = unit === '%' ? `${(goal * 100).toFixed(0)} %` : `${goal}x`;
+  return `ratio: ${shown} ${what} (goal: at most ${goalShown})${ratio <= goal ? '' : ' NOT MET'}`;
+}
+
+/** Runs a benchmark's main, stops everything it started on any ending, and sets the exit code. */
+export function runBench(main: () => Promise<void>): void {
+  let exitCode = 0;
+  let interrupted = false;
+  for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+    process.on(signal, () => {
+      interrupted = true;
+      exitCode = 130;
+      // Exit at once after, so that a stage still under way starts nothing new.
+      void cleanup().then(() => process.exit(exitCode));
+    });
+  }
+  main()
+    .catch((error: unknown) => {
+      // Stopping closes the browser under the running load; that is not worth a report.
+      if (interrupted) return;
+      console.error(error instanceof Error ? (error.stack ?? error.message) : error);
+      exitCode = 1;
+    })
+    .then(cleanup)
+    .then(() => process.exit(exitCode));
+}
