@@ -90,9 +90,13 @@ async function assertNotBlank(page: Page): Promise<void> {
   assert.ok(text.length > 0, 'the page went blank');
 }
 
+// A spinner may stand while calls queued a few at a time each wait out the delay, but never
+// until the client gives up on a call.
+const SPINNER_LIMIT_MS = 30_000;
+
 async function spinnersGone(page: Page, row: MatrixRow): Promise<void> {
   for (const spinner of row.spinners ?? []) {
-    await page.locator(spinner).first().waitFor({ state: 'hidden', timeout: 10_000 });
+    await page.locator(spinner).first().waitFor({ state: 'hidden', timeout: SPINNER_LIMIT_MS });
   }
 }
 
