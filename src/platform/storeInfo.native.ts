@@ -6,12 +6,9 @@
 import DeviceInfo from 'react-native-device-info';
 import { SETTINGS } from '#/config/settings';
 import { lookupStoreListing } from '#/platform/storeLookup';
-import { isNewerVersion } from '#/utils/version';
+import { isUpdateNeeded } from './storePages';
 
-export interface AppStorePage {
-  appID?: string | number;
-  appName: string;
-}
+export { getAppStoreUrl, getPlayStoreUrl, type AppStorePage } from './storePages';
 
 const FALLBACK_COUNTRY = 'US';
 
@@ -56,19 +53,7 @@ export async function getLatestVersion(): Promise<string | undefined> {
 
 /** Whether `latestVersion` is newer than the running version. */
 export async function needUpdate(latestVersion: string | undefined): Promise<boolean> {
-  return isNewerVersion(latestVersion, getCurrentVersion());
-}
-
-/** The App Store page of an app; null without a usable app id. */
-export function getAppStoreUrl({ appID, appName }: AppStorePage): string | null {
-  const id = appID === undefined ? '' : String(appID);
-  if (!/^\d+$/.test(id)) return null;
-  return `${SETTINGS.store.appStorePageUrl}/${encodeURIComponent(appName)}/id${id}`;
-}
-
-/** The app's Play Store page. */
-export function getPlayStoreUrl(): string {
-  return SETTINGS.store.playStoreUrl;
+  return isUpdateNeeded(latestVersion, getCurrentVersion());
 }
 
 /** Test hook, unused on the phone. */
