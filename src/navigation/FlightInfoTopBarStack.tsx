@@ -14,6 +14,7 @@ import { useTheme } from '#/theme/ThemeContext';
 import { BlockNameTitle } from './BlockNameTitle';
 import { HeaderBackButton } from './HeaderBackButton';
 import { topTabScreenOptions } from './topTabOptions';
+import { useHeaderInk } from '#/theme/useHeaderInk';
 
 export const DUTY_DETAILS_ROUTES = {
   tabs: 'Flight Info Tabs',
@@ -101,6 +102,7 @@ function swapTitle(params: unknown): string | undefined {
 export function FlightInfoTopBarStack({ navigation }: { navigation: RootNavigationLike; route?: unknown }) {
   const { theme } = useTheme();
   const headerColor = useAppSelector(getHeaderColor) ?? theme.screen_header;
+  const headerInk = useHeaderInk();
   // Back closes the whole duty details, whichever tab is showing.
   const back = () => (
     <View style={styles.back}>
@@ -113,7 +115,7 @@ export function FlightInfoTopBarStack({ navigation }: { navigation: RootNavigati
       screenOptions={{
         headerStyle: { backgroundColor: headerColor },
         headerTitleAlign: 'center',
-        headerTintColor: theme.header_title,
+        headerTintColor: headerInk,
         headerShadowVisible: false,
         headerBackVisible: false,
         headerLeft: back,

@@ -58,6 +58,7 @@ import {
   storeSignIn,
   type ChosenCode,
 } from './loginFlow';
+import { readableOn } from '#/theme/contrast';
 
 /** The sign-in form of both kinds of user; on opening it also resumes a kept session. */
 export function LoginScreen() {
@@ -213,7 +214,7 @@ export function LoginScreen() {
                 style={styles.row}
               />
 
-              <Text style={[styles.label, { color: theme.grayMedium }]}>{idLabel}</Text>
+              <Text style={[styles.label, { color: readableOn(theme.grayMedium, theme.auth_layout) }]}>{idLabel}</Text>
               <TextInput
                 testID="login-id"
                 value={id}
@@ -225,7 +226,7 @@ export function LoginScreen() {
                 style={fieldStyle}
               />
 
-              <Text style={[styles.label, { color: theme.grayMedium }]}>{TEXTS.passwordLabel}</Text>
+              <Text style={[styles.label, { color: readableOn(theme.grayMedium, theme.auth_layout) }]}>{TEXTS.passwordLabel}</Text>
               <View style={styles.passwordRow}>
                 <TextInput
                   testID="login-password"
@@ -246,7 +247,7 @@ export function LoginScreen() {
                     onPress={() => setPasswordVisible((shown) => !shown)}
                     style={styles.eye}
                   >
-                    <EyeMark open={passwordVisible} color={theme.grayMedium} />
+                    <EyeMark open={passwordVisible} color={readableOn(theme.grayMedium, theme.auth_layout)} />
                   </Pressable>
                 ) : null}
               </View>
@@ -259,7 +260,7 @@ export function LoginScreen() {
                 onPress={() => setRemember((ticked) => !ticked)}
                 style={styles.rememberRow}
               >
-                <CheckMark checked={remember} color={theme.blue} border={theme.grayMedium} />
+                <CheckMark checked={remember} color={readableOn(theme.blue, theme.auth_layout)} border={readableOn(theme.grayMedium, theme.auth_layout)} />
                 <Text style={[styles.rememberText, { color: theme.gray_black }]}>{TEXTS.rememberMe}</Text>
               </Pressable>
 
@@ -286,12 +287,12 @@ export function LoginScreen() {
                 onPress={() => navigation.dispatch(StackActions.replace(AUTH_ROUTES.selectUserType))}
                 style={styles.link}
               >
-                <Text style={[styles.linkText, { color: theme.blue }]}>{TEXTS.changeUserType}</Text>
+                <Text style={[styles.linkText, { color: readableOn(theme.blue, theme.auth_layout) }]}>{TEXTS.changeUserType}</Text>
               </Pressable>
 
               <View style={styles.foot}>
                 <AppLogo width={60} height={40} color={theme.screen_header} />
-                <Text testID="app-version" style={[styles.version, { color: theme.grayMedium }]}>
+                <Text testID="app-version" style={[styles.version, { color: readableOn(theme.grayMedium, theme.auth_layout) }]}>
                   {`${TEXTS.version}${appVersion ?? ''}`}
                 </Text>
               </View>

@@ -34,6 +34,7 @@ import { FilterTabs } from './FilterTabs';
 import { ComposeIcon } from './InboxIcons';
 import { feedOfTab, inboxTabs, normaliseInboxItems, searchRecords, ZERO_COUNTS, type FeedCounts, type InboxItem } from './inboxItems';
 import { createInboxLoader, type FeedTab } from './inboxLoad';
+import { readableOn } from '#/theme/contrast';
 
 export interface NotificationsScreenProps {
   navigation: InboxNavigation;
@@ -218,7 +219,7 @@ export function NotificationsScreen({ navigation, route }: NotificationsScreenPr
 
   const header = (
     <View>
-      <Text testID="inbox-last-refreshed" style={[styles.refreshed, { color: theme.red }]}>
+      <Text testID="inbox-last-refreshed" style={[styles.refreshed, { color: readableOn(theme.red, theme.window_bg) }]}>
         {`Last refreshed:${formatLocal(lastRefresh, 'hh:mm A')}`}
       </Text>
       {failed.length ? (

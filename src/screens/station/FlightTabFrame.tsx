@@ -9,6 +9,7 @@ import { selectFlightInfo } from '#/store/adminSlice';
 import { getHeaderColor, selectAuthData } from '#/store/authSlice';
 import { useAppSelector } from '#/store/hooks';
 import { useTheme } from '#/theme/ThemeContext';
+import { useHeaderInk } from '#/theme/useHeaderInk';
 
 const text = (value: unknown) => (typeof value === 'string' || typeof value === 'number' ? String(value) : '');
 
@@ -34,6 +35,7 @@ export function FlightTabFrame({ title, routeName, utcNote, onBack, alert, butto
   const { theme } = useTheme();
   const flight = useAppSelector(selectFlightInfo) ?? {};
   const headerColor = useAppSelector(getHeaderColor) ?? theme.screen_header;
+  const headerInk = useHeaderInk();
   const displayName = text(useAppSelector(selectAuthData)?.displayName);
   useEffect(() => setCrashlyticsOnMountScreen(routeName, displayName), []); // eslint-disable-line react-hooks/exhaustive-deps
   const staff = text(flight.staffOnDuty);
@@ -42,11 +44,11 @@ export function FlightTabFrame({ title, routeName, utcNote, onBack, alert, butto
       <View style={[styles.header, { backgroundColor: headerColor }]}>
         <HeaderBackButton testID="flight-tab-back" onPress={onBack} />
         <View style={styles.titleRow}>
-          <Text testID="flight-tab-title" style={[styles.title, { color: theme.header_title }]} numberOfLines={1}>
+          <Text testID="flight-tab-title" style={[styles.title, { color: headerInk }]} numberOfLines={1}>
             {`${title} - ${text(flight.flightNumber)}  ${text(flight.origin)}`}
           </Text>
-          <PlaneIcon color={theme.header_title} size={16} />
-          <Text style={[styles.title, { color: theme.header_title }]}>{text(flight.destination)}</Text>
+          <PlaneIcon color={headerInk} size={16} />
+          <Text style={[styles.title, { color: headerInk }]}>{text(flight.destination)}</Text>
         </View>
         <View style={styles.headerSide} />
       </View>

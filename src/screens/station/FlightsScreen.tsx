@@ -42,6 +42,7 @@ import { HubBar } from './HubBar';
 import { addableHubs, signInToHub, type HubOption, type HubSignInRequest } from './hubSignIn';
 import { RemoveFlightHubModal } from './RemoveFlightHubModal';
 import { StationFlightCard } from './StationFlightCard';
+import { readableOn } from '#/theme/contrast';
 
 export const SCREEN_NAME = 'Flights';
 export const FLIGHT_TEXTS = {
@@ -345,7 +346,7 @@ export function FlightsScreen() {
             onRemove={() => setRemoveOpen(true)}
           />
           <View style={styles.refreshed}>
-            <Text testID="flights-last-refreshed" style={[styles.refreshedText, { color: theme.red }]}>
+            <Text testID="flights-last-refreshed" style={[styles.refreshedText, { color: readableOn(theme.red, theme.window_bg) }]}>
               {`${FLIGHT_TEXTS.lastRefreshed} ${formatLocal(refreshedAt, DATE_FORMAT_DATE_TIME_SEC)}`}
             </Text>
             {opening ? <ActivityIndicator testID="flight-opening" size="small" color={theme.tab_active} /> : null}

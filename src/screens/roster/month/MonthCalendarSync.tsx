@@ -13,6 +13,7 @@ import { selectAllBlocks } from '#/store/dataSlice';
 import { useAppSelector } from '#/store/hooks';
 import { useTheme } from '#/theme/ThemeContext';
 import { CALENDAR_SYNC_TEXTS, buildCalendarEvents } from './calendarSync';
+import { readableOn } from '#/theme/contrast';
 
 export interface MonthCalendarSyncProps {
   /** The duties the month view considers (its filtered list of the shown month). */
@@ -69,7 +70,7 @@ export function MonthCalendarSync({ blocks, enabled = true, color, setBusy }: Mo
   };
 
   const hasDuty = (blocks ?? []).length > 0;
-  const iconColor = color ?? (enabled && hasDuty ? theme.blue : theme.grayMedium);
+  const iconColor = color ?? (enabled && hasDuty ? readableOn(theme.blue, theme.window_bg) : theme.grayMedium);
   return (
     <>
       <Pressable
