@@ -8,8 +8,8 @@ import { FlightsScreen } from '#/screens/station/FlightsScreen';
 import { getHeaderColor } from '#/store/authSlice';
 import { useAppSelector } from '#/store/hooks';
 import { useTheme } from '#/theme/ThemeContext';
-import { HeaderBackButton } from './HeaderBackButton';
 import { useHeaderInk } from '#/theme/useHeaderInk';
+import { HeaderBackButton } from './HeaderBackButton';
 
 const Stack = createNativeStackNavigator();
 

@@ -23,12 +23,12 @@ import {
 } from '#/store/notificationsSlice';
 import { useTheme } from '#/theme/ThemeContext';
 import { isPassportExpiringSoon } from '#/utils/passport';
+import { readableOn } from '#/theme/contrast';
 import { installPushListenersOnce, refreshOnPush, setPulseTarget } from './pushPulse';
 import { NextDutyStack } from './NextDutyStack';
 import { AdminFlightListStack, MoreStack, NatificationsStack, ReportStack, SwapsStack } from './lazyRoutes';
 import { inboxBadge } from './tabBadges';
 import { HIDDEN_TAB_BAR, crewTabBarStyle } from './tabBarStyle';
-import { readableOn } from '#/theme/contrast';
 
 const Tab = createBottomTabNavigator();
 

@@ -11,10 +11,10 @@ import { getHeaderColor } from '#/store/authSlice';
 import { useAppSelector } from '#/store/hooks';
 import { isRecord } from '#/store/shape';
 import { useTheme } from '#/theme/ThemeContext';
+import { useHeaderInk } from '#/theme/useHeaderInk';
 import { BlockNameTitle } from './BlockNameTitle';
 import { HeaderBackButton } from './HeaderBackButton';
 import { topTabScreenOptions } from './topTabOptions';
-import { useHeaderInk } from '#/theme/useHeaderInk';
 
 export const DUTY_DETAILS_ROUTES = {
   tabs: 'Flight Info Tabs',

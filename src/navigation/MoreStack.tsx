@@ -10,8 +10,8 @@ import { RaiseRequest } from '#/screens/account/RaiseRequest';
 import { getHeaderColor } from '#/store/authSlice';
 import { useAppSelector } from '#/store/hooks';
 import { useTheme } from '#/theme/ThemeContext';
-import { HeaderBackButton } from './HeaderBackButton';
 import { useHeaderInk } from '#/theme/useHeaderInk';
+import { HeaderBackButton } from './HeaderBackButton';
 
 const Stack = createNativeStackNavigator();
 

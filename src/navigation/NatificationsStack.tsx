@@ -11,8 +11,8 @@ import { NotificationsScreen } from '#/screens/inbox/NotificationsScreen';
 import { getHeaderColor } from '#/store/authSlice';
 import { useAppSelector } from '#/store/hooks';
 import { useTheme } from '#/theme/ThemeContext';
-import { HeaderBackButton } from './HeaderBackButton';
 import { useHeaderInk } from '#/theme/useHeaderInk';
+import { HeaderBackButton } from './HeaderBackButton';
 
 const Stack = createNativeStackNavigator();
 

@@ -9,10 +9,10 @@ import { getHeaderColor } from '#/store/authSlice';
 import { useAppSelector } from '#/store/hooks';
 import { useTheme } from '#/theme/ThemeContext';
 import { STATS_TABS } from '#/screens/roster/statsAndLeaves/statistics';
+import { useHeaderInk } from '#/theme/useHeaderInk';
 import { HeaderAvatar } from './HeaderAvatar';
 import { HeaderBackButton } from './HeaderBackButton';
 import { topTabScreenOptions } from './topTabOptions';
-import { useHeaderInk } from '#/theme/useHeaderInk';
 
 export const ROSTER_ROUTES = {
   topTabs: 'Top Tabs',

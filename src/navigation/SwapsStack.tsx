@@ -11,10 +11,10 @@ import { getSwapResponse } from '#/store/dataSlice';
 import { getHeaderColor } from '#/store/authSlice';
 import { useAppSelector } from '#/store/hooks';
 import { useTheme } from '#/theme/ThemeContext';
+import { useHeaderInk } from '#/theme/useHeaderInk';
 import { HeaderAvatar } from './HeaderAvatar';
 import { HeaderBackButton } from './HeaderBackButton';
 import { topTabScreenOptions } from './topTabOptions';
-import { useHeaderInk } from '#/theme/useHeaderInk';
 
 const Stack = createNativeStackNavigator();
 const TopTab = createMaterialTopTabNavigator();

@@ -14,6 +14,7 @@ import { useAppDispatch, useAppSelector } from '#/store/hooks';
 import { nowMs } from '#/utils/clock';
 import { useTheme } from '#/theme/ThemeContext';
 import { getInitials } from '#/utils/initials';
+import { readableOn } from '#/theme/contrast';
 import {
   crewBaseText,
   departmentText,
@@ -25,7 +26,6 @@ import {
 } from './CrewCardFields';
 import { CameraIcon, MENU_ICON_COLOR, PencilIcon } from './MoreIcons';
 import { PhotoUploadDialog } from './PhotoUploadDialog';
-import { readableOn } from '#/theme/contrast';
 
 export interface CrewCardProps {
   /** The crew profile. */

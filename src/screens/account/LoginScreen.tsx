@@ -42,6 +42,7 @@ import {
 } from '#/store/authSlice';
 import { useAppDispatch, useAppSelector } from '#/store/hooks';
 import { useTheme } from '#/theme/ThemeContext';
+import { readableOn } from '#/theme/contrast';
 import { AppLogo } from './AuthArt';
 import {
   TEXTS,
@@ -58,7 +59,6 @@ import {
   storeSignIn,
   type ChosenCode,
 } from './loginFlow';
-import { readableOn } from '#/theme/contrast';
 
 /** The sign-in form of both kinds of user; on opening it also resumes a kept session. */
 export function LoginScreen() {

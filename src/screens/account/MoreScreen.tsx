@@ -26,11 +26,11 @@ import { useAppDispatch, useAppSelector } from '#/store/hooks';
 import { changeAllCount, clearNotifications } from '#/store/notificationsSlice';
 import { clearReportsData } from '#/store/reportsSlice';
 import { useTheme } from '#/theme/ThemeContext';
+import { readableOn } from '#/theme/contrast';
 import { CrewCard } from './CrewCard';
 import { fieldText } from './CrewCardFields';
 import { currentHubCode, filtersKeptAtSignOut, readNationalityName } from './MoreMenu';
 import { ChartIcon, LinkIcon, LockIcon, MENU_ICON_COLOR, SupportIcon } from './MoreIcons';
-import { readableOn } from '#/theme/contrast';
 
 const SCREEN_NAME = 'More';
 const BANNER_DELAY_MS = 300;

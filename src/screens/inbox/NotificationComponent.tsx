@@ -1,9 +1,9 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useTheme } from '#/theme/ThemeContext';
+import { readableOn } from '#/theme/contrast';
 import { ChevronIcon, FlagIcon, type InboxIconProps } from './InboxIcons';
 import { priorityColor, rowTimeText, type NotificationType } from './inboxItems';
-import { readableOn } from '#/theme/contrast';
 
 export const ROW_HEIGHT = 60;
 export const ROW_GAP = 6;

@@ -29,12 +29,12 @@ import { useTheme } from '#/theme/ThemeContext';
 import { now } from '#/utils/clock';
 import { formatLocal, parseDayFirst } from '#/utils/date';
 import { useMountedTimers } from '#/utils/useMountedTimers';
+import { readableOn } from '#/theme/contrast';
 import { AllNotificationsComponent, INBOX_ROUTES, type InboxNavigation } from './AllNotificationsComponent';
 import { FilterTabs } from './FilterTabs';
 import { ComposeIcon } from './InboxIcons';
 import { feedOfTab, inboxTabs, normaliseInboxItems, searchRecords, ZERO_COUNTS, type FeedCounts, type InboxItem } from './inboxItems';
 import { createInboxLoader, type FeedTab } from './inboxLoad';
-import { readableOn } from '#/theme/contrast';
 
 export interface NotificationsScreenProps {
   navigation: InboxNavigation;

@@ -5,8 +5,8 @@ import { HeaderBackButton } from '#/navigation/HeaderBackButton';
 import { getHeaderColor } from '#/store/authSlice';
 import { useAppSelector } from '#/store/hooks';
 import { useTheme } from '#/theme/ThemeContext';
-import { CPMReport } from './CPMReport';
 import { useHeaderInk } from '#/theme/useHeaderInk';
+import { CPMReport } from './CPMReport';
 
 const Stack = createNativeStackNavigator();
 

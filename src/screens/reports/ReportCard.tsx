@@ -6,8 +6,8 @@ import { STRINGS } from '#/config/strings';
 import { setCrashlyticsOnMountScreen } from '#/services/crashlytics';
 import type { LastDutyData } from '#/store/reportsSlice';
 import { useTheme } from '#/theme/ThemeContext';
-import { fieldText, flightOf, joinedFlightNumbers, sectorText, swapDayAndMonth } from './reportCardText';
 import { readableOn } from '#/theme/contrast';
+import { fieldText, flightOf, joinedFlightNumbers, sectorText, swapDayAndMonth } from './reportCardText';
 
 export interface ReportCardProps {
   lastDutyData: LastDutyData;

@@ -5,13 +5,13 @@ import { HIDDEN_TAB_BAR, crewTabBarStyle } from '#/navigation/tabBarStyle';
 import { getHeaderColor } from '#/store/authSlice';
 import { useAppSelector } from '#/store/hooks';
 import { useTheme } from '#/theme/ThemeContext';
+import { useHeaderInk } from '#/theme/useHeaderInk';
 import { FlightReportsTabs } from './FlightReportsTabs';
 import { PILOT_REPORT_SCREENS } from './journeyLog/journeyLogRoutes';
 import { JourneyLogBackButton, JourneyLogHeaderTitle } from './JourneyLogHeader';
 import { REPORT_ROUTES } from './reportRoutes';
 import { SearchCompletedReportScreen } from './SearchCompletedReportScreen';
 import { ViewReportScreen } from './ViewReportScreen';
-import { useHeaderInk } from '#/theme/useHeaderInk';
 
 const Stack = createNativeStackNavigator();
 

@@ -8,11 +8,11 @@ import { getHeaderColor } from '#/store/authSlice';
 import { useAppDispatch, useAppSelector } from '#/store/hooks';
 import { setIsNotSaveReports, setIsSaveReports } from '#/store/reportsSlice';
 import { useTheme } from '#/theme/ThemeContext';
+import { useHeaderInk } from '#/theme/useHeaderInk';
 import { CreateRecommendationScreen } from './CreateRecommendationScreen';
 import { FlightReportFill } from './FlightReportFill';
 import { REPORT_ROUTES } from './reportRoutes';
 import { ReportTitleContext } from './ReportTitleContext';
-import { useHeaderInk } from '#/theme/useHeaderInk';
 
 const Stack = createNativeStackNavigator();
 

@@ -35,6 +35,7 @@ import { useTheme } from '#/theme/ThemeContext';
 import { nowMs } from '#/utils/clock';
 import { DATE_FORMAT_DATE_TIME_SEC, formatLocal } from '#/utils/date';
 import { useMountedTimers } from '#/utils/useMountedTimers';
+import { readableOn } from '#/theme/contrast';
 import { AddFlightHubModal } from './AddFlightHubModal';
 import { FlightOptionSheet, type FlightOption } from './FlightOptionSheet';
 import { joinPage, mayLoadMore, searchBody, type ListedFlight } from './flightList';
@@ -42,7 +43,6 @@ import { HubBar } from './HubBar';
 import { addableHubs, signInToHub, type HubOption, type HubSignInRequest } from './hubSignIn';
 import { RemoveFlightHubModal } from './RemoveFlightHubModal';
 import { StationFlightCard } from './StationFlightCard';
-import { readableOn } from '#/theme/contrast';
 
 export const SCREEN_NAME = 'Flights';
 export const FLIGHT_TEXTS = {

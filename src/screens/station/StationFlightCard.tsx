@@ -6,8 +6,8 @@ import { STRINGS } from '#/config/strings';
 import type { StationFlight } from '#/store/adminSlice';
 import type { Palette } from '#/theme/colors';
 import { useTheme } from '#/theme/ThemeContext';
-import { DELAY_LABELS, delayKind, type DelayKind } from './stationTimes';
 import { inkOn, readableOn } from '#/theme/contrast';
+import { DELAY_LABELS, delayKind, type DelayKind } from './stationTimes';
 
 export interface StationFlightCardProps {
   item: StationFlight;

@@ -14,6 +14,7 @@ import { useAppSelector } from '#/store/hooks';
 import type { Palette } from '#/theme/colors';
 import { useTheme } from '#/theme/ThemeContext';
 import { useCountdown } from '#/utils/countdown';
+import { readableOn } from '#/theme/contrast';
 import { AdditionalInfo } from './AdditionalInfo';
 import {
   airportIcaoText,
@@ -34,7 +35,6 @@ import {
   type TafRecord,
 } from './FlightInfoWeather';
 import { WeatherSheet } from './WeatherSheet';
-import { readableOn } from '#/theme/contrast';
 
 export interface FlightCardData {
   item: FlightLeg;

@@ -12,8 +12,8 @@ import type { BlockDetailsEntry, ScheduleBlock } from '#/services/roster';
 import { selectAllBlocks } from '#/store/dataSlice';
 import { useAppSelector } from '#/store/hooks';
 import { useTheme } from '#/theme/ThemeContext';
-import { CALENDAR_SYNC_TEXTS, buildCalendarEvents } from './calendarSync';
 import { readableOn } from '#/theme/contrast';
+import { CALENDAR_SYNC_TEXTS, buildCalendarEvents } from './calendarSync';
 
 export interface MonthCalendarSyncProps {
   /** The duties the month view considers (its filtered list of the shown month). */

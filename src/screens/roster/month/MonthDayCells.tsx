@@ -18,9 +18,9 @@ import type { OwnSwapBlock } from '#/services/swaps';
 import { accentsOf } from '#/theme/accents';
 import type { Palette } from '#/theme/colors';
 import { useTheme } from '#/theme/ThemeContext';
+import { readableOn } from '#/theme/contrast';
 import { bidMarks, type BidIcon, type CrewRequest } from './MonthBids';
 import { isPastDay, isTodayDay, publishedDayMarks, type CalendarDay, type DayKind, type FilterName } from './MonthViewModel';
-import { readableOn } from '#/theme/contrast';
 
 const KIND_ICONS: Record<Exclude<DayKind, 'flight'>, React.ComponentType<{ color?: string; size?: number }> & { defaultColor: string }> = {
   annualLeave: AnnualLeaveIcon,

@@ -4,9 +4,9 @@ import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 import type { ScheduleBlock } from '#/services/roster';
 import type { Palette } from '#/theme/colors';
+import { readableOn } from '#/theme/contrast';
 import { MonthCalendarSync } from './MonthCalendarSync';
 import { showsNotice } from '../nextDuty/nextDutyCards';
-import { readableOn } from '#/theme/contrast';
 
 function HeaderIcon({ d, color }: { d: string; color: string }) {
   return (

@@ -29,6 +29,7 @@ import { selectBlocksData, selectDutySignInBlocks } from '#/store/dataSlice';
 import { useAppSelector } from '#/store/hooks';
 import { accentsOf } from '#/theme/accents';
 import { useTheme } from '#/theme/ThemeContext';
+import { readableOn } from '#/theme/contrast';
 import {
   CARD_RADIUS,
   cardText as text,
@@ -51,7 +52,6 @@ import { DutyBlockBody } from './DutyBlockBody';
 import { DocumentButtons, PostedBy, TrainingResultLink } from './DutyBlockFooter';
 import { SwapBannerStrip, SwapMenuPanel, useCloseMenuOnFocusChange } from './DutyBlockSwap';
 import { DutySignButton } from './DutySignButton';
-import { readableOn } from '#/theme/contrast';
 
 export type { DutyBlockData } from './dutyCard';
 
