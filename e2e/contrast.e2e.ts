@@ -92,17 +92,22 @@ for (const mode of ['light', 'dark'] as const) {
     await press(page, 'user-type-station');
     await press(page, 'user-type-next');
     await waitForTestId(page, 'route-Login');
+    await read(page, findings, 'sign-in');
     await press(page, 'login-airline-code');
     await press(page, 'login-airline-code-option-K7');
     await page.locator(byTestId('login-id')).fill('station.k7');
     await page.locator(byTestId('login-password')).fill('Sandbox-Station1');
-    await read(page, findings, 'sign-in');
+    await read(page, findings, 'sign-in, filled');
     await press(page, 'login-submit');
     await page.locator(byTestId('station-flight-710000')).waitFor({ timeout: 30_000 });
     await read(page, findings, 'station flights');
-    await press(page, 'station-flight-710000');
-    await shown(page, 'flight-tab-title');
-    await read(page, findings, 'station flight');
+    await press(page, 'station-flight-710001');
+    await shown(page, 'flight-options');
+    await read(page, findings, 'flight options');
+    await press(page, 'flight-option-Flight info');
+    await shown(page, 'route-FlightTimingScreen');
+    await page.locator(byTestId('flight-options')).waitFor({ state: 'detached' });
+    await read(page, findings, 'flight info');
     assert.deepEqual(findings, {}, `texts and drawings under ${MIN_CONTRAST}:1`);
   });
 }

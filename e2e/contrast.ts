@@ -117,6 +117,14 @@ const FAINT_PROBE = `(minimum, roots, exempt) => {
       if (best) check(label(element) + ' (drawing)', best.color, background);
       return;
     }
+    if (element.tagName === 'INPUT' || element.tagName === 'TEXTAREA') {
+      // A field shows what was typed, or else its placeholder.
+      if (element.type === 'hidden' || element.type === 'checkbox' || (element.value === '' && !element.placeholder)) return;
+      const background = behind(i);
+      const paint = element.value === '' ? getComputedStyle(element, '::placeholder').color : getComputedStyle(element).color;
+      if (background) check(label(element) + ' (field: ' + (element.value === '' ? element.placeholder : 'typed') + ')', parse(paint), background);
+      return;
+    }
     const ownText = [...element.childNodes].some((n) => n.nodeType === Node.TEXT_NODE && (n.textContent ?? '').trim() !== '');
     if (!ownText) return;
     const background = behind(i);

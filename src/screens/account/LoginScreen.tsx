@@ -220,7 +220,7 @@ export function LoginScreen() {
                 value={id}
                 onChangeText={setId}
                 placeholder={idLabel}
-                placeholderTextColor={theme.grayLight}
+                placeholderTextColor={readableOn(theme.grayLight, theme.auth_layout)}
                 autoCapitalize="none"
                 autoCorrect={false}
                 style={fieldStyle}
@@ -233,7 +233,7 @@ export function LoginScreen() {
                   value={password}
                   onChangeText={changePassword}
                   placeholder={TEXTS.passwordLabel}
-                  placeholderTextColor={theme.grayLight}
+                  placeholderTextColor={readableOn(theme.grayLight, theme.auth_layout)}
                   secureTextEntry={!passwordVisible}
                   autoCapitalize="none"
                   autoCorrect={false}

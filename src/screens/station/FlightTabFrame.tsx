@@ -10,6 +10,7 @@ import { getHeaderColor, selectAuthData } from '#/store/authSlice';
 import { useAppSelector } from '#/store/hooks';
 import { useTheme } from '#/theme/ThemeContext';
 import { useHeaderInk } from '#/theme/useHeaderInk';
+import { inkOn, readableOn } from '#/theme/contrast';
 
 const text = (value: unknown) => (typeof value === 'string' || typeof value === 'number' ? String(value) : '');
 
@@ -53,7 +54,7 @@ export function FlightTabFrame({ title, routeName, utcNote, onBack, alert, butto
         <View style={styles.headerSide} />
       </View>
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        {utcNote ? <Text style={[styles.note, { color: theme.red }]}>NOTE: Times entered are in UTC</Text> : null}
+        {utcNote ? <Text style={[styles.note, { color: readableOn(theme.red, theme.window_bg) }]}>NOTE: Times entered are in UTC</Text> : null}
         {staff ? (
           <Text testID="flight-tab-updated-by" style={[styles.note, { color: theme.grayDark }]}>
             {`Last updated by: ${capitalizeWords(staff)}`}
@@ -73,7 +74,7 @@ export function CollapsibleHeader({ name, open, onToggle }: { name: string; open
   return (
     <View style={[styles.cardHeader, { backgroundColor: theme.grayLVeryight }]}>
       <Switch testID={`card-switch-${name}`} value={open} onValueChange={onToggle} style={styles.switch} />
-      <Text style={[styles.cardTitle, { color: theme.grayDark }]}>{name.charAt(0).toUpperCase() + name.slice(1)}</Text>
+      <Text style={[styles.cardTitle, { color: readableOn(theme.grayDark, theme.grayLVeryight) }]}>{name.charAt(0).toUpperCase() + name.slice(1)}</Text>
     </View>
   );
 }
@@ -119,7 +120,7 @@ export function SaveButtons({ saving, pressedNext, onSave }: SaveButtonsProps) {
       onPress={() => onSave(next)}
       style={[styles.button, { backgroundColor: color, opacity: saving ? 0.7 : 1 }]}
     >
-      {saving && pressedNext === next ? <ActivityIndicator size="small" color="#FFFFFF" /> : <Text style={styles.buttonText}>{label}</Text>}
+      {saving && pressedNext === next ? <ActivityIndicator size="small" color="#FFFFFF" /> : <Text style={[styles.buttonText, { color: inkOn(color, '#FFFFFF') }]}>{label}</Text>}
     </Pressable>
   );
   return (
