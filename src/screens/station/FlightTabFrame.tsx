@@ -120,7 +120,7 @@ export function SaveButtons({ saving, pressedNext, onSave }: SaveButtonsProps) {
       onPress={() => onSave(next)}
       style={[styles.button, { backgroundColor: color, opacity: saving ? 0.7 : 1 }]}
     >
-      {saving && pressedNext === next ? <ActivityIndicator size="small" color="#FFFFFF" /> : <Text style={[styles.buttonText, { color: inkOn(color, '#FFFFFF') }]}>{label}</Text>}
+      {saving && pressedNext === next ? <ActivityIndicator testID="flight-saving" size="small" color="#FFFFFF" /> : <Text style={[styles.buttonText, { color: inkOn(color, '#FFFFFF') }]}>{label}</Text>}
     </Pressable>
   );
   return (
