@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 import { SANDBOX_URL, byTestId, closeNotificationsPopup, navigateFromRoster, waitForRoster, waitForTestId } from '../helpers';
+import { INBOX_ROWS } from './inboxRows';
 import { idsOf, type MatrixRow } from './runner';
 import { SWAP_ROWS } from './swapRows';
 
@@ -282,4 +283,5 @@ export const MATRIX_ROWS: MatrixRow[] = [
   ...MONTH_SIDE_ROWS,
   ...RECORDS_ROWS,
   ...SWAP_ROWS,
+  ...INBOX_ROWS,
 ];

@@ -150,6 +150,34 @@ async function openOpenSwaps(page: Page): Promise<void> {
   await page.locator(`[data-testid^="duty-block-menu-button-"]:visible`).first().waitFor({ timeout: 15_000 });
 }
 
+/** The timeline of the first own swap, opened from its card in "My Swaps". */
+async function openTimeline(page: Page): Promise<void> {
+  await openSwapTab(page, 'my-swaps', 'my-swap-card-0');
+  await press(page, 'my-swap-card-0-menu-button');
+  await press(page, 'my-swap-card-0-timeline');
+  await page.locator(`${byTestId('timeline-day-1-request-0-bar-0')}:visible`).first().waitFor({ timeout: 30_000 });
+}
+
+/** Another filter reads the roster again; the one request, of a single duty, shows under both. */
+async function otherFilter(page: Page): Promise<void> {
+  const single = page.locator(`${byTestId('timeline-filter-single')}:visible`).first();
+  const active = (await single.getAttribute('aria-disabled')) === 'true';
+  await press(page, active ? 'timeline-filter-all' : 'timeline-filter-single');
+}
+
+/** Asks for the first open duty with the own duty of its day. */
+async function requestFirstOpen(page: Page): Promise<void> {
+  const menu = page.locator('[data-testid^="duty-block-menu-button-"]:visible').first();
+  const id = ((await menu.getAttribute('data-testid')) ?? '').replace('duty-block-menu-button-', '');
+  await menu.click();
+  await press(page, `duty-block-menu-swap-${id}`);
+  await page.locator(`${byTestId('custom-alert-buttons')}:visible`).getByText('Continue').click();
+}
+
+// The modes whose answer never reaches the service: the only ones a shared swap can take, as
+// a real answer would settle it, and an empty one is the call's success.
+const UNANSWERED_MODES = ALL_MODES.filter((mode) => !['delay', 'wrongType', 'empty'].includes(mode));
+
 const myCard = byTestId('my-swap-card-0');
 const openCards = idsOf('duty-block-menu-button-');
 
@@ -180,12 +208,54 @@ export const SWAP_ROWS: MatrixRow[] = [
     recovers: false,
   },
   {
+    screen: 'My Swaps',
+    call: 'addSwapResponse',
+    modes: UNANSWERED_MODES,
+    open: (page) => openSwapTab(page, 'my-swaps', 'my-swap-card-0'),
+    kept: [myCard],
+    again: async (page) => {
+      await press(page, 'my-swap-card-0-toggle');
+      await press(page, 'my-swap-card-0-proposal-0-menu-button');
+      await press(page, 'my-swap-card-0-proposal-0-accept');
+    },
+    neverShown: ['Swap has been accepted successfully'],
+    spinners: [byTestId('my-swaps-loading')],
+    recovers: false,
+  },
+  {
     screen: 'Open Swaps',
     call: 'getSwapSchedule',
     open: openOpenSwaps,
     kept: [openCards],
     again: pickToday,
     spinners: [byTestId('open-swaps-loading')],
+  },
+  {
+    screen: 'Open Swaps',
+    call: 'TrackingService/getCrewSchedule',
+    open: openOpenSwaps,
+    kept: [openCards],
+    again: pickToday,
+    spinners: [byTestId('open-swaps-loading')],
+  },
+  {
+    screen: 'Open Swaps',
+    call: 'addSwapResponse',
+    modes: UNANSWERED_MODES,
+    open: openOpenSwaps,
+    kept: [openCards],
+    again: requestFirstOpen,
+    neverShown: ['Swap request has been sent successfully'],
+    spinners: [byTestId('open-swaps-loading')],
+    recovers: false,
+  },
+  {
+    screen: 'Responses',
+    call: 'getMySwapSchedule',
+    open: (page) => openSwapTab(page, 'responses', 'response-card-0'),
+    kept: [byTestId('response-card-0-text')],
+    again: raiseFlag('swapResponse'),
+    spinners: [byTestId('responses-loading')],
   },
   {
     screen: 'Responses',
@@ -211,6 +281,28 @@ export const SWAP_ROWS: MatrixRow[] = [
     neverShown: ['Swap has been successfully confirmed'],
     spinners: [byTestId('responses-loading')],
     leavesOnSuccess: true,
+    recovers: false,
+  },
+  {
+    screen: 'Swap Timeline',
+    call: 'TrackingService/getCrewSchedule',
+    open: openTimeline,
+    kept: [byTestId('timeline-day-1-mine-bar-0'), byTestId('timeline-day-1-request-0-bar-0')],
+    again: otherFilter,
+    spinners: [byTestId('timeline-loading')],
+  },
+  {
+    screen: 'Swap Timeline',
+    call: 'addSwapResponse',
+    modes: UNANSWERED_MODES,
+    open: openTimeline,
+    kept: [byTestId('timeline-day-1-mine-bar-0'), byTestId('timeline-day-1-request-0-bar-0')],
+    again: async (page) => {
+      await press(page, 'timeline-day-1-request-0-bar-0');
+      await press(page, 'timeline-sheet-accept');
+    },
+    neverShown: ['Swap has been accepted successfully'],
+    spinners: [byTestId('timeline-loading')],
     recovers: false,
   },
 ];
