@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { CREW_BASE_URL, SANDBOX_URL, byTestId, dispatch, getState, openSandboxSession, openSwaps, sandboxNow, SWAP_PAGES, waitForRoster, waitForTestId } from '../helpers';
-import { ALL_MODES, idsOf, type MatrixRow } from './runner';
+import { ALL_MODES, type MatrixRow } from './runner';
 
 const DAY_MS = 86_400_000;
 const RANGE = { fromDate: '01/01/2000', toDate: '31/12/2099' };
@@ -129,6 +129,9 @@ async function press(page: Page, id: string): Promise<void> {
 /** Another screen's swap action, as far as this one hears of it: its refresh flag goes up. */
 const raiseFlag = (flag: 'mySwaps' | 'swapResponse') => (page: Page) => dispatch(page, { type: 'UPDATE_MY_SWAPS', payload: { [flag]: true } });
 
+// The roster's duty cards stay in the page behind the swaps tab: only the open duties' count.
+const OPEN_CARDS = '[data-testid="route-Open Swaps"] [data-testid^="duty-block-menu-button-"]';
+
 /** Picks the single day the page opened on in "Date Range", which reads the open swaps again. */
 async function pickToday(page: Page): Promise<void> {
   await press(page, 'open-swaps-range');
@@ -147,7 +150,7 @@ async function openOpenSwaps(page: Page): Promise<void> {
   await openSwapTab(page, 'open-swaps', 'open-swaps-list');
   await pickToday(page);
   await page.locator(byTestId('open-swaps-loading')).waitFor({ state: 'detached', timeout: 30_000 });
-  await page.locator(`[data-testid^="duty-block-menu-button-"]:visible`).first().waitFor({ timeout: 15_000 });
+  await page.locator(`${OPEN_CARDS}:visible`).first().waitFor({ timeout: 15_000 });
 }
 
 /** The timeline of the first own swap, opened from its card in "My Swaps". */
@@ -167,7 +170,7 @@ async function otherFilter(page: Page): Promise<void> {
 
 /** Asks for the first open duty with the own duty of its day. */
 async function requestFirstOpen(page: Page): Promise<void> {
-  const menu = page.locator('[data-testid^="duty-block-menu-button-"]:visible').first();
+  const menu = page.locator(`${OPEN_CARDS}:visible`).first();
   const id = ((await menu.getAttribute('data-testid')) ?? '').replace('duty-block-menu-button-', '');
   await menu.click();
   await press(page, `duty-block-menu-swap-${id}`);
@@ -179,7 +182,9 @@ async function requestFirstOpen(page: Page): Promise<void> {
 const UNANSWERED_MODES = ALL_MODES.filter((mode) => !['delay', 'wrongType', 'empty'].includes(mode));
 
 const myCard = byTestId('my-swap-card-0');
-const openCards = idsOf('duty-block-menu-button-');
+/** The menu buttons of the open duties' cards, in page order. */
+const openCards = (page: Page) =>
+  page.$$eval(OPEN_CARDS, (els) => els.map((el) => el.getAttribute('data-testid')).join(' '));
 
 /** The swaps tabs: their reads, and the actions whose answers the rows can share. */
 export const SWAP_ROWS: MatrixRow[] = [
@@ -212,7 +217,8 @@ export const SWAP_ROWS: MatrixRow[] = [
     call: 'addSwapResponse',
     modes: UNANSWERED_MODES,
     open: (page) => openSwapTab(page, 'my-swaps', 'my-swap-card-0'),
-    kept: [myCard],
+    // The card opens to show its proposals: its own duties are what stays.
+    kept: [byTestId('my-swap-card-0-blocks')],
     again: async (page) => {
       await press(page, 'my-swap-card-0-toggle');
       await press(page, 'my-swap-card-0-proposal-0-menu-button');
