@@ -60,10 +60,10 @@ async function groupOf(crewId: string, crewScheBlockId: number): Promise<number>
   return entry.mySwap.groupId;
 }
 
-/** A day two to six days ahead on which each of the crew members flies a duty not yet offered. */
+/** A day two to nine days ahead (short of the seeded swap) on which each of the crew members flies a duty not yet offered. */
 async function sharedDay(crewIds: string[]): Promise<{ offset: number; blocks: Block[] }> {
   const rosters = await Promise.all(crewIds.map(async (id) => (await rosterOf(id)).filter((b) => b.patternType === 'FLIGHT' && !b.swapGroupID)));
-  for (let offset = 2; offset <= 6; offset += 1) {
+  for (let offset = 2; offset <= 9; offset += 1) {
     const blocks = rosters.map((roster) => roster.find((b) => b.offset === offset));
     if (blocks.every(Boolean)) return { offset, blocks: blocks as Block[] };
   }
