@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 import { SANDBOX_URL, byTestId, closeNotificationsPopup, navigateFromRoster, waitForRoster, waitForTestId } from '../helpers';
 import { INBOX_ROWS } from './inboxRows';
 import { idsOf, type MatrixRow } from './runner';
+import { STATION_ROWS } from './stationRows';
 import { SWAP_ROWS } from './swapRows';
 
 const dutyCards = idsOf('duty-block-card-');
@@ -284,4 +285,5 @@ export const MATRIX_ROWS: MatrixRow[] = [
   ...RECORDS_ROWS,
   ...SWAP_ROWS,
   ...INBOX_ROWS,
+  ...STATION_ROWS,
 ];
