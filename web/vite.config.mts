@@ -1,4 +1,5 @@
 import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { defineConfig, type Plugin } from 'vite';
@@ -10,6 +11,9 @@ const settingsFile = path.resolve(root, process.env.APP_SETTINGS || 'settings/sa
 const extensions = ['.web.tsx', '.web.ts', '.web.jsx', '.web.js', '.tsx', '.ts', '.jsx', '.js', '.mjs', '.json'];
 const production = process.env.NODE_ENV === 'production';
 const SETTINGS_MODULE = '\0app-settings';
+// The app draws its icons from the SVG elements alone. The package's front door also brings its
+// XML and address loaders, and with them a Buffer polyfill, into the first chunk.
+const svgElements = path.join(path.dirname(createRequire(import.meta.url).resolve('react-native-svg/package.json')), 'lib/module/elements.web.js');
 
 /**
  * The settings as the app imports them ("app-settings"): only the keys it reads, so nothing
@@ -44,6 +48,7 @@ export default defineConfig(({ command }) => ({
     extensions,
     alias: [
       { find: /^react-native$/, replacement: 'react-native-web' },
+      { find: /^react-native-svg$/, replacement: svgElements },
       { find: /^#\/(.*)$/, replacement: path.resolve(root, 'src') + '/$1' },
     ],
   },
