@@ -7,6 +7,7 @@ import { SETTINGS } from '#/config/settings';
 import { DropDownAlertHost } from '#/components/DropDownAlert';
 import { StorageNotice } from '#/components/StorageNotice';
 import { loadFirstRoute } from '#/navigation/firstRoutes';
+import { markFirstFrameDrawn } from '#/platform/firstFrame';
 import { RootNav } from '#/navigation/RootNav';
 import { rootNavigationRef } from '#/navigation/rootNavigation';
 import { createAppStore, createUnkeptStore, type ReadyStore } from '#/store';
@@ -45,6 +46,10 @@ export function App({ ready: given }: { ready?: ReadyStore }) {
       live = false;
     };
   }, [given]);
+
+  useEffect(() => {
+    if (ready) markFirstFrameDrawn();
+  }, [ready]);
 
   // Nothing is drawn until the saved state's key is known and the state restored.
   if (!ready) return null;
