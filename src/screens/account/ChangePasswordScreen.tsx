@@ -12,6 +12,7 @@ import { readPasswordChange } from '#/services/account';
 import { answerMessage, signOutOnExpiryAlert } from '#/services/session';
 import { selectAuthData, selectBaseUrl } from '#/store/authSlice';
 import { useAppDispatch, useAppSelector } from '#/store/hooks';
+import { readableOn } from '#/theme/contrast';
 import { useTheme } from '#/theme/ThemeContext';
 import {
   MAX_PASSWORD_LENGTH,
@@ -145,7 +146,7 @@ export function ChangePasswordScreen({ navigation }: ChangePasswordScreenProps) 
                   testID={FIELD_IDS[index]}
                   value={f.password}
                   placeholder={f.placeholder}
-                  placeholderTextColor={theme.grayMedium}
+                  placeholderTextColor={readableOn(theme.grayMedium, theme.white)}
                   onChangeText={(text) => onChange(index, text)}
                   secureTextEntry={!f.visible}
                   maxLength={MAX_PASSWORD_LENGTH}

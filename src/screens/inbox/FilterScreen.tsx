@@ -9,6 +9,7 @@ import { setCrashlyticsOnMountScreen } from '#/services/crashlytics';
 import { selectAuthData } from '#/store/authSlice';
 import { useAppDispatch, useAppSelector } from '#/store/hooks';
 import { setSearchNotifications, type SearchNotifications } from '#/store/notificationsSlice';
+import { readableOn } from '#/theme/contrast';
 import { useTheme } from '#/theme/ThemeContext';
 import { INBOX_ROUTES } from './AllNotificationsComponent';
 import { FilterTabs } from './FilterTabs';
@@ -83,7 +84,7 @@ export function FilterScreen({ navigation, route }: FilterScreenProps) {
             value={text}
             onChangeText={setText}
             placeholder="Search by Title or Sender"
-            placeholderTextColor={theme.grayLight}
+            placeholderTextColor={readableOn(theme.grayLight, theme.white)}
             style={[styles.input, { color: theme.black }]}
           />
           <SearchIcon color={theme.grayMedium} />
@@ -95,7 +96,7 @@ export function FilterScreen({ navigation, route }: FilterScreenProps) {
           value={rangeText}
           onChangeText={() => undefined}
           placeholder="Date Range"
-          placeholderTextColor={theme.grayLight}
+          placeholderTextColor={readableOn(theme.grayLight, theme.white)}
           style={[styles.input, { color: theme.black }]}
         />
         <Pressable testID="filter-range-open" accessibilityRole="button" accessibilityLabel="Date Range" onPress={openRange} hitSlop={8}>

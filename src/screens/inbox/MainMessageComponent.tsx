@@ -1,5 +1,6 @@
 import React from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { readableOn } from '#/theme/contrast';
 import { useTheme } from '#/theme/ThemeContext';
 import { CloseIcon } from './InboxIcons';
 
@@ -62,7 +63,7 @@ export function MainMessageComponent({
           onChangeText={onDisplayNameChangeHandler}
           onFocus={() => setIsOpen(true)}
           placeholder="Select sender(s)"
-          placeholderTextColor={theme.grayLight}
+          placeholderTextColor={readableOn(theme.grayLight, theme.white)}
           style={[styles.toInput, { color: theme.black }]}
         />
       </View>
@@ -95,7 +96,7 @@ export function MainMessageComponent({
         value={content}
         onChangeText={onContentHandler}
         placeholder="Content"
-        placeholderTextColor={theme.grayLight}
+        placeholderTextColor={readableOn(theme.grayLight, theme.white)}
         multiline
         scrollEnabled
         style={[styles.content, { color: theme.black }]}

@@ -17,6 +17,7 @@ import { signOutOnExpiryAlert } from '#/services/session';
 import { selectAuthData, selectCrewData } from '#/store/authSlice';
 import { useAppDispatch, useAppSelector } from '#/store/hooks';
 import { isRecord } from '#/store/shape';
+import { readableOn } from '#/theme/contrast';
 import { useTheme } from '#/theme/ThemeContext';
 import { now } from '#/utils/clock';
 import { formatLocal } from '#/utils/date';
@@ -180,7 +181,7 @@ export function DiscretionReport({ route, navigation }: DiscretionReportProps) {
             multiline
             autoCapitalize="characters"
             placeholder="Write your comments here"
-            placeholderTextColor={theme.grayLight}
+            placeholderTextColor={readableOn(theme.grayLight, theme.white)}
             style={[styles.comment, { borderColor: theme.grayLight, color: theme.grayDark }]}
           />
           <View style={styles.signatureHead}>

@@ -2,6 +2,7 @@
 import React, { useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Switch, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
+import { readableOn } from '#/theme/contrast';
 import { useTheme } from '#/theme/ThemeContext';
 import { maskDateTime } from './journeyLogRecord';
 
@@ -153,7 +154,7 @@ export function LabeledInput({
         keyboardType={keyboardType}
         multiline={multiline}
         placeholder={placeholder}
-        placeholderTextColor={theme.grayLight}
+        placeholderTextColor={readableOn(theme.grayLight, theme.white)}
         editable={editable !== false}
         style={[
           styles.input,

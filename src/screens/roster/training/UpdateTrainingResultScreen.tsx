@@ -7,6 +7,7 @@ import { isSessionExpired, signOutOnExpiryAlert } from '#/services/session';
 import { selectAuthData, selectBaseUrl } from '#/store/authSlice';
 import { useAppDispatch, useAppSelector } from '#/store/hooks';
 import { isRecord } from '#/store/shape';
+import { readableOn } from '#/theme/contrast';
 import { useTheme } from '#/theme/ThemeContext';
 import { getInitials } from '#/utils/initials';
 import {
@@ -99,7 +100,7 @@ function TraineeCard({
         value={typeof row.remarks === 'string' ? row.remarks : ''}
         onChangeText={onRemark}
         placeholder="Write your comments here..."
-        placeholderTextColor={theme.grayLight}
+        placeholderTextColor={readableOn(theme.grayLight, theme.white)}
         multiline
         style={[styles.remarks, { borderBottomColor: theme.grayDark, color: theme.grayDark }]}
       />
