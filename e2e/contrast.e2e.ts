@@ -1,10 +1,12 @@
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { faintOnPage, MIN_CONTRAST, type Faint } from './contrast';
+import { goNext } from './reportSteps';
 import {
   appTest,
   byTestId,
   dispatch,
+  navigateFromRoster,
   openApp,
   readLocalStorage,
   SAVED_STATE_KEY,
@@ -110,4 +112,64 @@ for (const mode of ['light', 'dark'] as const) {
     await read(page, findings, 'flight info');
     assert.deepEqual(findings, {}, `texts and drawings under ${MIN_CONTRAST}:1`);
   });
+}
+
+for (const mode of ['light', 'dark'] as const) {
+  appTest(
+    `every text and drawing of a crew member's records and forms stands out ${MIN_CONTRAST}:1 in the ${mode} theme`,
+    async ({ page }) => {
+      const findings: Findings = {};
+      await signInThroughStore(page, { crewId: '70101', actions: [{ type: 'SET_MODE', payload: mode }] });
+      await waitForRoster(page);
+      const back = async (id: string, button = 'header-back') => {
+        await press(page, button);
+        await shown(page, id);
+      };
+
+      await navigateFromRoster(page, 'Stats');
+      await page.locator(`${byTestId('stats-screen-30')} ${byTestId('stats-page')}`).waitFor({ timeout: 20_000 });
+      await read(page, findings, 'statistics');
+      await back('next-duty-list');
+      await navigateFromRoster(page, 'Leaves');
+      await shown(page, 'leaves-grid');
+      await read(page, findings, 'leave calendar');
+      await back('next-duty-list');
+
+      await press(page, 'tab-inbox');
+      await shown(page, 'inbox-list', 30_000);
+      await press(page, 'inbox-filter');
+      await shown(page, 'route-Filter');
+      await read(page, findings, 'inbox filter');
+      await back('inbox-list', 'filter-back');
+      await press(page, 'filter-tab-Messages');
+      await press(page, 'inbox-compose');
+      await shown(page, 'route-MessageSheet');
+      await read(page, findings, 'message composer');
+      await press(page, 'composer-back');
+      await press(page, 'custom-alert-button-1');
+      await shown(page, 'inbox-list');
+
+      await press(page, 'tab-more');
+      await shown(page, 'more-menu');
+      await press(page, 'more-change-password');
+      await shown(page, 'password-current');
+      await read(page, findings, 'change password');
+      await back('more-menu');
+      await press(page, 'crew-card-edit');
+      await shown(page, 'profile-uid');
+      await read(page, findings, 'edit profile');
+
+      await press(page, 'tab-reports');
+      await page.locator(byTestId('incomplete-loading')).waitFor({ state: 'detached', timeout: 20_000 });
+      await press(page, 'complete-report');
+      await shown(page, 'report-sale-page');
+      for (const [index, where] of ['report sale page', 'report recommendations page', 'report performance page'].entries()) {
+        if (index > 0) await goNext(page, index);
+        await read(page, findings, where);
+      }
+
+      assert.deepEqual(findings, {}, `texts and drawings under ${MIN_CONTRAST}:1`);
+    },
+    { timeout: 180_000 },
+  );
 }

@@ -163,7 +163,7 @@ export function ChangePasswordScreen({ navigation }: ChangePasswordScreenProps) 
                   onPress={() => toggleVisible(index)}
                   style={styles.eye}
                 >
-                  <EyeMark open={f.visible} color={theme.grayMedium} />
+                  <EyeMark open={f.visible} color={readableOn(theme.grayMedium, theme.white)} />
                 </Pressable>
               </View>
               {f.message !== undefined && (

@@ -8,6 +8,7 @@ import { fetchProfile } from '#/services/account';
 import { ENDPOINTS } from '#/services/endpoints';
 import { selectAuthData, selectBaseUrl, selectCrewData, setCrewInfo, type CrewData } from '#/store/authSlice';
 import { useAppDispatch, useAppSelector } from '#/store/hooks';
+import { readableOn } from '#/theme/contrast';
 import { useTheme } from '#/theme/ThemeContext';
 import type { Palette } from '#/theme/colors';
 import {
@@ -53,9 +54,9 @@ interface FieldProps {
 function ProfileField({ label, value, theme, testID, marked = false, onChangeText }: FieldProps) {
   return (
     <View style={styles.field}>
-      <Text style={[styles.label, { color: theme.grayMedium }]}>
+      <Text style={[styles.label, { color: readableOn(theme.grayMedium, theme.white) }]}>
         {label}
-        {marked && <Text style={{ color: theme.brand }}>*</Text>}
+        {marked && <Text style={{ color: readableOn(theme.brand, theme.white) }}>*</Text>}
       </Text>
       {onChangeText ? (
         <TextInput
@@ -77,7 +78,7 @@ function ProfileField({ label, value, theme, testID, marked = false, onChangeTex
 function Card({ title, theme, children }: { title: string; theme: Palette; children: React.ReactNode }) {
   return (
     <View style={[styles.card, { backgroundColor: theme.white }]}>
-      <Text style={[styles.cardTitle, { color: theme.color_primary }]}>{title}</Text>
+      <Text style={[styles.cardTitle, { color: readableOn(theme.color_primary, theme.white) }]}>{title}</Text>
       {children}
     </View>
   );
@@ -216,9 +217,9 @@ export function EditProfileScreen({ navigation, route }: EditProfileScreenProps)
   };
   const dateField = (label: string, value: string, key: 'issueDate' | 'expiryDate', testID: string) => (
     <View style={styles.field}>
-      <Text style={[styles.label, { color: theme.grayMedium }]}>
+      <Text style={[styles.label, { color: readableOn(theme.grayMedium, theme.white) }]}>
         {label}
-        <Text style={{ color: theme.brand }}>*</Text>
+        <Text style={{ color: readableOn(theme.brand, theme.white) }}>*</Text>
       </Text>
       <DatePickerField
         testID={testID}
@@ -227,7 +228,7 @@ export function EditProfileScreen({ navigation, route }: EditProfileScreenProps)
         dark={appearance === 'dark'}
         style={[styles.dateBox, { borderBottomColor: theme.grayLight }]}
         textStyle={[styles.value, { color: theme.black }]}
-        placeholderColor={theme.grayMedium}
+        placeholderColor={readableOn(theme.grayMedium, theme.white)}
       />
     </View>
   );
@@ -293,7 +294,7 @@ export function EditProfileScreen({ navigation, route }: EditProfileScreenProps)
                   onPress={() => setTab(index)}
                   style={[styles.tab, { backgroundColor: selected ? theme.color_primary : theme.grayLVeryight }]}
                 >
-                  <Text style={[styles.tabLabel, { color: selected ? '#FFFFFF' : theme.grayDark }]}>{label}</Text>
+                  <Text style={[styles.tabLabel, { color: selected ? '#FFFFFF' : readableOn(theme.grayDark, theme.grayLVeryight) }]}>{label}</Text>
                 </Pressable>
               );
             })}

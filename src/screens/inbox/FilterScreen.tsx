@@ -155,7 +155,7 @@ export function FilterScreen({ navigation, route }: FilterScreenProps) {
           </View>
         </View>
       ) : null}
-      <CustomButton testID="filter-continue" title={STRINGS.continue} backgroundColor={theme.greenDark} onPressHandler={onContinue} />
+      <CustomButton testID="filter-continue" title={STRINGS.continue} backgroundColor={readableOn(theme.greenDark, '#FFFFFF')} onPressHandler={onContinue} />
     </ScrollView>
   );
 }

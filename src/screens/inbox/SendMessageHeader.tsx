@@ -3,6 +3,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { BackArrowIcon } from '#/components/icons/TabIcons';
 import { selectAvatar, selectCrewData, selectHasPhoto } from '#/store/authSlice';
 import { useAppSelector } from '#/store/hooks';
+import { inkOn, readableOn } from '#/theme/contrast';
 import { useTheme } from '#/theme/ThemeContext';
 import { getInitials } from '#/utils/initials';
 import { CalendarIcon, SendIcon } from './InboxIcons';
@@ -32,12 +33,12 @@ export function SendMessageHeader({ onBackMessage, onExpiry, onCompose, title, c
         <Image source={{ uri: avatar }} style={styles.photo} />
       ) : (
         <View style={[styles.photo, styles.initials, { backgroundColor: theme.grayDark }]}>
-          <Text style={styles.initialsText}>{getInitials(crewName)}</Text>
+          <Text style={[styles.initialsText, { color: inkOn(theme.grayDark) }]}>{getInitials(crewName)}</Text>
         </View>
       )}
       <View style={styles.names}>
         <Text style={[styles.heading, { color: theme.black }]}>New Message</Text>
-        {crewData?.crewProfileContact ? <Text style={{ color: theme.grayMedium }}>{crewName}</Text> : null}
+        {crewData?.crewProfileContact ? <Text style={{ color: readableOn(theme.grayMedium, theme.white) }}>{crewName}</Text> : null}
       </View>
       <Pressable testID="composer-expiry" accessibilityRole="button" accessibilityLabel="Expiry date" onPress={onExpiry} style={styles.icon}>
         <CalendarIcon color={theme.grayDark} />

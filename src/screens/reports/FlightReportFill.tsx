@@ -9,6 +9,7 @@ import { setCrashlyticsOnMountScreen } from '#/services/crashlytics';
 import { selectAuthData, selectCrewData } from '#/store/authSlice';
 import { useAppDispatch, useAppSelector } from '#/store/hooks';
 import { getLastDutyData, setIsSaveReports, setReportSubmitClick, type ReportsState } from '#/store/reportsSlice';
+import { readableOn } from '#/theme/contrast';
 import { useTheme } from '#/theme/ThemeContext';
 import { isCabinSupervisor } from '#/utils/reportUtils';
 import { checkBoundsData, checkIntermediateBoundsData } from './boundFields';
@@ -141,7 +142,7 @@ export function FlightReportFill({ navigation }: FlightReportFillProps) {
         <View style={styles.side}>
           {index > 0 ? (
             <Pressable testID="report-back" accessibilityRole="button" accessibilityLabel="Back" onPress={back} style={styles.control}>
-              <BackArrowIcon color={theme.blue} />
+              <BackArrowIcon color={readableOn(theme.blue, theme.white)} />
             </Pressable>
           ) : null}
         </View>
@@ -157,10 +158,10 @@ export function FlightReportFill({ navigation }: FlightReportFillProps) {
         <View style={[styles.side, styles.right]}>
           <Pressable testID="report-next" accessibilityRole="button" accessibilityLabel={index >= last ? 'SUBMIT' : 'Next'} onPress={next} style={styles.control}>
             {index >= last ? (
-              <Text style={[styles.submit, { color: theme.blue }]}>SUBMIT</Text>
+              <Text style={[styles.submit, { color: readableOn(theme.blue, theme.white) }]}>SUBMIT</Text>
             ) : (
               <View style={styles.flip}>
-                <BackArrowIcon color={theme.blue} />
+                <BackArrowIcon color={readableOn(theme.blue, theme.white)} />
               </View>
             )}
           </Pressable>

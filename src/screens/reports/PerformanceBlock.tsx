@@ -2,6 +2,7 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { ReportCardViewStyle } from '#/components/ReportCardViewStyle';
 import { STRINGS } from '#/config/strings';
+import { readableOn } from '#/theme/contrast';
 import { useTheme } from '#/theme/ThemeContext';
 import { THUMB_UP, type RatingButton } from './ratings';
 import { acceptsRemark, remarkCounter } from './textCounter';
@@ -21,7 +22,7 @@ export function PerformanceBtnTab({ id, isSelected, selection, testID }: { id: n
       onPress={() => selection(id)}
       style={[styles.button, { backgroundColor: isSelected ? theme.red : theme.grayLVeryight }]}
     >
-      <Text style={[styles.face, { color: isSelected ? '#FFFFFF' : theme.grayDark }]}>{FACES[id]}</Text>
+      <Text style={[styles.face, { color: isSelected ? '#FFFFFF' : readableOn(theme.grayDark, theme.grayLVeryight) }]}>{FACES[id]}</Text>
     </Pressable>
   );
 }

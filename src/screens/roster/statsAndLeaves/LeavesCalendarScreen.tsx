@@ -9,6 +9,7 @@ import { CustomAlert, CustomStatusBar, alertProps, hiddenAlert, type CustomAlert
 import { signOutOnExpiryAlert } from '#/services/session';
 import { selectAuthData, selectBaseUrl, selectCrewData } from '#/store/authSlice';
 import { useAppDispatch, useAppSelector } from '#/store/hooks';
+import { readableOn } from '#/theme/contrast';
 import { useTheme } from '#/theme/ThemeContext';
 import {
   DAY_NUMBERS,
@@ -25,12 +26,13 @@ import { now } from '#/utils/clock';
 const CELL = 40;
 const LABEL_WIDTH = 68;
 
-function LeaveIcon({ code, size = 24 }: { code: LeaveMark; size?: number }) {
+function LeaveIcon({ code, face, size = 24 }: { code: LeaveMark; face: string; size?: number }) {
   // A suitcase for annual leave, a medical cross for sick leave.
+  const suitcase = readableOn('#ff9c33', face);
   return code === 'ALV' ? (
     <Svg width={size} height={size} viewBox="0 0 24 24">
-      <Rect x={3} y={7} width={18} height={13} rx={2} fill="#ff9c33" />
-      <Path d="M9 7V5h6v2" stroke="#ff9c33" strokeWidth={2} fill="none" />
+      <Rect x={3} y={7} width={18} height={13} rx={2} fill={suitcase} />
+      <Path d="M9 7V5h6v2" stroke={suitcase} strokeWidth={2} fill="none" />
     </Svg>
   ) : (
     <Svg width={size} height={size} viewBox="0 0 24 24">
@@ -122,7 +124,7 @@ export function LeavesCalendarScreen() {
               <React.Fragment key={code}>
                 {i > 0 ? <View style={[styles.legendRule, { backgroundColor: theme.grayMedium }]} /> : null}
                 <View style={styles.legendHalf}>
-                  <LeaveIcon code={code} />
+                  <LeaveIcon code={code} face={theme.window_bg} />
                   <Text style={[styles.legendText, { color: theme.grayDark }]}>{code}</Text>
                 </View>
               </React.Fragment>
@@ -133,7 +135,7 @@ export function LeavesCalendarScreen() {
               <View style={[styles.label, border, { backgroundColor: theme.grayLVeryight }]} />
               {MONTH_LABELS.map((_, m) => (
                 <View key={m} style={[styles.label, border, { backgroundColor: theme.grayLVeryight }]}>
-                  <Text testID={`leaves-month-${m + 1}`} style={[styles.labelText, { color: theme.grayDark }]}>
+                  <Text testID={`leaves-month-${m + 1}`} style={[styles.labelText, { color: readableOn(theme.grayDark, theme.grayLVeryight) }]}>
                     {monthLabel(m, year)}
                   </Text>
                 </View>
@@ -143,7 +145,7 @@ export function LeavesCalendarScreen() {
               {DAY_NUMBERS.map((day) => (
                 <View key={day}>
                   <View style={[styles.cell, border, { backgroundColor: theme.grayLVeryight }]}>
-                    <Text style={[styles.labelText, { color: theme.grayDark }]}>{day}</Text>
+                    <Text style={[styles.labelText, { color: readableOn(theme.grayDark, theme.grayLVeryight) }]}>{day}</Text>
                   </View>
                   {MONTH_LABELS.map((_, m) => {
                     const state = cellState(leaves, year, m + 1, day);
@@ -155,7 +157,7 @@ export function LeavesCalendarScreen() {
                       <View key={m} testID={id} style={[styles.cell, border]}>
                         {state.mark ? (
                           <View testID={`${id}-${state.mark}`}>
-                            <LeaveIcon code={state.mark} size={22} />
+                            <LeaveIcon code={state.mark} face={theme.window_bg} size={22} />
                           </View>
                         ) : null}
                       </View>
