@@ -174,6 +174,8 @@ export interface SandboxFault {
   method?: string;
   /** Only the calls of this session token, so cases side by side stay apart. */
   session?: string;
+  /** Only the calls that carry this `x-sandbox-mark` header (see `markRequests`): for calls without a session. */
+  mark?: string;
   delayMs?: number;
 }
 
@@ -182,8 +184,16 @@ export async function setSandboxFault(fault: SandboxFault): Promise<void> {
   await sandbox('POST', '/__sandbox/faults', fault);
 }
 
-/** Clears every fault, or those of one path and/or one session. */
-export async function clearSandboxFaults(which: { path?: string; session?: string } = {}): Promise<void> {
+/**
+ * Marks every request of a browser context with `x-sandbox-mark`, so faults can be scoped to
+ * it where a call carries no session (the sign-in, the public weather services).
+ */
+export async function markRequests(context: BrowserContext, mark: string): Promise<void> {
+  await context.setExtraHTTPHeaders({ 'x-sandbox-mark': mark });
+}
+
+/** Clears every fault, or those of one path and/or one session and/or one mark. */
+export async function clearSandboxFaults(which: { path?: string; session?: string; mark?: string } = {}): Promise<void> {
   const query = new URLSearchParams();
   for (const [key, value] of Object.entries(which)) if (value !== undefined) query.set(key, value);
   await sandbox('DELETE', `/__sandbox/faults?${query}`);

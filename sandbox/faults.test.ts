@@ -88,7 +88,18 @@ describe('fault switch', () => {
     expect((await send(sandbox.url, 'POST', '/svc/list')).text).toContain('real');
   });
 
-  it.each([{}, { path: 'x', mode: 'boom' }, { path: '', mode: 'null' }, { path: 'x', mode: 'null', times: 0 }])(
+  it('keeps marked requests apart from unmarked and other marks, for calls without a session', async () => {
+    await set({ path: 'record', mode: 'null', mark: 'case-1' });
+    expect((await send(sandbox.url, 'POST', '/svc/record')).text).toContain('real');
+    expect((await send(sandbox.url, 'POST', '/svc/record', { 'x-sandbox-mark': 'case-2' })).text).toContain('real');
+    expect((await send(sandbox.url, 'POST', '/svc/record', { 'x-sandbox-mark': 'case-1' })).text).toBe('null');
+    await send(sandbox.url, 'DELETE', '/__sandbox/faults?mark=case-2');
+    expect((await send(sandbox.url, 'POST', '/svc/record', { 'x-sandbox-mark': 'case-1' })).text).toBe('null');
+    await send(sandbox.url, 'DELETE', '/__sandbox/faults?mark=case-1');
+    expect((await send(sandbox.url, 'POST', '/svc/record', { 'x-sandbox-mark': 'case-1' })).text).toContain('real');
+  });
+
+  it.each([{}, { path: 'x', mode: 'boom' }, { path: 'x', mode: 'null', mark: '' }, { path: '', mode: 'null' }, { path: 'x', mode: 'null', times: 0 }])(
     'refuses a bad rule %j',
     async (rule) => {
       expect((await set(rule)).status).toBe(400);

@@ -33,9 +33,17 @@ export interface FaultRule {
   method?: string;
   /** Only requests of this session (its "auth-token" or "token-Id"), so cases side by side stay apart. */
   session?: string;
+  /**
+   * Only requests that carry this mark in their `x-sandbox-mark` header: for calls that carry
+   * no session (the sign-in, the public weather services), a browser test marks its own.
+   */
+  mark?: string;
   /** For "delay". */
   delayMs: number;
 }
+
+/** The request header a test sets to scope rules to its own requests. */
+export const MARK_HEADER = 'x-sandbox-mark';
 
 export const DEFAULT_DELAY_MS = 20_000;
 
@@ -55,17 +63,20 @@ export class FaultSwitch {
     return this.rules.map((rule) => ({ ...rule }));
   }
 
-  /** Clears every rule, or those of one path and/or one session. */
-  clear({ path, session }: { path?: string; session?: string } = {}): void {
+  /** Clears every rule, or those of one path and/or one session and/or one mark. */
+  clear({ path, session, mark }: { path?: string; session?: string; mark?: string } = {}): void {
     this.rules = this.rules.filter(
-      (rule) => (path !== undefined && rule.path !== path) || (session !== undefined && rule.session !== session),
+      (rule) =>
+        (path !== undefined && rule.path !== path) ||
+        (session !== undefined && rule.session !== session) ||
+        (mark !== undefined && rule.mark !== mark),
     );
   }
 
   /** Adds a rule from a control request's body; a later rule for the same path and session replaces it. */
   set(body: unknown): FaultRule {
     if (typeof body !== 'object' || body === null) throw new BadRequest('Expected {"path": ..., "mode": ...}');
-    const { path, mode, times, method, session, delayMs } = body as Record<string, unknown>;
+    const { path, mode, times, method, session, mark, delayMs } = body as Record<string, unknown>;
     if (typeof path !== 'string' || path === '') throw new BadRequest('path must be a non-empty text');
     if (!FAULT_MODES.includes(mode as FaultMode)) throw new BadRequest(`mode must be one of ${FAULT_MODES.join(', ')}`);
     if (times !== undefined && times !== null && !(Number.isInteger(times) && (times as number) > 0)) {
@@ -73,6 +84,7 @@ export class FaultSwitch {
     }
     if (method !== undefined && typeof method !== 'string') throw new BadRequest('method must be a text');
     if (session !== undefined && typeof session !== 'string') throw new BadRequest('session must be a text');
+    if (mark !== undefined && (typeof mark !== 'string' || mark === '')) throw new BadRequest('mark must be a non-empty text');
     if (delayMs !== undefined && !(typeof delayMs === 'number' && delayMs >= 0 && delayMs <= 120_000)) {
       throw new BadRequest('delayMs must be a number of milliseconds up to 120000');
     }
@@ -83,9 +95,12 @@ export class FaultSwitch {
       remaining: (times as number | undefined) ?? null,
       method: method?.toUpperCase(),
       session,
+      mark,
       delayMs: (delayMs as number | undefined) ?? DEFAULT_DELAY_MS,
     };
-    this.rules = this.rules.filter((r) => !(r.path === rule.path && r.session === rule.session && r.method === rule.method));
+    this.rules = this.rules.filter(
+      (r) => !(r.path === rule.path && r.session === rule.session && r.mark === rule.mark && r.method === rule.method),
+    );
     this.rules.push(rule);
     return { ...rule };
   }
@@ -93,11 +108,13 @@ export class FaultSwitch {
   /** The rule that spoils this request, counting it; undefined when none applies. */
   take(req: SandboxRequest): FaultRule | undefined {
     const session = sessionOf(req);
+    const mark = req.header(MARK_HEADER);
     const rule = this.rules.find(
       (r) =>
         req.path.includes(r.path) &&
         (r.method === undefined || r.method === req.method) &&
-        (r.session === undefined || r.session === session),
+        (r.session === undefined || r.session === session) &&
+        (r.mark === undefined || r.mark === mark),
     );
     if (!rule) return undefined;
     if (rule.remaining !== null) {

@@ -1,5 +1,7 @@
 import type { Page } from 'playwright-core';
 import { SANDBOX_URL, byTestId, closeNotificationsPopup, navigateFromRoster, waitForRoster, waitForTestId } from '../helpers';
+import { ACCOUNT_SCREEN_ROWS } from './accountRows';
+import { ROSTER_SCREEN_ROWS } from './rosterRows';
 import { idsOf, type MatrixRow } from './runner';
 
 const dutyCards = idsOf('duty-block-card-');
@@ -280,4 +282,6 @@ export const MATRIX_ROWS: MatrixRow[] = [
   ...MONTH_ROWS,
   ...MONTH_SIDE_ROWS,
   ...RECORDS_ROWS,
+  ...ACCOUNT_SCREEN_ROWS,
+  ...ROSTER_SCREEN_ROWS,
 ];

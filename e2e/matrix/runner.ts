@@ -1,10 +1,13 @@
 import assert from 'node:assert/strict';
+import { randomUUID } from 'node:crypto';
 import path from 'node:path';
 import type { TestContext } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 import {
   clearSandboxFaults,
+  markRequests,
   newAppPage,
+  openApp,
   screenshot,
   setSandboxFault,
   signInThroughStore,
@@ -44,6 +47,13 @@ export interface MatrixRow {
   modes?: readonly SandboxFaultMode[];
   /** The seeded crew member signed in. */
   crewId?: string;
+  /** Whether the case starts on the sign-in stack, nobody signed in (`open` signs in itself). */
+  signedOut?: boolean;
+  /**
+   * How the fault is kept to this case: by its session (the default), or by a mark on every
+   * request of its page, for calls that carry no session (the sign-in, the weather services).
+   */
+  scope?: 'session' | 'mark';
   /** Another crew member for some modes: those whose real call changes his data, which cases side by side share. */
   crewFor?: Partial<Record<SandboxFaultMode, string>>;
   /** Whether a late answer, being a success, takes the user away from the screen (only the wait is checked then). */
@@ -105,15 +115,19 @@ export async function runCase(browser: Browser, row: MatrixRow, mode: SandboxFau
   const app = await newAppPage(browser);
   const { page } = app;
   let session: string | undefined;
+  const mark = row.scope === 'mark' ? randomUUID() : undefined;
+  const scopeOf = () => (mark ? { mark } : { session });
   try {
-    ({ authToken: session } = await signInThroughStore(page, { crewId: row.crewFor?.[mode] ?? row.crewId ?? '70101' }));
+    if (mark) await markRequests(app.context, mark);
+    if (row.signedOut) await openApp(page);
+    else ({ authToken: session } = await signInThroughStore(page, { crewId: row.crewFor?.[mode] ?? row.crewId ?? '70101' }));
     await row.open(page);
     const before = await keptTexts(page, row);
     assert.ok(before.every((text) => text.trim() !== ''), `the screen showed nothing to keep: ${JSON.stringify(before)}`);
     const failure = page.getByText(row.failure ?? FAILURE_TEXT).first();
     const steady = (texts: string[]) => texts.filter((_, i) => !(row.fresh ?? []).includes(row.kept[i] as string));
 
-    await setSandboxFault({ path: row.call, mode, session, delayMs: DELAY_MS });
+    await setSandboxFault({ path: row.call, mode, ...scopeOf(), delayMs: DELAY_MS });
     const started = Date.now();
     await row.again(page);
     if (mode === 'delay') {
@@ -142,7 +156,7 @@ export async function runCase(browser: Browser, row: MatrixRow, mode: SandboxFau
     assert.deepEqual(compared(await keptTexts(page, row)), compared(before), 'good data was not kept');
     await assertNotBlank(page);
 
-    await clearSandboxFaults({ session });
+    await clearSandboxFaults(scopeOf());
     if (mode !== 'delay' && row.recovers !== false) {
       await row.again(page);
       await failure.waitFor({ state: 'hidden', timeout: 15_000 });
@@ -158,7 +172,7 @@ export async function runCase(browser: Browser, row: MatrixRow, mode: SandboxFau
     if (app.consoleErrors.length) t.diagnostic(`console errors:\n${app.consoleErrors.slice(0, 20).join('\n')}`);
     throw error;
   } finally {
-    if (session) await clearSandboxFaults({ session }).catch(() => undefined);
+    if (session || mark) await clearSandboxFaults(scopeOf()).catch(() => undefined);
     await app.context.close();
   }
 }

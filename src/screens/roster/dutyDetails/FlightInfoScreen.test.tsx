@@ -218,4 +218,12 @@ describe('the destination and its weather', () => {
     expect(screen.queryByTestId('temperature-0')).toBeNull();
     expect(screen.queryByTestId('see-more-0')).toBeNull();
   });
+
+  test('a report answered 200 with a page instead of the data says so on the card, like a refused one', async () => {
+    overrides[REPORTS] = () => new Response('<html><body>Maintenance</body></html>', { status: 200 });
+    renderScreen(dayZero().details);
+    await eventually(() => expect(screen.getByTestId('flight-card-error-0')).toHaveTextContent('Something went wrong.Please try again.'));
+    await expand(0);
+    expect(screen.queryByTestId('see-more-0')).toBeNull();
+  });
 });
