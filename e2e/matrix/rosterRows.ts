@@ -1,5 +1,5 @@
 import type { Page } from 'playwright-core';
-import { SANDBOX_URL, byTestId, closeNotificationsPopup, getState, waitForRoster, waitForTestId } from '../helpers';
+import { SANDBOX_URL, byTestId, closeNotificationsPopup, dispatch, getState, waitForRoster, waitForTestId } from '../helpers';
 import { idsOf, type MatrixRow } from './runner';
 import { tap } from './steps';
 
@@ -8,7 +8,7 @@ const dutyCards = idsOf('duty-block-card-');
 interface RosterFacts {
   today: string;
   publishedDays: number;
-  blocks: { offset: number; crewScheBlockId: number; trainingProDesc: string | null }[];
+  blocks: { offset: number; crewScheBlockId: number; trainingProDesc: string | null; eventCategory: string }[];
 }
 
 async function rosterOf(crewId: string): Promise<RosterFacts> {
@@ -157,6 +157,58 @@ export const DUTY_TAB_ROWS: MatrixRow[] = [
   },
 ];
 
+/**
+ * The trainee results of 70103's training on day 5, from its month-view card. The trainer type
+ * goes back on the profile the roster read, as a trainer's own profile carries it.
+ */
+async function openTraineeResults(page: Page): Promise<void> {
+  await waitForRoster(page);
+  await page.waitForFunction(
+    () => Boolean((window as unknown as { __quelvaro: { store: { getState(): any } } }).__quelvaro.store.getState().auth.crewData?.crewName),
+    null,
+    { timeout: 20_000 },
+  );
+  const { auth } = await getState<{ auth: { crewData: Record<string, unknown> } }>(page);
+  const trainerType = [{ crewProfileTrainerID: 1, trainerTypeCode: 'GROUND' }];
+  await dispatch(page, { type: 'SET_CREW_DATA', payload: { data: { ...auth.crewData, crewProfileTrainerType: trainerType } } });
+  const { today, blocks } = await rosterOf('70103');
+  const block = blocks.find((b) => b.offset === 5 && b.eventCategory === 'TRAINING');
+  if (!block) throw new Error('no training on day 5');
+  const day = addDays(today, 5);
+  await closeNotificationsPopup(page, 2_000);
+  await page.getByText('Month View', { exact: true }).first().click();
+  await monthShown(page);
+  await closeNotificationsPopup(page, 1_000);
+  if (monthsBetween(today, day) > 0) {
+    await tap(page, 'month-calendar-next');
+    await monthShown(page);
+  }
+  await tap(page, `day-cell-${day}`);
+  await tap(page, `duty-block-training-result-${block.crewScheBlockId}`);
+  await waitForTestId(page, 'update-training-result-screen');
+  const remarks = page.locator('[data-testid^="trainee-remarks-"]').first();
+  await remarks.waitFor({ timeout: 15_000 });
+  await remarks.fill('Led the briefing well');
+}
+
+/** A trainer's results of a training: what he set stays when the update fails. */
+export const TRAINING_RESULT_ROWS: MatrixRow[] = [
+  {
+    screen: 'Update Training Result',
+    call: 'TrackingService/update/trainee/results',
+    crewId: '70103',
+    // The service's success is its status 200 alone, whatever the body; the trainer is the only one,
+    // so the modes whose real call still runs are left out.
+    modes: ['html502', 'html200', 'errorRecord', 'reset'],
+    open: openTraineeResults,
+    kept: [idsOf('trainee-card-'), '[data-testid^="trainee-remarks-"]'],
+    again: (page) => tap(page, 'update-training-result'),
+    stays: byTestId('update-training-result-screen'),
+    neverShown: ['Training results updated'],
+    recovers: false,
+  },
+];
+
 /** The destination's weather on a flight card: public services, reached without a session. */
 export const WEATHER_ROWS: MatrixRow[] = ['weather/dataserver', 'weather/decoded'].map((call) => ({
   screen: 'Flight weather',
@@ -188,5 +240,5 @@ export const DOCUMENT_ROWS: MatrixRow[] = [
   },
 ];
 
-/** The roster's bid, duty-detail, weather and document calls. */
-export const ROSTER_SCREEN_ROWS: MatrixRow[] = [...BID_ROWS, ...DUTY_TAB_ROWS, ...WEATHER_ROWS, ...DOCUMENT_ROWS];
+/** The roster's bid, duty-detail, training-result, weather and document calls. */
+export const ROSTER_SCREEN_ROWS: MatrixRow[] = [...BID_ROWS, ...DUTY_TAB_ROWS, ...TRAINING_RESULT_ROWS, ...WEATHER_ROWS, ...DOCUMENT_ROWS];
