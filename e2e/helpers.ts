@@ -174,8 +174,6 @@ export interface SandboxFault {
   method?: string;
   /** Only the calls of this session token, so cases side by side stay apart. */
   session?: string;
-  /** Only the calls that carry this `x-sandbox-mark` header (see `markRequests`): for calls without a session. */
-  mark?: string;
   delayMs?: number;
 }
 
@@ -184,16 +182,8 @@ export async function setSandboxFault(fault: SandboxFault): Promise<void> {
   await sandbox('POST', '/__sandbox/faults', fault);
 }
 
-/**
- * Marks every request of a browser context with `x-sandbox-mark`, so faults can be scoped to
- * it where a call carries no session (the sign-in, the public weather services).
- */
-export async function markRequests(context: BrowserContext, mark: string): Promise<void> {
-  await context.setExtraHTTPHeaders({ 'x-sandbox-mark': mark });
-}
-
-/** Clears every fault, or those of one path and/or one session and/or one mark. */
-export async function clearSandboxFaults(which: { path?: string; session?: string; mark?: string } = {}): Promise<void> {
+/** Clears every fault, or those of one path and/or one session. */
+export async function clearSandboxFaults(which: { path?: string; session?: string } = {}): Promise<void> {
   const query = new URLSearchParams();
   for (const [key, value] of Object.entries(which)) if (value !== undefined) query.set(key, value);
   await sandbox('DELETE', `/__sandbox/faults?${query}`);
@@ -347,6 +337,34 @@ export async function signInThroughStore(
   await waitForStoredValue(page, SAVED_STATE_KEY, before);
   await page.reload();
   return session;
+}
+
+/**
+ * Signs a seeded station user in through the sign-in screens, as he does it, and waits for
+ * his hub's flights; gives his session token.
+ */
+export async function signInStation(page: Page, username = 'station.k7'): Promise<{ tokenId: string }> {
+  const user = createSeed().stationUsers.find((u) => u.username === username);
+  if (!user) throw new Error(`no seeded station user ${username}`);
+  const click = (id: string) => page.locator(`${byTestId(id)}:visible`).first().click();
+  await openApp(page);
+  await waitForTestId(page, 'route-SelectUserType');
+  await click('user-type-station');
+  await click('user-type-next');
+  await waitForTestId(page, 'route-Login');
+  await click('login-airline-code');
+  await click(`login-airline-code-option-${user.tenantCode}`);
+  await page.locator(byTestId('login-id')).fill(user.username);
+  await page.locator(byTestId('login-password')).fill(user.password);
+  await click('login-submit');
+  await waitForFlights(page);
+  const { auth } = await getState<{ auth: { authData: { tokenId: unknown } } }>(page);
+  return { tokenId: String(auth.authData.tokenId) };
+}
+
+/** Waits until the station flight list's load has ended. */
+export async function waitForFlights(page: Page): Promise<void> {
+  await waitForTestId(page, 'flights-list', 30_000);
 }
 
 /** Waits for the next-duty list's first load to end, and closes the unread-items pop-up. */

@@ -32,13 +32,12 @@ export function registerControl(router: Router, state: SandboxState, log: Reques
   });
 
   // The fault switch: {"path": substring, "mode": one of FAULT_MODES, "times"?: n (else every
-  // call), "method"?, "session"? (an auth-token or token-Id), "mark"? (an x-sandbox-mark header),
-  // "delayMs"?}. DELETE clears all, or with ?path=, ?session= and/or ?mark= the rules of one path,
-  // session or mark.
+  // call), "method"?, "session"? (an auth-token or token-Id), "delayMs"?}. DELETE clears all,
+  // or with ?path= and/or ?session= the rules of one path or session.
   router.route('GET', at('faults'), () => reply.json(state.faults.list()));
   router.route('POST', at('faults'), (req) => reply.json(state.faults.set(req.json())));
   router.route('DELETE', at('faults'), (req) => {
-    state.faults.clear({ path: req.query.path, session: req.query.session, mark: req.query.mark });
+    state.faults.clear({ path: req.query.path, session: req.query.session });
     return reply.empty();
   });
 

@@ -2,7 +2,7 @@
  * @jest-environment node
  */
 import { request } from 'node:http';
-import { FAULT_ERROR_RECORD } from './faults';
+import { FAULT_ERROR_RECORD, SESSION_TAG_HEADER } from './faults';
 import { reply } from './http';
 import { createSandbox, type RouteModule, type Sandbox } from './server';
 
@@ -77,6 +77,13 @@ describe('fault switch', () => {
     expect((await send(sandbox.url, 'POST', '/svc/record', mine)).text).toBe('null');
     expect((await send(sandbox.url, 'POST', '/svc/record', mine)).text).toContain('real');
 
+    // A call without a session yet (a sign-in), or under a later one, is known by the browser's tag.
+    await set({ path: 'record', mode: 'null', session: 'mine' });
+    expect((await send(sandbox.url, 'POST', '/svc/record', { [SESSION_TAG_HEADER]: 'mine' })).text).toBe('null');
+    expect((await send(sandbox.url, 'POST', '/svc/record', { 'token-Id': 'next', [SESSION_TAG_HEADER]: 'mine' })).text).toBe('null');
+    expect((await send(sandbox.url, 'POST', '/svc/record', { [SESSION_TAG_HEADER]: 'other' })).text).toContain('real');
+    await send(sandbox.url, 'DELETE', '/__sandbox/faults?session=mine');
+
     await set({ path: 'list', mode: 'null' });
     await set({ path: 'list', mode: 'null', session: 'mine' });
     await send(sandbox.url, 'DELETE', '/__sandbox/faults?session=mine');
@@ -88,18 +95,7 @@ describe('fault switch', () => {
     expect((await send(sandbox.url, 'POST', '/svc/list')).text).toContain('real');
   });
 
-  it('keeps marked requests apart from unmarked and other marks, for calls without a session', async () => {
-    await set({ path: 'record', mode: 'null', mark: 'case-1' });
-    expect((await send(sandbox.url, 'POST', '/svc/record')).text).toContain('real');
-    expect((await send(sandbox.url, 'POST', '/svc/record', { 'x-sandbox-mark': 'case-2' })).text).toContain('real');
-    expect((await send(sandbox.url, 'POST', '/svc/record', { 'x-sandbox-mark': 'case-1' })).text).toBe('null');
-    await send(sandbox.url, 'DELETE', '/__sandbox/faults?mark=case-2');
-    expect((await send(sandbox.url, 'POST', '/svc/record', { 'x-sandbox-mark': 'case-1' })).text).toBe('null');
-    await send(sandbox.url, 'DELETE', '/__sandbox/faults?mark=case-1');
-    expect((await send(sandbox.url, 'POST', '/svc/record', { 'x-sandbox-mark': 'case-1' })).text).toContain('real');
-  });
-
-  it.each([{}, { path: 'x', mode: 'boom' }, { path: 'x', mode: 'null', mark: '' }, { path: '', mode: 'null' }, { path: 'x', mode: 'null', times: 0 }])(
+  it.each([{}, { path: 'x', mode: 'boom' }, { path: '', mode: 'null' }, { path: 'x', mode: 'null', times: 0 }])(
     'refuses a bad rule %j',
     async (rule) => {
       expect((await set(rule)).status).toBe(400);

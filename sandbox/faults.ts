@@ -31,27 +31,28 @@ export interface FaultRule {
   remaining: number | null;
   /** Only requests of this method, when set. */
   method?: string;
-  /** Only requests of this session (its "auth-token" or "token-Id"), so cases side by side stay apart. */
-  session?: string;
   /**
-   * Only requests that carry this mark in their `x-sandbox-mark` header: for calls that carry
-   * no session (the sign-in, the public weather services), a browser test marks its own.
+   * Only requests of this session (its "auth-token", "token-Id" or the test browser's
+   * `SESSION_TAG_HEADER`), so cases side by side stay apart.
    */
-  mark?: string;
+  session?: string;
   /** For "delay". */
   delayMs: number;
 }
-
-/** The request header a test sets to scope rules to its own requests. */
-export const MARK_HEADER = 'x-sandbox-mark';
 
 export const DEFAULT_DELAY_MS = 20_000;
 
 export const FAULT_HTML = '<!DOCTYPE html><html><head><title>502 Bad Gateway</title></head><body><h1>Bad Gateway</h1></body></html>';
 export const FAULT_ERROR_RECORD = { error: 'TRQ-999: The request could not be processed.', success: false };
 
-function sessionOf(req: SandboxRequest): string | undefined {
-  return req.header('auth-token') || req.header('token-Id') || undefined;
+/**
+ * A header a test browser may add to every request: a sign-in carries no session yet, and a
+ * hub sign-in replaces it, so the tag names the case that all of them belong to.
+ */
+export const SESSION_TAG_HEADER = 'x-sandbox-session';
+
+function sessionsOf(req: SandboxRequest): string[] {
+  return [req.header('auth-token'), req.header('token-Id'), req.header(SESSION_TAG_HEADER)].filter((s): s is string => Boolean(s));
 }
 
 /** The fault switch: rules set through the control endpoint, consumed by matching calls. */
@@ -63,20 +64,17 @@ export class FaultSwitch {
     return this.rules.map((rule) => ({ ...rule }));
   }
 
-  /** Clears every rule, or those of one path and/or one session and/or one mark. */
-  clear({ path, session, mark }: { path?: string; session?: string; mark?: string } = {}): void {
+  /** Clears every rule, or those of one path and/or one session. */
+  clear({ path, session }: { path?: string; session?: string } = {}): void {
     this.rules = this.rules.filter(
-      (rule) =>
-        (path !== undefined && rule.path !== path) ||
-        (session !== undefined && rule.session !== session) ||
-        (mark !== undefined && rule.mark !== mark),
+      (rule) => (path !== undefined && rule.path !== path) || (session !== undefined && rule.session !== session),
     );
   }
 
   /** Adds a rule from a control request's body; a later rule for the same path and session replaces it. */
   set(body: unknown): FaultRule {
     if (typeof body !== 'object' || body === null) throw new BadRequest('Expected {"path": ..., "mode": ...}');
-    const { path, mode, times, method, session, mark, delayMs } = body as Record<string, unknown>;
+    const { path, mode, times, method, session, delayMs } = body as Record<string, unknown>;
     if (typeof path !== 'string' || path === '') throw new BadRequest('path must be a non-empty text');
     if (!FAULT_MODES.includes(mode as FaultMode)) throw new BadRequest(`mode must be one of ${FAULT_MODES.join(', ')}`);
     if (times !== undefined && times !== null && !(Number.isInteger(times) && (times as number) > 0)) {
@@ -84,7 +82,6 @@ export class FaultSwitch {
     }
     if (method !== undefined && typeof method !== 'string') throw new BadRequest('method must be a text');
     if (session !== undefined && typeof session !== 'string') throw new BadRequest('session must be a text');
-    if (mark !== undefined && (typeof mark !== 'string' || mark === '')) throw new BadRequest('mark must be a non-empty text');
     if (delayMs !== undefined && !(typeof delayMs === 'number' && delayMs >= 0 && delayMs <= 120_000)) {
       throw new BadRequest('delayMs must be a number of milliseconds up to 120000');
     }
@@ -95,26 +92,21 @@ export class FaultSwitch {
       remaining: (times as number | undefined) ?? null,
       method: method?.toUpperCase(),
       session,
-      mark,
       delayMs: (delayMs as number | undefined) ?? DEFAULT_DELAY_MS,
     };
-    this.rules = this.rules.filter(
-      (r) => !(r.path === rule.path && r.session === rule.session && r.mark === rule.mark && r.method === rule.method),
-    );
+    this.rules = this.rules.filter((r) => !(r.path === rule.path && r.session === rule.session && r.method === rule.method));
     this.rules.push(rule);
     return { ...rule };
   }
 
   /** The rule that spoils this request, counting it; undefined when none applies. */
   take(req: SandboxRequest): FaultRule | undefined {
-    const session = sessionOf(req);
-    const mark = req.header(MARK_HEADER);
+    const sessions = sessionsOf(req);
     const rule = this.rules.find(
       (r) =>
         req.path.includes(r.path) &&
         (r.method === undefined || r.method === req.method) &&
-        (r.session === undefined || r.session === session) &&
-        (r.mark === undefined || r.mark === mark),
+        (r.session === undefined || sessions.includes(r.session)),
     );
     if (!rule) return undefined;
     if (rule.remaining !== null) {

@@ -28,7 +28,7 @@ export const SIGN_IN_ROWS: MatrixRow[] = [
     screen: 'Login',
     call: 'AuthService/login',
     signedOut: true,
-    scope: 'mark',
+    scope: 'page',
     open: openSignIn,
     kept: [byTestId('login-id'), byTestId('login-password')],
     again: (page) => tap(page, 'login-submit'),
@@ -42,7 +42,7 @@ export const SIGN_IN_ROWS: MatrixRow[] = [
     screen: 'Login',
     call: 'getCrewProfileByCrewId',
     signedOut: true,
-    scope: 'mark',
+    scope: 'page',
     open: openSignIn,
     // The form is gone once signed in: what must not come is a crew card with no one on it.
     kept: [],

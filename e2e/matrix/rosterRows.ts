@@ -214,7 +214,7 @@ export const WEATHER_ROWS: MatrixRow[] = ['weather/dataserver', 'weather/decoded
   screen: 'Flight weather',
   call,
   crewId: '70103',
-  scope: 'mark' as const,
+  scope: 'page' as const,
   open: openFlight,
   kept: flightKept,
   again: (page: Page) => reopen(page, openFlight),
@@ -226,7 +226,7 @@ export const DOCUMENT_ROWS: MatrixRow[] = [
     screen: 'Duty documents',
     call: '/reports/output',
     crewId: '70103',
-    scope: 'mark',
+    scope: 'page',
     open: waitForRoster,
     kept: [dutyCards],
     again: async (page) => {

@@ -3,6 +3,7 @@ import { SANDBOX_URL, byTestId, closeNotificationsPopup, navigateFromRoster, wai
 import { ACCOUNT_SCREEN_ROWS } from './accountRows';
 import { ROSTER_SCREEN_ROWS } from './rosterRows';
 import { idsOf, type MatrixRow } from './runner';
+import { STATION_ROWS } from './stationRows';
 
 const dutyCards = idsOf('duty-block-card-');
 const signInButtons = idsOf('duty-block-sign-in-');
@@ -282,6 +283,7 @@ export const MATRIX_ROWS: MatrixRow[] = [
   ...MONTH_ROWS,
   ...MONTH_SIDE_ROWS,
   ...RECORDS_ROWS,
+  ...STATION_ROWS,
   ...ACCOUNT_SCREEN_ROWS,
   ...ROSTER_SCREEN_ROWS,
 ];

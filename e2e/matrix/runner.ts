@@ -5,14 +5,15 @@ import type { TestContext } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 import {
   clearSandboxFaults,
-  markRequests,
   newAppPage,
   openApp,
   screenshot,
   setSandboxFault,
+  signInStation,
   signInThroughStore,
   type SandboxFaultMode,
 } from '../helpers';
+import { SESSION_TAG_HEADER } from '../../sandbox/faults';
 
 export const ALL_MODES: readonly SandboxFaultMode[] = [
   'html502',
@@ -47,19 +48,25 @@ export interface MatrixRow {
   modes?: readonly SandboxFaultMode[];
   /** The seeded crew member signed in. */
   crewId?: string;
+  /**
+   * A seeded station user signed in instead, through the sign-in screens; every request of
+   * the case then carries its session tag, so calls without his token (a hub sign-in) are its own too.
+   */
+  stationUser?: string;
   /** Whether the case starts on the sign-in stack, nobody signed in (`open` signs in itself). */
   signedOut?: boolean;
   /**
-   * How the fault is kept to this case: by its session (the default), or by a mark on every
-   * request of its page, for calls that carry no session (the sign-in, the weather services).
+   * How the fault is kept to this case: by its session (the default), or by a tag of its own on
+   * every request of its page, for calls that carry no session (the sign-in, the weather services,
+   * the report server).
    */
-  scope?: 'session' | 'mark';
+  scope?: 'session' | 'page';
   /** Another crew member for some modes: those whose real call changes his data, which cases side by side share. */
   crewFor?: Partial<Record<SandboxFaultMode, string>>;
   /** Whether a late answer, being a success, takes the user away from the screen (only the wait is checked then). */
   leavesOnSuccess?: boolean;
-  /** Opens the screen and waits until its good data shows. */
-  open(page: Page): Promise<void>;
+  /** Opens the screen and waits until its good data shows; the mode lets a row pick its data per case. */
+  open(page: Page, mode: SandboxFaultMode): Promise<void>;
   /**
    * What the screen shows from good answers, each kept through the fault: a selector (its text,
    * or an input's value) or a reading of the page (such as the ids of the cards shown).
@@ -115,19 +122,24 @@ export async function runCase(browser: Browser, row: MatrixRow, mode: SandboxFau
   const app = await newAppPage(browser);
   const { page } = app;
   let session: string | undefined;
-  const mark = row.scope === 'mark' ? randomUUID() : undefined;
-  const scopeOf = () => (mark ? { mark } : { session });
   try {
-    if (mark) await markRequests(app.context, mark);
-    if (row.signedOut) await openApp(page);
-    else ({ authToken: session } = await signInThroughStore(page, { crewId: row.crewFor?.[mode] ?? row.crewId ?? '70101' }));
-    await row.open(page);
+    if (row.stationUser) {
+      ({ tokenId: session } = await signInStation(page, row.stationUser));
+      await app.context.setExtraHTTPHeaders({ [SESSION_TAG_HEADER]: session });
+    } else {
+      const tag = row.scope === 'page' ? randomUUID() : undefined;
+      if (tag) await app.context.setExtraHTTPHeaders({ [SESSION_TAG_HEADER]: tag });
+      if (row.signedOut) await openApp(page);
+      else ({ authToken: session } = await signInThroughStore(page, { crewId: row.crewFor?.[mode] ?? row.crewId ?? '70101' }));
+      session = tag ?? session;
+    }
+    await row.open(page, mode);
     const before = await keptTexts(page, row);
     assert.ok(before.every((text) => text.trim() !== ''), `the screen showed nothing to keep: ${JSON.stringify(before)}`);
     const failure = page.getByText(row.failure ?? FAILURE_TEXT).first();
     const steady = (texts: string[]) => texts.filter((_, i) => !(row.fresh ?? []).includes(row.kept[i] as string));
 
-    await setSandboxFault({ path: row.call, mode, ...scopeOf(), delayMs: DELAY_MS });
+    await setSandboxFault({ path: row.call, mode, session, delayMs: DELAY_MS });
     const started = Date.now();
     await row.again(page);
     if (mode === 'delay') {
@@ -156,7 +168,7 @@ export async function runCase(browser: Browser, row: MatrixRow, mode: SandboxFau
     assert.deepEqual(compared(await keptTexts(page, row)), compared(before), 'good data was not kept');
     await assertNotBlank(page);
 
-    await clearSandboxFaults(scopeOf());
+    await clearSandboxFaults({ session });
     if (mode !== 'delay' && row.recovers !== false) {
       await row.again(page);
       await failure.waitFor({ state: 'hidden', timeout: 15_000 });
@@ -172,7 +184,7 @@ export async function runCase(browser: Browser, row: MatrixRow, mode: SandboxFau
     if (app.consoleErrors.length) t.diagnostic(`console errors:\n${app.consoleErrors.slice(0, 20).join('\n')}`);
     throw error;
   } finally {
-    if (session || mark) await clearSandboxFaults(scopeOf()).catch(() => undefined);
+    if (session) await clearSandboxFaults({ session }).catch(() => undefined);
     await app.context.close();
   }
 }
