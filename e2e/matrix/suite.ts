@@ -8,15 +8,21 @@ const CONCURRENCY = Number(process.env.E2E_MATRIX_CONCURRENCY) || Math.max(2, Ma
 /** E2E_MATRIX_ONLY="Roster getCrewSchedule" runs the cases whose name holds the text. */
 const only = process.env.E2E_MATRIX_ONLY;
 
+// Each round of cases side by side may take up to this long on a busy machine; the whole suite
+// gets as many rounds as its cases need, so a longer table never cuts the last cases off.
+const ROUND_MS = 30_000;
+const MIN_SUITE_MS = 540_000;
+
 /** One file's rows of the matrix, each under every fault mode it takes. */
 export function matrixSuite(title: string, rows: readonly MatrixRow[]): void {
-  test(title, { concurrency: CONCURRENCY, timeout: 540_000 }, async (t) => {
+  const cases = rows
+    .flatMap((row) => (row.modes ?? ALL_MODES).map((mode) => ({ row, mode, name: `${row.screen} / ${row.call} / ${mode}` })))
+    .filter(({ name }) => !only || name.includes(only));
+  const timeout = Math.max(MIN_SUITE_MS, Math.ceil(cases.length / CONCURRENCY) * ROUND_MS);
+  test(title, { concurrency: CONCURRENCY, timeout }, async (t) => {
     await resetSandbox();
     const browser = await launchBrowser();
     try {
-      const cases = rows
-        .flatMap((row) => (row.modes ?? ALL_MODES).map((mode) => ({ row, mode, name: `${row.screen} / ${row.call} / ${mode}` })))
-        .filter(({ name }) => !only || name.includes(only));
       await Promise.all(
         cases.map(({ row, mode, name }) => t.test(name, { timeout: 90_000 }, (sub) => runCase(browser, row, mode, sub))),
       );
