@@ -171,10 +171,11 @@ async function main() {
     console.error('[e2e] no e2e/*.e2e.ts files found');
     return 1;
   }
-  // One file at a time: the files share one sandbox, and some switch it offline.
+  // One file at a time: the files share one sandbox, and some switch it offline. Each test sets
+  // its own limit; a file's limit leaves room for the fault matrix, whose cases grow with the screens.
   const runner = start(
     process.execPath,
-    ['--import', 'tsx', '--test', '--test-concurrency=1', '--test-timeout=600000', ...files],
+    ['--import', 'tsx', '--test', '--test-concurrency=1', '--test-timeout=1200000', ...files],
     {
       env: {
         E2E_APP_URL: staticServer.url,

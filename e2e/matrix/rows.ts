@@ -1,9 +1,11 @@
 import type { Page } from 'playwright-core';
 import { SANDBOX_URL, byTestId, closeNotificationsPopup, navigateFromRoster, waitForRoster, waitForTestId } from '../helpers';
 import { ACCOUNT_SCREEN_ROWS } from './accountRows';
+import { INBOX_ROWS } from './inboxRows';
 import { ROSTER_SCREEN_ROWS } from './rosterRows';
 import { idsOf, type MatrixRow } from './runner';
 import { STATION_ROWS } from './stationRows';
+import { SWAP_ROWS } from './swapRows';
 
 const dutyCards = idsOf('duty-block-card-');
 const signInButtons = idsOf('duty-block-sign-in-');
@@ -283,6 +285,8 @@ export const MATRIX_ROWS: MatrixRow[] = [
   ...MONTH_ROWS,
   ...MONTH_SIDE_ROWS,
   ...RECORDS_ROWS,
+  ...SWAP_ROWS,
+  ...INBOX_ROWS,
   ...STATION_ROWS,
   ...ACCOUNT_SCREEN_ROWS,
   ...ROSTER_SCREEN_ROWS,

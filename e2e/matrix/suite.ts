@@ -7,18 +7,17 @@ import { ALL_MODES, runCase, type MatrixRow } from './runner';
 const CONCURRENCY = Number(process.env.E2E_MATRIX_CONCURRENCY) || Math.max(2, Math.min(10, os.cpus().length + 2));
 /** E2E_MATRIX_ONLY="Roster getCrewSchedule" runs the cases whose name holds the text. */
 const only = process.env.E2E_MATRIX_ONLY;
-
-// Each round of cases side by side may take up to this long on a busy machine; the whole suite
-// gets as many rounds as its cases need, so a longer table never cuts the last cases off.
-const ROUND_MS = 30_000;
-const MIN_SUITE_MS = 540_000;
+/** What one case takes on a busy machine, about twice its usual time. */
+const ROUND_MS = 20_000;
 
 /** One file's rows of the matrix, each under every fault mode it takes. */
 export function matrixSuite(title: string, rows: readonly MatrixRow[]): void {
   const cases = rows
     .flatMap((row) => (row.modes ?? ALL_MODES).map((mode) => ({ row, mode, name: `${row.screen} / ${row.call} / ${mode}` })))
     .filter(({ name }) => !only || name.includes(only));
-  const timeout = Math.max(MIN_SUITE_MS, Math.ceil(cases.length / CONCURRENCY) * ROUND_MS);
+  // The table grows with every screen: the whole may take as many rounds of the pool as it has
+  // cases for each place in it, each round well within a case's own limit.
+  const timeout = Math.max(540_000, Math.ceil(cases.length / CONCURRENCY) * ROUND_MS + 60_000);
   test(title, { concurrency: CONCURRENCY, timeout }, async (t) => {
     await resetSandbox();
     const browser = await launchBrowser();
