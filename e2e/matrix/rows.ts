@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { SANDBOX_URL, byTestId, closeNotificationsPopup, navigateFromRoster, waitForRoster, waitForTestId } from '../helpers';
 import { idsOf, type MatrixRow } from './runner';
+import { REPORT_ROWS } from './reportRows';
 
 const dutyCards = idsOf('duty-block-card-');
 const signInButtons = idsOf('duty-block-sign-in-');
@@ -280,4 +281,5 @@ export const MATRIX_ROWS: MatrixRow[] = [
   ...MONTH_ROWS,
   ...MONTH_SIDE_ROWS,
   ...RECORDS_ROWS,
+  ...REPORT_ROWS,
 ];

@@ -92,7 +92,8 @@ export async function fetchCabinReport(session: ReportSession, crewSchdBlockId: 
   const result = await post(session, ENDPOINTS.GET_CABIN_FLIGHT_REPORT, undefined, { crewSchdBlockId });
   return screenAnswer<LastDutyData>(result, (data) => {
     if (isCabinReport(data)) return { kind: 'ok', value: data };
-    if (isEmptyAnswer(data) && !isErrorRecord(data)) return { kind: 'ok', value: {} };
+    // An empty body or record is the service's "no report"; a null one is not an answer.
+    if (data !== null && isEmptyAnswer(data) && !isErrorRecord(data)) return { kind: 'ok', value: {} };
     return { kind: 'failed' };
   });
 }
@@ -120,8 +121,9 @@ export async function fetchInitialData(session: ReportSession, screenName?: stri
 export async function fetchLastFlightDeckDuty(session: ReportSession, crewProfileId: Id): Promise<ReportOutcome<Id | null>> {
   const result = await post(session, ENDPOINTS.GET_LAST_DUTY_NON_CABIN_CREW, { crewProfileID: crewProfileId }, {});
   return screenAnswer<Id | null>(result, (data) => {
-    if (!isAnswerRecord(data) && !isEmptyAnswer(data)) return { kind: 'failed' };
-    return { kind: 'ok', value: readBlockId(isRecord(data) ? data.blockId : undefined) ?? null };
+    // The service says "no duty" with a record that has no block id; anything else is no answer.
+    if (!isAnswerRecord(data)) return { kind: 'failed' };
+    return { kind: 'ok', value: readBlockId(data.blockId) ?? null };
   });
 }
 
