@@ -138,7 +138,7 @@ async function openView(page: Page): Promise<void> {
 
 /** The stack header's back arrow of the screen shown. */
 async function headerBack(page: Page): Promise<void> {
-  await page.locator('[aria-label="Go back"]:visible').first().click();
+  await page.locator('[aria-label="Go back"]:visible, [aria-label$=", back"]:visible').first().click();
 }
 
 async function reopenView(page: Page): Promise<void> {
@@ -221,14 +221,15 @@ export const CPM_ROWS: MatrixRow[] = [
 async function openLeg(page: Page): Promise<void> {
   await openJourneyCard(page);
   await tap(page, 'journey-leg-1');
-  await waitForTestId(page, 'journey-log-form', 25_000);
+  await page.locator(`${byTestId('journey-log-form')}:visible`).first().waitFor({ timeout: 25_000 });
 }
 
 async function reopenLeg(page: Page): Promise<void> {
   await tap(page, 'journey-log-back');
   await page.locator(`${byTestId('journey-log-card')}:visible`).first().waitFor({ timeout: 15_000 });
   await tap(page, 'journey-leg-1');
-  await waitForTestId(page, 'journey-log-screen');
+  // The form left last may still stand hidden behind the new one.
+  await page.locator(`${byTestId('journey-log-screen')}:visible`).first().waitFor({ timeout: 20_000 });
 }
 
 /** A row of the journey-log form's loads: the leg's own line stays, from the legs of the list. */
@@ -238,7 +239,7 @@ function legRow(call: string, extra: Partial<MatrixRow> = {}): MatrixRow {
     call,
     crewId: CAPTAIN,
     open: openLeg,
-    kept: [byTestId('journey-leg-flight')],
+    kept: [`${byTestId('journey-leg-flight')}:visible`],
     again: reopenLeg,
     spinners: [byTestId('journey-log-loading')],
     ...extra,
@@ -277,8 +278,9 @@ export const JOURNEY_LOG_ROWS: MatrixRow[] = [
   {
     screen: 'Journey log',
     call: 'FlightService/saveData/',
-    // A late or mistyped answer still saves the leg on the service, which cases side by side share.
-    modes: ['html502', 'html200', 'empty', 'null', 'errorRecord', 'reset'],
+    // A late or mistyped answer still saves the leg on the service, which cases side by side share;
+    // the service's success is its status 200, so an empty or null body under it is a save.
+    modes: ['html502', 'html200', 'errorRecord', 'reset'],
     crewId: CAPTAIN,
     open: fillLeg,
     kept: [byTestId('journey-actualNoOfAdults'), byTestId('journey-sg'), byTestId('journey-remarks-input')],
