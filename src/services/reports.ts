@@ -49,7 +49,8 @@ export function screenAnswer<T>(result: HttpResult, read: (data: unknown) => Rep
 /** A block id as the services send one: a number, or a text of its digits. */
 export function readBlockId(value: unknown): Id | undefined {
   if (typeof value === 'number' && Number.isFinite(value)) return value;
-  if (typeof value === 'string' && /^\s*[0-9A-Za-z-]+\s*$/.test(value)) return value.trim();
+  // Only digits: a word (an error text, "Unauthorized") must never stand for another duty and cost the draft.
+  if (typeof value === 'string' && /^\s*\d+\s*$/.test(value)) return value.trim();
   return undefined;
 }
 

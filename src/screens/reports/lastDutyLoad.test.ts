@@ -101,6 +101,7 @@ describe('the cabin road', () => {
     ['an error record', { body: { error: 'something else' } }, 'failed'],
     ['an expired session', { body: { error: 'invalid.token.id' } }, 'expired'],
     ['a null body', { body: null }, 'expired'],
+    ['a bare word', { body: 'Unauthorized' }, 'failed'],
     ['no connection', { body: 'network' }, 'offline'],
   ] as const)('%s at the last duty keeps the draft and what was shown', async (_name, answer, hook) => {
     overrides = { 'CrewService/getLastDutyJunior': answer };
