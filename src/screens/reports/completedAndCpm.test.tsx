@@ -1,8 +1,12 @@
 import React from 'react';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { initialState as authInitial } from '#/store/authSlice';
+import { initialState as reportsInitial } from '#/store/reportsSlice';
 import { renderWithProviders } from '#/test/renderWithProviders';
 import { CMPReportBlock } from './CMPReportBlock';
+import { CompleteReportScreen } from './CompleteReportScreen';
 import { CPMReport } from './CPMReport';
 import { AMBER, GREEN, RED, ratingColor, tilesOf } from './cpmTiles';
 import { completedFlightNumbers, isApproved } from './ReportCardComplete';
@@ -119,4 +123,33 @@ describe('the dashboard', () => {
     expect(screen.queryByTestId('cpm-error')).toBeNull();
     expect(screen.queryByTestId('cpm-empty')).toBeNull();
   }, 10_000);
+});
+
+describe('the completed list', () => {
+  afterEach(() => jest.restoreAllMocks());
+  const Stack = createNativeStackNavigator();
+
+  test.each([
+    ['an error page', () => new Response('<html>Bad Gateway</html>', { status: 502 })],
+    ['a list', () => new Response('["unexpected"]', { status: 200 })],
+  ])('%s keeps the reports shown under one error line', async (_name, answer) => {
+    jest.spyOn(global, 'fetch').mockImplementation(async () => answer());
+    renderWithProviders(
+      <NavigationContainer>
+        <Stack.Navigator>
+          <Stack.Screen name="Completed" component={CompleteReportScreen as React.ComponentType<object>} />
+        </Stack.Navigator>
+      </NavigationContainer>,
+      {
+        preloadedState: {
+          auth: { ...authInitial, baseUrl: 'http://127.0.0.1:9/', crewData: { crewTypeCode: 'CC', crewId: '1', crewProfileId: 5 } },
+          reports: { ...reportsInitial, completedReports: { pageData: [{ blockName: 'DXB-LHR-DXB', flightNo: '101' }] } },
+        },
+      },
+    );
+    expect(await screen.findByTestId('completed-error')).toHaveTextContent('Something went wrong.Please try again.');
+    await waitFor(() => expect(screen.queryByTestId('completed-loading')).toBeNull());
+    expect(screen.getByTestId('completed-report-0')).toBeTruthy();
+    expect(screen.queryByTestId('completed-report-1')).toBeNull();
+  });
 });
