@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { byTestId, closeNotificationsPopup, waitForRoster, waitForTestId } from '../helpers';
-import { openReportsTab } from '../reportSteps';
+import { chooseYesterdayToToday, openReportsTab, signWithMouse } from '../reportSteps';
 import { idsOf, type MatrixRow } from './runner';
 
 const CABIN = '70101';
@@ -113,20 +113,7 @@ async function openSearch(page: Page): Promise<void> {
   await openCompleted(page);
   await tap(page, 'completed-range');
   await waitForTestId(page, 'search-completed');
-  const days = (await page.evaluate(`(() => {
-    const pad = (n) => String(n).padStart(2, '0');
-    const iso = (d) => d.getFullYear() + '-' + pad(d.getMonth() + 1) + '-' + pad(d.getDate());
-    const now = new Date();
-    const before = new Date(now.getTime() - 86400000);
-    return { today: iso(now), yesterday: iso(before), sameMonth: now.getMonth() === before.getMonth() };
-  })()`)) as { today: string; yesterday: string; sameMonth: boolean };
-  await tap(page, 'search-range');
-  await waitForTestId(page, 'date-range-title');
-  if (!days.sameMonth) await page.locator(byTestId('date-range-calendar-prev-month')).click();
-  await page.locator(byTestId(`date-range-calendar-day-${days.yesterday}`)).click();
-  if (!days.sameMonth) await page.locator(byTestId('date-range-calendar-next-month')).click();
-  await page.locator(byTestId(`date-range-calendar-day-${days.today}`)).click();
-  await page.locator(byTestId('date-range-done')).click();
+  await chooseYesterdayToToday(page, 'search-range');
   await waitForTestId(page, 'search-completed');
 }
 
@@ -300,18 +287,6 @@ async function askJourneySubmit(page: Page): Promise<void> {
   await tap(page, 'custom-alert-button-1');
 }
 
-/** Draws a stroke across the signature pad with the mouse. */
-async function sign(page: Page): Promise<void> {
-  const pad = page.locator(byTestId('discretion-signature'));
-  await pad.evaluate((element) => element.scrollIntoView({ block: 'center' }));
-  const box = await pad.boundingBox();
-  if (!box) throw new Error('the signature pad is not drawn');
-  await page.mouse.move(box.x + 20, box.y + 40);
-  await page.mouse.down();
-  for (let step = 1; step <= 8; step += 1) await page.mouse.move(box.x + 20 + step * 20, box.y + 40 + (step % 2) * 30);
-  await page.mouse.up();
-}
-
 /** The discretion report after the journey log went, filled, signed and agreed; each case its own reference. */
 async function fillDiscretion(page: Page): Promise<void> {
   await openJourneyCard(page);
@@ -319,7 +294,7 @@ async function fillDiscretion(page: Page): Promise<void> {
   await waitForTestId(page, 'discretion-report-form', 25_000);
   await fill(page, 'discretion-reference', String(1000 + Math.floor(Math.random() * 9000)));
   await fill(page, 'discretion-comment', 'late inbound aircraft');
-  await sign(page);
+  await signWithMouse(page);
   await tap(page, 'discretion-agreement');
 }
 
