@@ -339,6 +339,34 @@ export async function signInThroughStore(
   return session;
 }
 
+/**
+ * Signs a seeded station user in through the sign-in screens, as he does it, and waits for
+ * his hub's flights; gives his session token.
+ */
+export async function signInStation(page: Page, username = 'station.k7'): Promise<{ tokenId: string }> {
+  const user = createSeed().stationUsers.find((u) => u.username === username);
+  if (!user) throw new Error(`no seeded station user ${username}`);
+  const click = (id: string) => page.locator(`${byTestId(id)}:visible`).first().click();
+  await openApp(page);
+  await waitForTestId(page, 'route-SelectUserType');
+  await click('user-type-station');
+  await click('user-type-next');
+  await waitForTestId(page, 'route-Login');
+  await click('login-airline-code');
+  await click(`login-airline-code-option-${user.tenantCode}`);
+  await page.locator(byTestId('login-id')).fill(user.username);
+  await page.locator(byTestId('login-password')).fill(user.password);
+  await click('login-submit');
+  await waitForFlights(page);
+  const { auth } = await getState<{ auth: { authData: { tokenId: unknown } } }>(page);
+  return { tokenId: String(auth.authData.tokenId) };
+}
+
+/** Waits until the station flight list's load has ended. */
+export async function waitForFlights(page: Page): Promise<void> {
+  await waitForTestId(page, 'flights-list', 30_000);
+}
+
 /** Waits for the next-duty list's first load to end, and closes the unread-items pop-up. */
 export async function waitForRoster(page: Page): Promise<void> {
   await waitForTestId(page, 'next-duty-list', 30_000);

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { SANDBOX_URL, appTest, byTestId, getState, openApp, sandboxRequests, waitForTestId } from './helpers';
+import { SANDBOX_URL, appTest, byTestId, getState, openApp, sandboxRequests, signInStation, waitForFlights, waitForTestId } from './helpers';
 
 const STATION = '/admin/quelVaroCrewAdmin/';
 const SEARCH = `${STATION}stationFlightHandler/search/flight`;
@@ -15,25 +15,6 @@ interface StationState {
 }
 
 const click = (page: Page, id: string) => page.locator(`${byTestId(id)}:visible`).first().click();
-
-/** Signs the seeded station user in to K7 through the sign-in screens and waits for his flights. */
-async function signInStation(page: Page): Promise<void> {
-  await openApp(page);
-  await waitForTestId(page, 'route-SelectUserType');
-  await click(page, 'user-type-station');
-  await click(page, 'user-type-next');
-  await waitForTestId(page, 'route-Login');
-  await click(page, 'login-airline-code');
-  await click(page, 'login-airline-code-option-K7');
-  await page.locator(byTestId('login-id')).fill('station.k7');
-  await page.locator(byTestId('login-password')).fill('Sandbox-Station1');
-  await click(page, 'login-submit');
-  await waitForFlights(page);
-}
-
-async function waitForFlights(page: Page): Promise<void> {
-  await waitForTestId(page, 'flights-list', 30_000);
-}
 
 async function searchBodies(path = SEARCH): Promise<Array<Record<string, unknown>>> {
   return (await sandboxRequests({ method: 'POST', pathPrefix: path })).filter((r) => r.path.endsWith(SEARCH)).map((r) => JSON.parse(r.body));

@@ -2,7 +2,7 @@
  * @jest-environment node
  */
 import { request } from 'node:http';
-import { FAULT_ERROR_RECORD } from './faults';
+import { FAULT_ERROR_RECORD, SESSION_TAG_HEADER } from './faults';
 import { reply } from './http';
 import { createSandbox, type RouteModule, type Sandbox } from './server';
 
@@ -76,6 +76,13 @@ describe('fault switch', () => {
     expect(JSON.parse((await send(sandbox.url, 'GET', '/__sandbox/faults')).text)).toMatchObject([{ remaining: 1 }]);
     expect((await send(sandbox.url, 'POST', '/svc/record', mine)).text).toBe('null');
     expect((await send(sandbox.url, 'POST', '/svc/record', mine)).text).toContain('real');
+
+    // A call without a session yet (a sign-in), or under a later one, is known by the browser's tag.
+    await set({ path: 'record', mode: 'null', session: 'mine' });
+    expect((await send(sandbox.url, 'POST', '/svc/record', { [SESSION_TAG_HEADER]: 'mine' })).text).toBe('null');
+    expect((await send(sandbox.url, 'POST', '/svc/record', { 'token-Id': 'next', [SESSION_TAG_HEADER]: 'mine' })).text).toBe('null');
+    expect((await send(sandbox.url, 'POST', '/svc/record', { [SESSION_TAG_HEADER]: 'other' })).text).toContain('real');
+    await send(sandbox.url, 'DELETE', '/__sandbox/faults?session=mine');
 
     await set({ path: 'list', mode: 'null' });
     await set({ path: 'list', mode: 'null', session: 'mine' });

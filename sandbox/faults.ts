@@ -31,7 +31,10 @@ export interface FaultRule {
   remaining: number | null;
   /** Only requests of this method, when set. */
   method?: string;
-  /** Only requests of this session (its "auth-token" or "token-Id"), so cases side by side stay apart. */
+  /**
+   * Only requests of this session (its "auth-token", "token-Id" or the test browser's
+   * `SESSION_TAG_HEADER`), so cases side by side stay apart.
+   */
   session?: string;
   /** For "delay". */
   delayMs: number;
@@ -42,8 +45,14 @@ export const DEFAULT_DELAY_MS = 20_000;
 export const FAULT_HTML = '<!DOCTYPE html><html><head><title>502 Bad Gateway</title></head><body><h1>Bad Gateway</h1></body></html>';
 export const FAULT_ERROR_RECORD = { error: 'TRQ-999: The request could not be processed.', success: false };
 
-function sessionOf(req: SandboxRequest): string | undefined {
-  return req.header('auth-token') || req.header('token-Id') || undefined;
+/**
+ * A header a test browser may add to every request: a sign-in carries no session yet, and a
+ * hub sign-in replaces it, so the tag names the case that all of them belong to.
+ */
+export const SESSION_TAG_HEADER = 'x-sandbox-session';
+
+function sessionsOf(req: SandboxRequest): string[] {
+  return [req.header('auth-token'), req.header('token-Id'), req.header(SESSION_TAG_HEADER)].filter((s): s is string => Boolean(s));
 }
 
 /** The fault switch: rules set through the control endpoint, consumed by matching calls. */
@@ -92,12 +101,12 @@ export class FaultSwitch {
 
   /** The rule that spoils this request, counting it; undefined when none applies. */
   take(req: SandboxRequest): FaultRule | undefined {
-    const session = sessionOf(req);
+    const sessions = sessionsOf(req);
     const rule = this.rules.find(
       (r) =>
         req.path.includes(r.path) &&
         (r.method === undefined || r.method === req.method) &&
-        (r.session === undefined || r.session === session),
+        (r.session === undefined || sessions.includes(r.session)),
     );
     if (!rule) return undefined;
     if (rule.remaining !== null) {

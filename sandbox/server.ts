@@ -3,7 +3,7 @@ import { createServer, type IncomingMessage, type ServerResponse } from 'node:ht
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 import { registerControl } from './control';
-import { faultyAnswer } from './faults';
+import { SESSION_TAG_HEADER, faultyAnswer } from './faults';
 import { BadRequest, SandboxRequest, type Reply } from './http';
 import { RequestLog } from './requestLog';
 import { CONTROL_PREFIX, Router } from './router';
@@ -29,7 +29,7 @@ export interface Sandbox {
   close(): Promise<void>;
 }
 
-export const ALLOWED_HEADERS = ['auth-token', 'auth-id', 'token-Id', 'Content-Type', 'Accept', 'X-API-Key'];
+export const ALLOWED_HEADERS = ['auth-token', 'auth-id', 'token-Id', 'Content-Type', 'Accept', 'X-API-Key', SESSION_TAG_HEADER];
 export const ALLOWED_METHODS = ['GET', 'POST', 'PUT', 'DELETE'];
 const MAX_BODY_BYTES = 25 * 1024 * 1024;
 const ROUTES_DIR = path.join(__dirname, 'routes');

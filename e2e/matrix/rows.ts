@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 import { SANDBOX_URL, byTestId, closeNotificationsPopup, navigateFromRoster, waitForRoster, waitForTestId } from '../helpers';
 import { idsOf, type MatrixRow } from './runner';
 import { REPORT_ROWS } from './reportRows';
+import { STATION_ROWS } from './stationRows';
 
 const dutyCards = idsOf('duty-block-card-');
 const signInButtons = idsOf('duty-block-sign-in-');
@@ -282,4 +283,5 @@ export const MATRIX_ROWS: MatrixRow[] = [
   ...MONTH_SIDE_ROWS,
   ...RECORDS_ROWS,
   ...REPORT_ROWS,
+  ...STATION_ROWS,
 ];

@@ -7,9 +7,11 @@ import {
   newAppPage,
   screenshot,
   setSandboxFault,
+  signInStation,
   signInThroughStore,
   type SandboxFaultMode,
 } from '../helpers';
+import { SESSION_TAG_HEADER } from '../../sandbox/faults';
 
 export const ALL_MODES: readonly SandboxFaultMode[] = [
   'html502',
@@ -44,12 +46,17 @@ export interface MatrixRow {
   modes?: readonly SandboxFaultMode[];
   /** The seeded crew member signed in. */
   crewId?: string;
+  /**
+   * A seeded station user signed in instead, through the sign-in screens; every request of
+   * the case then carries its session tag, so calls without his token (a hub sign-in) are its own too.
+   */
+  stationUser?: string;
   /** Another crew member for some modes: those whose real call changes his data, which cases side by side share. */
   crewFor?: Partial<Record<SandboxFaultMode, string>>;
   /** Whether a late answer, being a success, takes the user away from the screen (only the wait is checked then). */
   leavesOnSuccess?: boolean;
-  /** Opens the screen and waits until its good data shows. */
-  open(page: Page): Promise<void>;
+  /** Opens the screen and waits until its good data shows; the mode lets a row pick its data per case. */
+  open(page: Page, mode: SandboxFaultMode): Promise<void>;
   /**
    * What the screen shows from good answers, each kept through the fault: a selector (its text,
    * or an input's value) or a reading of the page (such as the ids of the cards shown).
@@ -106,8 +113,13 @@ export async function runCase(browser: Browser, row: MatrixRow, mode: SandboxFau
   const { page } = app;
   let session: string | undefined;
   try {
-    ({ authToken: session } = await signInThroughStore(page, { crewId: row.crewFor?.[mode] ?? row.crewId ?? '70101' }));
-    await row.open(page);
+    if (row.stationUser) {
+      ({ tokenId: session } = await signInStation(page, row.stationUser));
+      await app.context.setExtraHTTPHeaders({ [SESSION_TAG_HEADER]: session });
+    } else {
+      ({ authToken: session } = await signInThroughStore(page, { crewId: row.crewFor?.[mode] ?? row.crewId ?? '70101' }));
+    }
+    await row.open(page, mode);
     const before = await keptTexts(page, row);
     assert.ok(before.every((text) => text.trim() !== ''), `the screen showed nothing to keep: ${JSON.stringify(before)}`);
     const failure = page.getByText(row.failure ?? FAILURE_TEXT).first();

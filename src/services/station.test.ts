@@ -1,5 +1,5 @@
 import { HttpClient } from './HttpClient';
-import { fetchOneFlight, readFlightPage, saveFlight } from './station';
+import { fetchDelayCodes, fetchOneFlight, fetchStations, readFlightPage, saveFlight, signInToHubService } from './station';
 
 const answer = (data: unknown, status = 200) => ({ status, data, config: { url: 'x' } });
 const session = { baseUrl: 'https://k7/', token: 'T', userId: 'st', screenName: 'Flights' };
@@ -44,5 +44,34 @@ describe('station answers', () => {
   ])('a save answered %j succeeded: %s', async (data, ok) => {
     jest.spyOn(HttpClient, 'postMethod').mockResolvedValueOnce(answer(data));
     expect((await saveFlight(session, {})).ok).toBe(ok);
+  });
+
+  // Each call against answers that are not its shape: none of them may pass as data.
+  const calls = {
+    'delay codes': [() => fetchDelayCodes(session), { delayCodeAdaptDTOs: [{ delayCode: '11' }] }],
+    stations: [() => fetchStations(session), [{ paramValue: 'RGN' }]],
+    'hub sign-in': [() => signInToHubService('https://8f/', 'st', 'pw', 'Flights'), { tokenId: 'T8' }],
+  } as const;
+  it.each(Object.entries(calls))('%s: only its own shape is data', async (_, [call, good]) => {
+    const get = jest.spyOn(HttpClient, 'getMethod');
+    const post = jest.spyOn(HttpClient, 'postMethod');
+    for (const bad of [answer(null), answer('<html></html>'), answer(''), answer({ error: 'TRQ-999' }), answer({ tokenId: '' }), answer(good, 502)]) {
+      get.mockResolvedValueOnce(bad);
+      post.mockResolvedValueOnce(bad);
+      expect(await call()).toMatchObject({ ok: false });
+    }
+    get.mockResolvedValueOnce('Network Error');
+    post.mockResolvedValueOnce('Network Error');
+    expect(await call()).toMatchObject({ ok: false, failure: 'network' });
+    get.mockResolvedValueOnce(answer(good));
+    post.mockResolvedValueOnce(answer(good));
+    expect((await call()).ok).toBe(true);
+  });
+
+  it('keeps the service texts that the session checks read', async () => {
+    jest.spyOn(HttpClient, 'postMethod').mockResolvedValueOnce(answer({ error: 'TRQ-604: timeout' }));
+    expect(await saveFlight(session, {})).toMatchObject({ ok: false, error: 'TRQ-604: timeout' });
+    jest.spyOn(HttpClient, 'postMethod').mockResolvedValueOnce(answer({ error: 'invalid.token.id' }));
+    expect(await signInToHubService('https://8f/', 'st', 'pw', 'Flights')).toMatchObject({ ok: false, error: 'invalid.token.id' });
   });
 });

@@ -65,7 +65,7 @@ export function AdditionalInfoScreen() {
         onPress={onSave}
         style={[styles.button, { backgroundColor: theme.greenDark }]}
       >
-        {tab.saving ? <ActivityIndicator size="small" color="#FFFFFF" /> : <Text style={styles.buttonText}>Save & Close</Text>}
+        {tab.saving ? <ActivityIndicator testID="flight-saving" size="small" color="#FFFFFF" /> : <Text style={styles.buttonText}>Save & Close</Text>}
       </Pressable>
       <Pressable
         testID="flight-cancel"

@@ -5,6 +5,8 @@ import { AirlineCodePicker } from '#/components/AirlineCodePicker';
 import { CustomAlert, alertProps, hiddenAlert, type CustomAlertState } from '#/components/CustomAlert';
 import { DatePickerField } from '#/components/DatePickerField';
 import { showDropDownAlert } from '#/components/DropDownAlert';
+import { LoadErrorBanner } from '#/components/LoadErrorBanner';
+import { useLoadErrors } from '#/components/useLoadErrors';
 import { currentHubCode } from '#/screens/account/MoreMenu';
 import { setCrashlyticsOnMountScreen } from '#/services/crashlytics';
 import { ERROR_TYPES } from '#/services/HttpClient';
@@ -59,6 +61,7 @@ export function FilterFlightsScreen() {
   const [chipsShown, setChipsShown] = useState(false);
   const [sheetOpen, setSheetOpen] = useState(false);
   const [alert, setAlert] = useState<CustomAlertState>(hiddenAlert);
+  const { message: loadError, report } = useLoadErrors();
   const savedRef = useRef(saved);
   savedRef.current = saved;
 
@@ -72,6 +75,8 @@ export function FilterFlightsScreen() {
       screenName: SCREEN_NAME,
     });
     if (!alive.current) return;
+    // The stations shown before stay; the line says the sheet may be missing some.
+    report('stations', outcome);
     if (outcome.ok) {
       const chosen = savedRef.current?.station;
       setStations(stationEntries(outcome.value, chosen));
@@ -79,7 +84,7 @@ export function FilterFlightsScreen() {
       return;
     }
     if (outcome.error === ERROR_TYPES.invalid_token) setAlert(signOutOnExpiryAlert(setAlert, dispatch, {}));
-  }, [alive, authData, baseUrl, dispatch]);
+  }, [alive, authData, baseUrl, dispatch, report]);
 
   // On opening, and again whenever the hub's saved filter changes.
   useEffect(() => {
@@ -111,6 +116,7 @@ export function FilterFlightsScreen() {
   const chips = chipsShown ? stations.filter((entry) => entry.selected) : [];
   return (
     <View testID="route-FilterFlights" style={[styles.screen, { backgroundColor: theme.window_bg }]}>
+      <LoadErrorBanner message={loadError} testID="filter-load-error" />
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <View style={styles.dates}>
           {(

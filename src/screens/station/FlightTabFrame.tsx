@@ -117,7 +117,7 @@ export function SaveButtons({ saving, pressedNext, onSave }: SaveButtonsProps) {
       onPress={() => onSave(next)}
       style={[styles.button, { backgroundColor: color, opacity: saving ? 0.7 : 1 }]}
     >
-      {saving && pressedNext === next ? <ActivityIndicator size="small" color="#FFFFFF" /> : <Text style={styles.buttonText}>{label}</Text>}
+      {saving && pressedNext === next ? <ActivityIndicator testID="flight-saving" size="small" color="#FFFFFF" /> : <Text style={styles.buttonText}>{label}</Text>}
     </Pressable>
   );
   return (

@@ -63,25 +63,44 @@ afterEach(() => {
 });
 
 describe('paging', () => {
-  it('a failed later page empties the list and the paging starts over', async () => {
+  it('a failed later page keeps the pages shown and says so; the end of the list asks for it again', async () => {
     search.mockResolvedValueOnce({ ok: true, value: { flights: flights(100), nextPage: true } });
-    search.mockResolvedValueOnce({ ok: false, status: 500 });
+    search.mockResolvedValueOnce({ ok: false, failure: 'shape', status: 200 });
     renderList();
     await screen.findByTestId('station-flight-0');
+    const refreshed = screen.getByTestId('flights-last-refreshed').props.children;
 
+    jest.advanceTimersByTime(2_000);
     await act(async () => fireEvent(list(), 'onEndReached'));
     expect(startsAsked()).toEqual([0, 100]);
-    expect(await screen.findByTestId('flights-empty')).toBeTruthy();
-    // With nothing shown, the end of the list asks for nothing.
-    await act(async () => fireEvent(list(), 'onEndReached'));
-    expect(startsAsked()).toEqual([0, 100]);
+    expect(screen.getByTestId('flights-load-error')).toHaveTextContent('Something went wrong.Please try again.');
+    expect(list().props.data).toHaveLength(100);
+    expect(screen.getByTestId('flights-last-refreshed').props.children).toBe(refreshed);
 
-    search.mockResolvedValueOnce({ ok: true, value: { flights: flights(100), nextPage: true } });
-    await act(async () => list().props.refreshControl.props.onRefresh());
     search.mockResolvedValueOnce({ ok: true, value: { flights: flights(1, 100), nextPage: false } });
     await act(async () => fireEvent(list(), 'onEndReached'));
-    expect(startsAsked()).toEqual([0, 100, 0, 100]);
+    expect(startsAsked()).toEqual([0, 100, 100]);
     expect(list().props.data.map((f: { flight: { id: number } }) => f.flight.id).slice(-2)).toEqual([99, 100]);
+    expect(screen.queryByTestId('flights-load-error')).toBeNull();
+  });
+
+  it('a failed refresh keeps the list; a first load that fails claims no empty hub', async () => {
+    search.mockResolvedValueOnce({ ok: false, failure: 'network' });
+    codes.mockResolvedValueOnce({ ok: false, failure: 'refused', status: 502 });
+    const { store } = renderList();
+    expect(await screen.findByTestId('flights-load-error')).toHaveTextContent('No internet connection');
+    expect(screen.queryByTestId('flights-empty')).toBeNull();
+
+    store.dispatch({ type: 'SET_DELAYS_CODES', payload: [{ label: '11', value: '11' }] });
+    search.mockResolvedValueOnce({ ok: true, value: { flights: flights(3), nextPage: false } });
+    await act(async () => list().props.refreshControl.props.onRefresh());
+    // The delay codes still stand failed: the line stays until they load.
+    expect(screen.getByTestId('flights-load-error')).toHaveTextContent('Something went wrong.Please try again.');
+
+    search.mockResolvedValueOnce({ ok: false, failure: 'refused', status: 500 });
+    await act(async () => list().props.refreshControl.props.onRefresh());
+    expect(list().props.data).toHaveLength(3);
+    expect(store.getState().admin.delaysCodes).toEqual([{ label: '11', value: '11' }]);
   });
 
   it('an end of the list fired from the render before the last page arrived asks for no further page', async () => {
@@ -129,6 +148,19 @@ describe('opening a flight', () => {
 });
 
 describe('hubs', () => {
+  it("a switch whose first page fails shows none of the previous hub's flights", async () => {
+    search.mockResolvedValueOnce({ ok: true, value: { flights: flights(2), nextPage: false } });
+    search.mockResolvedValueOnce({ ok: false, failure: 'shape', status: 200 });
+    hubLogin.mockResolvedValue({ ok: true, value: { tokenId: 'T8', displayName: 'st', tenantCode: '8F' } });
+    renderList([hub('K7', K7), hub('8F', 'https://8f/')]);
+    await screen.findByTestId('station-flight-1');
+
+    fireEvent.press(screen.getByTestId('hub-8F'));
+    expect(await screen.findByTestId('flights-load-error')).toBeTruthy();
+    expect(search.mock.calls[1][0]).toMatchObject({ baseUrl: 'https://8f/', token: 'T8' });
+    expect(screen.queryByTestId('station-flight-1')).toBeNull();
+  });
+
   it('when the current hub is removed and signing in to the first fails, nothing is shown or asked of the gone hub', async () => {
     search.mockResolvedValue({ ok: true, value: { flights: flights(2), nextPage: false } });
     hubLogin.mockResolvedValue({ ok: false, status: 400 });

@@ -3,6 +3,8 @@ import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, Text, View } f
 import { useIsFocused, useNavigation } from '@react-navigation/native';
 import { CustomAlert, alertProps, hiddenAlert, type CustomAlertState } from '#/components/CustomAlert';
 import { showDropDownAlert } from '#/components/DropDownAlert';
+import { LoadErrorBanner } from '#/components/LoadErrorBanner';
+import { useLoadErrors } from '#/components/useLoadErrors';
 import { ExclamationIcon } from '#/components/icons/StationIcons';
 import { ROOT_ROUTES } from '#/navigation/routes';
 import { addNetworkListener } from '#/platform/network';
@@ -91,6 +93,10 @@ export function FlightsScreen() {
   const [busy, setBusy] = useState(false);
   const [addOpen, setAddOpen] = useState(false);
   const [removeOpen, setRemoveOpen] = useState(false);
+  // Whether the last list request failed: then an empty list is no word that the hub has no flights.
+  const [listFailed, setListFailed] = useState(false);
+  const loadErrors = useLoadErrors();
+  const { report, clear: clearLoadErrors } = loadErrors;
 
   const { alive, later } = useMountedTimers();
   const startPosition = useRef(0);
@@ -99,6 +105,7 @@ export function FlightsScreen() {
   const paging = useRef({ shown: 0, nextPage: false });
   const running = useRef(false);
   const latestRequest = useRef(0);
+  // The filter of the shown list, which its further pages repeat.
   const activeFilter = useRef<FilterParams | null>(null);
   const latestTap = useRef(0);
   const signingIn = useRef(false);
@@ -142,45 +149,43 @@ export function FlightsScreen() {
       running.current = true;
       const outcome = await searchFlights(callSession(s, latest.current.authId || latest.current.displayName), searchBody(start, filter));
       if (!alive.current || id !== latestRequest.current) return;
-      setRefreshedAt(nowMs());
       if (!outcome.ok && outcome.error !== undefined && SEARCH_SESSION_TEXTS.includes(outcome.error)) showExpiry();
+      report('flights', outcome);
+      setListFailed(!outcome.ok);
+      // A failed page keeps the pages shown, and their paging, so the end of the list asks again.
       if (outcome.ok) {
+        setRefreshedAt(nowMs());
         setNextPage(outcome.value.nextPage);
         setFlights((shown) => joinPage(shown, outcome.value.flights, start));
         startPosition.current = start;
+        if (start === 0) activeFilter.current = filter;
         paging.current = {
           shown: (start === 0 ? 0 : paging.current.shown) + outcome.value.flights.length,
           nextPage: outcome.value.nextPage,
         };
-      } else {
-        // A failed page never stands for the whole list: the list and its paging start over.
-        paging.current = { shown: 0, nextPage: false };
-        setFlights([]);
-        setNextPage(false);
-        startPosition.current = 0;
-        activeFilter.current = null;
       }
       running.current = false;
       dispatch(setUpdateFlights(false));
       dispatch(setFilterParams(null));
       setSpinner(false);
     },
-    [alive, callSession, dispatch, showExpiry],
+    [alive, callSession, dispatch, report, showExpiry],
   );
 
   const loadDelayCodes = useCallback(
     async (s: { token: string; baseUrl: string }) => {
       const outcome = await fetchDelayCodes(callSession(s));
       if (!alive.current) return;
+      report('delayCodes', outcome);
       if (outcome.ok) {
         dispatch(setDelaysCodes(outcome.value));
         dispatch(setUpdateFlights(false));
         return;
       }
-      dispatch(setDelaysCodes([]));
+      // The codes loaded before stay (a hub switch has emptied them already).
       if (outcome.error === ERROR_TYPES.invalid_token) showExpiry();
     },
-    [alive, callSession, dispatch, showExpiry],
+    [alive, callSession, dispatch, report, showExpiry],
   );
 
   // A hub that is gone from the list is never asked for flights.
@@ -199,7 +204,6 @@ export function FlightsScreen() {
         return;
       }
       setSpinner(true);
-      activeFilter.current = filter;
       void search(0, filter, s);
       void loadDelayCodes(s);
     },
@@ -226,19 +230,14 @@ export function FlightsScreen() {
     if (!mayLoadMore(paging.current.shown, paging.current.nextPage, running.current)) return;
     setLoadingMore(true);
     void search(startPosition.current + PAGE_SIZE, activeFilter.current, sessionRef.current).then(() => {
-      if (!alive.current) return;
-      setRefreshedAt(nowMs());
-      setLoadingMore(false);
+      if (alive.current) setLoadingMore(false);
     });
   };
 
   const onRefresh = async () => {
     setRefreshing(true);
-    activeFilter.current = null;
     if (!hubGoneRef.current && sessionRef.current.token) await search(0, null, sessionRef.current);
     if (!alive.current) return;
-    startPosition.current = 0;
-    setRefreshedAt(nowMs());
     dropCurrentFilter();
     setRefreshing(false);
   };
@@ -296,13 +295,19 @@ export function FlightsScreen() {
       setBusy(false);
       if (result.kind === 'signedIn') {
         setAddOpen(false);
+        // What was shown, and what failed, belongs to the hub left behind.
+        latestRequest.current += 1;
+        paging.current = { shown: 0, nextPage: false };
+        setFlights([]);
+        setListFailed(false);
+        clearLoadErrors();
         setSession({ token: result.token, baseUrl: result.baseUrl });
         return;
       }
       setSpinner(false);
       if (result.kind === 'expired') showExpiry();
     },
-    [adminUserId, alive, dispatch, showExpiry],
+    [adminUserId, alive, clearLoadErrors, dispatch, showExpiry],
   );
 
   // After a removal the first hub is signed in to; while that fails the list stays on no hub.
@@ -317,9 +322,11 @@ export function FlightsScreen() {
     paging.current = { shown: 0, nextPage: false };
     setFlights([]);
     setNextPage(false);
+    setListFailed(false);
+    clearLoadErrors();
     setSheetOpen(false);
     dispatch(setInitialState());
-  }, [hubGone, dispatch]);
+  }, [hubGone, dispatch, clearLoadErrors]);
 
   const renderItem = useCallback(
     ({ item }: { item: ListedFlight }) => <StationFlightCard item={item.flight} delay={item.delay} onPress={onPressFlight} />,
@@ -344,6 +351,7 @@ export function FlightsScreen() {
             onAdd={() => setAddOpen(true)}
             onRemove={() => setRemoveOpen(true)}
           />
+          <LoadErrorBanner message={loadErrors.message} testID="flights-load-error" />
           <View style={styles.refreshed}>
             <Text testID="flights-last-refreshed" style={[styles.refreshedText, { color: theme.red }]}>
               {`${FLIGHT_TEXTS.lastRefreshed} ${formatLocal(refreshedAt, DATE_FORMAT_DATE_TIME_SEC)}`}
@@ -359,10 +367,12 @@ export function FlightsScreen() {
             onEndReachedThreshold={0.7}
             refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
             ListEmptyComponent={
-              <View testID="flights-empty" style={styles.empty}>
-                <ExclamationIcon color={theme.vortamesh_brand} />
-                <Text style={[styles.emptyText, { color: theme.vortamesh_brand }]}>{FLIGHT_TEXTS.empty}</Text>
-              </View>
+              listFailed ? null : (
+                <View testID="flights-empty" style={styles.empty}>
+                  <ExclamationIcon color={theme.vortamesh_brand} />
+                  <Text style={[styles.emptyText, { color: theme.vortamesh_brand }]}>{FLIGHT_TEXTS.empty}</Text>
+                </View>
+              )
             }
             ListFooterComponent={loadingMore ? <ActivityIndicator testID="flights-more" style={styles.more} color={theme.tab_active} /> : null}
           />
