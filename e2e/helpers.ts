@@ -396,3 +396,24 @@ export async function navigateFromRoster(page: Page, name: string, withHandler =
     { route: name, handler: withHandler },
   );
 }
+
+export const SWAP_PAGES = { 'my-swaps': 'route-My Swaps', 'open-swaps': 'route-Open Swaps', responses: 'route-Responses' } as const;
+
+/** Opens a tab of the swaps stack from the tab bar, once its page has come to rest. */
+export async function openSwaps(page: Page, tab: keyof typeof SWAP_PAGES): Promise<void> {
+  await page.locator(byTestId('tab-swaps')).first().click();
+  await page.locator(byTestId(`swaps-tab-${tab}`)).first().click();
+  // The tab's page slides in under the tab bar; a press made while it still moves lands beside
+  // its target. It has come to rest once it lines up with the bar's first tab.
+  await page.waitForFunction(
+    (id) => {
+      // Plain expressions only: the page runs this as it stands, without the test's helpers.
+      const [shown, bar] = [id, 'swaps-tab-my-swaps'].map((testId) =>
+        Array.from(document.querySelectorAll(`[data-testid="${testId}"]`)).find((el) => el.getClientRects().length > 0),
+      );
+      return shown !== undefined && bar !== undefined && Math.abs(shown.getBoundingClientRect().left - bar.getBoundingClientRect().left) < 0.5;
+    },
+    SWAP_PAGES[tab],
+    { timeout: 15_000 },
+  );
+}

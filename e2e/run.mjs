@@ -171,9 +171,8 @@ async function main() {
     console.error('[e2e] no e2e/*.e2e.ts files found');
     return 1;
   }
-  // One file at a time: the files share one sandbox, and some switch it offline. A file may
-  // take up to 30 minutes: the fault matrix is one file whose cases grow with every screen (its
-  // suite sets its own, tighter budget from its number of cases); a walk's own time-outs are shorter.
+  // One file at a time: the files share one sandbox, and some switch it offline. Each test sets
+  // its own limit; a file's limit leaves room for the fault matrix, whose cases grow with the screens.
   const runner = start(
     process.execPath,
     ['--import', 'tsx', '--test', '--test-concurrency=1', '--test-timeout=1800000', ...files],

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import type { BrowserContext, Page } from 'playwright-core';
-import { CREW_BASE_URL, SANDBOX_URL, appTest, byTestId, newAppPage, signInThroughStore, waitForRoster, waitForTestId, type AppPage } from './helpers';
+import { CREW_BASE_URL, SANDBOX_URL, appTest, byTestId, newAppPage, openSwaps, signInThroughStore, waitForRoster, waitForTestId, type AppPage } from './helpers';
 
 const DAY_MS = 86_400_000;
 const CABIN = { crewId: '70101', crewProfileId: 5101, name: 'Mira Holt' };
@@ -70,26 +70,6 @@ async function post(session: { authId: string; authToken: string }, crewProfileI
 }
 
 const banner = (page: Page, text: string) => page.getByText(text, { exact: true }).first().waitFor({ timeout: 15_000 });
-
-const SWAP_PAGES = { 'my-swaps': 'route-My Swaps', 'open-swaps': 'route-Open Swaps', responses: 'route-Responses' } as const;
-
-async function openSwaps(page: Page, tab: keyof typeof SWAP_PAGES): Promise<void> {
-  await page.locator(byTestId('tab-swaps')).first().click();
-  await page.locator(byTestId(`swaps-tab-${tab}`)).first().click();
-  // The tab's page slides in under the tab bar; a press made while it still moves lands beside
-  // its target. It has come to rest once it lines up with the bar's first tab.
-  await page.waitForFunction(
-    (id) => {
-      // Plain expressions only: the page runs this as it stands, without the test's helpers.
-      const [shown, bar] = [id, 'swaps-tab-my-swaps'].map((testId) =>
-        Array.from(document.querySelectorAll(`[data-testid="${testId}"]`)).find((el) => el.getClientRects().length > 0),
-      );
-      return shown !== undefined && bar !== undefined && Math.abs(shown.getBoundingClientRect().left - bar.getBoundingClientRect().left) < 0.5;
-    },
-    SWAP_PAGES[tab],
-    { timeout: 15_000 },
-  );
-}
 
 /** The shown element of a test id: screens a stack keeps behind the current one hold the same ids. */
 async function shown(page: Page, id: string, timeout = 20_000) {

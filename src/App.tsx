@@ -6,9 +6,12 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { SETTINGS } from '#/config/settings';
 import { DropDownAlertHost } from '#/components/DropDownAlert';
 import { StorageNotice } from '#/components/StorageNotice';
+import { loadFirstRoute } from '#/navigation/firstRoutes';
+import { markFirstFrameDrawn } from '#/platform/firstFrame';
 import { RootNav } from '#/navigation/RootNav';
 import { rootNavigationRef } from '#/navigation/rootNavigation';
 import { createAppStore, createUnkeptStore, type ReadyStore } from '#/store';
+import { selectAuthStatus } from '#/store/authSlice';
 import { ThemeContextProvider } from '#/theme/ThemeContext';
 
 /** The root component: store, persistence gate, theme and navigation. */
@@ -29,6 +32,8 @@ export function App({ ready: given }: { ready?: ReadyStore }) {
         console.log('err', error instanceof Error ? error.message : 'the store could not start');
         return createUnkeptStore();
       })
+      // The first frame is the route the restored state opens on, never a spinner.
+      .then((made) => loadFirstRoute(selectAuthStatus(made.store.getState()) === true).then(() => made))
       .then((made) => {
         if (!live) return;
         if (SETTINGS.testHooks) {
@@ -41,6 +46,10 @@ export function App({ ready: given }: { ready?: ReadyStore }) {
       live = false;
     };
   }, [given]);
+
+  useEffect(() => {
+    if (ready) markFirstFrameDrawn();
+  }, [ready]);
 
   // Nothing is drawn until the saved state's key is known and the state restored.
   if (!ready) return null;

@@ -1,3 +1,5 @@
+// First, so that the code of the route this start opens on is on its way at once.
+import '#/navigation/firstRouteCode';
 import { AppRegistry } from 'react-native';
 import { registerApp } from '#/appEntry';
 

@@ -1,4 +1,5 @@
 import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { defineConfig, type Plugin } from 'vite';
@@ -10,6 +11,42 @@ const settingsFile = path.resolve(root, process.env.APP_SETTINGS || 'settings/sa
 const extensions = ['.web.tsx', '.web.ts', '.web.jsx', '.web.js', '.tsx', '.ts', '.jsx', '.js', '.mjs', '.json'];
 const production = process.env.NODE_ENV === 'production';
 const SETTINGS_MODULE = '\0app-settings';
+// The app draws its icons from the SVG elements alone. The package's front door also brings its
+// XML and address loaders, and with them a Buffer polyfill, into the first chunk.
+const svgElements = path.join(path.dirname(createRequire(import.meta.url).resolve('react-native-svg/package.json')), 'lib/module/elements.web.js');
+
+// The two routes a start opens on (see src/navigation/firstRouteCode.ts), each with one chunk of
+// its own, and one for what both need: a few requests for the first frame, not one per module.
+const FIRST_ROUTES = {
+  'sign-in': path.resolve(root, 'src/navigation/AuthStack.tsx'),
+  roster: path.resolve(root, 'src/navigation/BottomTabNavigator.tsx'),
+};
+const ENTRY = path.resolve(root, 'web/index.ts');
+
+type ModuleInfo = { importers: readonly string[] } | null;
+
+/** The chunk of a module the first frame may need; undefined leaves it where Rollup puts it. */
+function firstRouteChunk(id: string, getModuleInfo: (id: string) => ModuleInfo): string | undefined {
+  // Everything that imports the module, directly or through other static imports.
+  const above = new Set<string>([id]);
+  const queue = [id];
+  while (queue.length) {
+    for (const importer of getModuleInfo(queue.pop()!)?.importers ?? []) {
+      if (!above.has(importer)) {
+        above.add(importer);
+        queue.push(importer);
+      }
+    }
+  }
+  // Named too: a module left out would be drawn into the first manual chunk that uses it.
+  if (above.has(ENTRY)) return 'app';
+  const signIn = above.has(FIRST_ROUTES['sign-in']);
+  const roster = above.has(FIRST_ROUTES.roster);
+  if (signIn && roster) return 'first-route-shared';
+  if (roster) return 'roster';
+  if (signIn) return 'sign-in';
+  return undefined;
+}
 
 /**
  * The settings as the app imports them ("app-settings"): only the keys it reads, so nothing
@@ -44,6 +81,7 @@ export default defineConfig(({ command }) => ({
     extensions,
     alias: [
       { find: /^react-native$/, replacement: 'react-native-web' },
+      { find: /^react-native-svg$/, replacement: svgElements },
       { find: /^#\/(.*)$/, replacement: path.resolve(root, 'src') + '/$1' },
     ],
   },
@@ -61,6 +99,9 @@ export default defineConfig(({ command }) => ({
     emptyOutDir: true,
     chunkSizeWarningLimit: 4000,
     rollupOptions: {
+      output: {
+        manualChunks: (id, { getModuleInfo }) => firstRouteChunk(id, getModuleInfo),
+      },
       onwarn(warning, warn) {
         // React Native packages carry "use client" directives that mean nothing here.
         if (warning.code === 'MODULE_LEVEL_DIRECTIVE') return;

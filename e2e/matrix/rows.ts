@@ -1,8 +1,10 @@
 import type { Page } from 'playwright-core';
 import { SANDBOX_URL, byTestId, closeNotificationsPopup, navigateFromRoster, waitForRoster, waitForTestId } from '../helpers';
+import { INBOX_ROWS } from './inboxRows';
 import { idsOf, type MatrixRow } from './runner';
 import { REPORT_ROWS } from './reportRows';
 import { STATION_ROWS } from './stationRows';
+import { SWAP_ROWS } from './swapRows';
 
 const dutyCards = idsOf('duty-block-card-');
 const signInButtons = idsOf('duty-block-sign-in-');
@@ -283,5 +285,7 @@ export const MATRIX_ROWS: MatrixRow[] = [
   ...MONTH_SIDE_ROWS,
   ...RECORDS_ROWS,
   ...REPORT_ROWS,
+  ...SWAP_ROWS,
+  ...INBOX_ROWS,
   ...STATION_ROWS,
 ];

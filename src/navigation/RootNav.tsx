@@ -6,9 +6,8 @@ import { selectAuthStatus } from '#/store/authSlice';
 import { STRINGS } from '#/config/strings';
 import { useTheme } from '#/theme/ThemeContext';
 import { StoreVersionAlert } from '#/components/StoreVersionAlert';
-import { BottomTabNavigator } from './BottomTabNavigator';
+import { AuthStack, BottomTabNavigator } from './firstRoutes';
 import {
-  AuthStack,
   CPMReportStack,
   DateRangeScreen,
   FlightInfoBottomTabbarNavigator,

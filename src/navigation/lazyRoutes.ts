@@ -1,6 +1,5 @@
 // Routes that the first frame of the tab bar does not need. The browser build loads
 // them on first use (lazyRoutes.web.tsx); elsewhere they are plain imports.
-export { AuthStack } from './AuthStack';
 export { MoreStack } from './MoreStack';
 export { DateRangeScreen } from '#/screens/roster/statsAndLeaves/DateRangeScreen';
 export { DutyChagneScreen } from '#/screens/roster/nextDuty/DutyChagneScreen';

@@ -1,32 +1,5 @@
-import React, { Suspense, type ComponentType } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
-import { useTheme } from '#/theme/ThemeContext';
-
-/** What a route shows while its code is still on the way: never a blank screen. */
-function RouteLoading() {
-  const { theme } = useTheme();
-  return (
-    <View testID="route-loading" style={[styles.loading, { backgroundColor: theme.window_bg }]}>
-      <ActivityIndicator size="large" color={theme.tab_active} />
-    </View>
-  );
-}
-
-/** A component loaded with its own chunk the first time it is drawn. */
-function lazyRoute<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
-  const Lazy = React.lazy(async () => ({ default: await load() }));
-  function LazyRoute(props: P) {
-    return (
-      <Suspense fallback={<RouteLoading />}>
-        <Lazy {...props} />
-      </Suspense>
-    );
-  }
-  return LazyRoute;
-}
-
-// The sign-in stack is the first frame of everyone not signed in: it comes with the app.
-export { AuthStack } from './AuthStack';
+import type { ComponentType } from 'react';
+import { lazyRoute } from './lazyRoute';
 
 // Routes that the first frame of the tab bar does not need, loaded on first use.
 export const MoreStack = lazyRoute(() => import('./MoreStack').then((m) => m.MoreStack));
@@ -50,7 +23,3 @@ export const NatificationsStack = lazyRoute(() => import('./stacks').then((m) =>
 export const ReportStack = lazyRoute(() => import('./stacks').then((m) => m.ReportStack));
 export const SeniorReportStack = lazyRoute(() => import('./stacks').then((m) => m.SeniorReportStack));
 export const SwapsStack = lazyRoute(() => import('./stacks').then((m) => m.SwapsStack));
-
-const styles = StyleSheet.create({
-  loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-});

@@ -1,5 +1,6 @@
 import { SETTINGS } from '#/config/settings';
 import { setCrashlyticsForApiError } from '#/services/crashlytics';
+import { untilFirstFrame } from '#/platform/firstFrame';
 
 /** An answer of the service, whatever its status. */
 export interface HttpResponse {
@@ -201,6 +202,8 @@ async function send(
     }, waitMs);
   });
   const exchange = (async () => {
+    const firstFrame = untilFirstFrame();
+    if (firstFrame) await firstFrame;
     const answer = await fetch(url, init);
     return { answer, body: parseData(await answer.text()) };
   })();

@@ -130,6 +130,7 @@ describe('posting and cancelling', () => {
   it.each([
     ['200 with a text body', { status: 200, body: 'This duty is already posted for swap.', type: 'text/plain' }, { kind: 'failed', message: 'This duty is already posted for swap.' }],
     ['200 with a record', json({ id: 1 }), { kind: 'failed', message: SWAP_FAILURE_TEXT }],
+    ['200 with null', json(null), { kind: 'failed', message: SWAP_FAILURE_TEXT }],
     ['another status without a body', { status: 500 }, { kind: 'failed', message: SWAP_FAILURE_TEXT }],
     ['an error page', { status: 502, body: '<html>x</html>', type: 'text/html' }, { kind: 'failed', message: SWAP_FAILURE_TEXT }],
     ['the expired session', json({ error: 'invalid.token.id' }), { kind: 'expired' }],

@@ -100,8 +100,9 @@ function failureMessage(result: HttpResult): string {
   return typeof data === 'string' && data.trim() !== '' && !data.trimStart().startsWith('<') ? data : SWAP_FAILURE_TEXT;
 }
 
+// The service answers a posted swap or an answer with nothing at all; a JSON `null` is a body.
 function isEmptyBody(data: unknown): boolean {
-  if (data === null || data === undefined) return true;
+  if (data === undefined) return true;
   if (typeof data === 'string') return data.trim() === '';
   return isRecord(data) && Object.keys(data).length === 0;
 }

@@ -63,12 +63,17 @@ describe('the composer', () => {
     expect(navigation.popToTop).toHaveBeenCalled();
   });
 
-  it('keeps the form when offline', async () => {
-    save.mockResolvedValue('Network Error');
+  it('keeps the typed message in sight while it is sent, and the form when offline', async () => {
+    let answer: (result: 'Network Error') => void = () => undefined;
+    save.mockImplementation(() => new Promise((resolve) => (answer = resolve)));
     const navigation = renderSheet();
     fireEvent.changeText(screen.getByTestId('composer-title'), 'T');
     fireEvent.changeText(screen.getByTestId('composer-content'), 'C');
     await send();
+    expect(screen.getByTestId('composer-sending')).toBeTruthy();
+    expect(screen.getByTestId('composer-content').props.value).toBe('C');
+    await act(async () => answer('Network Error'));
+    expect(screen.queryByTestId('composer-sending')).toBeNull();
     expect(getShownDropDown()).toMatchObject({ title: 'No internet connection' });
     expect(screen.getByTestId('composer-content').props.value).toBe('C');
     expect(navigation.popToTop).not.toHaveBeenCalled();

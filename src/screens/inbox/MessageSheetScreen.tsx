@@ -168,52 +168,50 @@ export function MessageSheetScreen({ navigation, route }: MessageSheetScreenProp
   return (
     <View testID="route-MessageSheet" style={[styles.backdrop, { backgroundColor: theme.grayDark }]}>
       <View style={[styles.sheet, { backgroundColor: theme.white }]}>
+        <SendMessageHeader
+          onBackMessage={onBack}
+          onExpiry={() => setPanelShown((shown) => !shown)}
+          onCompose={() => void onSend()}
+          title={title}
+          content={content}
+        />
+        <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.form}>
+          <MainMessageComponent
+            isOpen={isOpen}
+            title={title}
+            content={content}
+            displayName={typed}
+            displayNames={chosen}
+            crewNames={suggestions}
+            onDeleteDisplayName={(crewId) => setChosen((list) => list.filter((r) => String(r.crewId) !== String(crewId)))}
+            onDisplayNameChangeHandler={setTyped}
+            textFieldSubmitted={(recipient) => {
+              setChosen((list) => (list.some((r) => String(r.crewId) === String(recipient.crewId)) ? list : [...list, recipient]));
+              setTyped('');
+              setIsOpen(false);
+            }}
+            setIsOpen={setIsOpen}
+            onContentHandler={setContent}
+            onTitleHandler={setTitle}
+          />
+          {expiry ? (
+            <Text testID="composer-expiry-chosen" style={[styles.expiry, { color: theme.grayDark }]}>{`Expires: ${expiry}`}</Text>
+          ) : null}
+          {reply ? (
+            <View style={styles.answered} testID="composer-answered">
+              <Text style={{ color: theme.grayDark }}>{`From: ${replyRecipients(reply).map((r) => r.displayName).join(', ')}`}</Text>
+              <Text style={{ color: theme.grayDark }}>{`Sent: ${formatLocal(reply.sentDateTime as number, SENT_FORMAT)}`}</Text>
+              <Text style={{ color: theme.grayDark }}>{`Title: ${textOf(reply.title)}`}</Text>
+              <HtmlBody html={reply.content} testID="composer-answered-body" />
+            </View>
+          ) : null}
+        </ScrollView>
+        {/* A veil over the form while it is sent: what was typed stays in sight. */}
         {sending ? (
           <View style={styles.spinner} testID="composer-sending">
             <ActivityIndicator size="large" color={theme.tab_active} />
           </View>
-        ) : (
-          <>
-            <SendMessageHeader
-              onBackMessage={onBack}
-              onExpiry={() => setPanelShown((shown) => !shown)}
-              onCompose={() => void onSend()}
-              title={title}
-              content={content}
-            />
-            <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.form}>
-              <MainMessageComponent
-                isOpen={isOpen}
-                title={title}
-                content={content}
-                displayName={typed}
-                displayNames={chosen}
-                crewNames={suggestions}
-                onDeleteDisplayName={(crewId) => setChosen((list) => list.filter((r) => String(r.crewId) !== String(crewId)))}
-                onDisplayNameChangeHandler={setTyped}
-                textFieldSubmitted={(recipient) => {
-                  setChosen((list) => (list.some((r) => String(r.crewId) === String(recipient.crewId)) ? list : [...list, recipient]));
-                  setTyped('');
-                  setIsOpen(false);
-                }}
-                setIsOpen={setIsOpen}
-                onContentHandler={setContent}
-                onTitleHandler={setTitle}
-              />
-              {expiry ? (
-                <Text testID="composer-expiry-chosen" style={[styles.expiry, { color: theme.grayDark }]}>{`Expires: ${expiry}`}</Text>
-              ) : null}
-              {reply ? (
-                <View style={styles.answered} testID="composer-answered">
-                  <Text style={{ color: theme.grayDark }}>{`From: ${replyRecipients(reply).map((r) => r.displayName).join(', ')}`}</Text>
-                  <Text style={{ color: theme.grayDark }}>{`Sent: ${formatLocal(reply.sentDateTime as number, SENT_FORMAT)}`}</Text>
-                  <Text style={{ color: theme.grayDark }}>{`Title: ${textOf(reply.title)}`}</Text>
-                  <HtmlBody html={reply.content} testID="composer-answered-body" />
-                </View>
-              ) : null}
-            </ScrollView>
-          </>
-        )}
+        ) : null}
       </View>
       {panelShown && !sending ? (
         <DatePickerCustom
@@ -233,7 +231,7 @@ export function MessageSheetScreen({ navigation, route }: MessageSheetScreenProp
 const styles = StyleSheet.create({
   backdrop: { flex: 1, paddingTop: 24 },
   sheet: { flex: 1, borderTopLeftRadius: 16, borderTopRightRadius: 16, overflow: 'hidden' },
-  spinner: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  spinner: { ...StyleSheet.absoluteFillObject, alignItems: 'center', justifyContent: 'center', backgroundColor: 'rgba(255,255,255,0.6)' },
   form: { paddingBottom: 40 },
   expiry: { marginHorizontal: 12, marginTop: 6, fontSize: 12 },
   answered: { margin: 12, gap: 4 },

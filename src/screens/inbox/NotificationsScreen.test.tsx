@@ -74,12 +74,15 @@ describe('the inbox list', () => {
     const { store } = renderInbox({ ...(signedIn as object), notifications: { notifications: { memos: [memo] } } });
     await waitFor(() => expect(api.fetchSwapNotices).toHaveBeenCalledTimes(1));
     expect(await screen.findByText('Uniform update')).toBeTruthy();
-    expect(screen.getByTestId('inbox-load-failed').props.children).toMatch(/Memos/);
+    expect(screen.getByTestId('inbox-load-error')).toHaveTextContent('No internet connection');
     expect(store.getState().notifications.allNotificationsCount).toBe(1);
+    // The next reload brings the memos: the line goes.
+    api.fetchMemos.mockImplementation(() => ok([memo]));
     await act(async () => {
       store.dispatch(setPushNotification(true));
     });
     await waitFor(() => expect(api.fetchSwapNotices).toHaveBeenCalledTimes(2));
+    await waitFor(() => expect(screen.queryByTestId('inbox-load-error')).toBeNull());
   });
 
   it.each([

@@ -2,6 +2,8 @@ import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react'
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useFocusEffect } from '@react-navigation/native';
 import { CustomAlert, CustomStatusBar, alertProps, hiddenAlert, showDropDownAlert, type CustomAlertState } from '#/components';
+import { LoadErrorBanner } from '#/components/LoadErrorBanner';
+import { useLoadErrors } from '#/components/useLoadErrors';
 import { addNetworkListener } from '#/platform/network';
 import { setCrashlyticsOnMountScreen } from '#/services/crashlytics';
 import { fetchCrewNames, type InboxSession } from '#/services/inbox';
@@ -33,7 +35,7 @@ import { AllNotificationsComponent, INBOX_ROUTES, type InboxNavigation } from '.
 import { FilterTabs } from './FilterTabs';
 import { ComposeIcon } from './InboxIcons';
 import { feedOfTab, inboxTabs, normaliseInboxItems, searchRecords, ZERO_COUNTS, type FeedCounts, type InboxItem } from './inboxItems';
-import { createInboxLoader, type FeedTab } from './inboxLoad';
+import { createInboxLoader } from './inboxLoad';
 
 export interface NotificationsScreenProps {
   navigation: InboxNavigation;
@@ -67,7 +69,7 @@ export function NotificationsScreen({ navigation, route }: NotificationsScreenPr
   const [lastRefresh, setLastRefresh] = useState(() => now());
   const [connected, setConnected] = useState(true);
   const [alert, setAlert] = useState<CustomAlertState>(hiddenAlert);
-  const [failed, setFailed] = useState<FeedTab[]>([]);
+  const errors = useLoadErrors();
   const [rebuild, setRebuild] = useState(0);
   const answered = useRef(false);
   const keepSearchResult = useRef(false);
@@ -93,13 +95,11 @@ export function NotificationsScreen({ navigation, route }: NotificationsScreenPr
         setCount: (tab, count) => {
           if (alive.current) setCounts((previous) => (previous[tab] === count ? previous : { ...previous, [tab]: count }));
         },
-        onFeedDone: (tab, didFail) => {
+        onFeedDone: (tab, didFail, offline) => {
           if (!alive.current) return;
           answered.current = true;
-          setFailed((previous) => {
-            const without = previous.filter((name) => name !== tab);
-            return didFail ? [...without, tab] : without;
-          });
+          // The saved feed stays shown under the screen's one line.
+          errors.report(tab, didFail ? { ok: false, failure: offline ? 'network' : 'refused' } : true);
           setRebuild((n) => n + 1);
         },
         onSessionExpired: () => {
@@ -217,21 +217,15 @@ export function NotificationsScreen({ navigation, route }: NotificationsScreenPr
   );
 
   const header = (
-    <View>
-      <Text testID="inbox-last-refreshed" style={[styles.refreshed, { color: theme.red }]}>
-        {`Last refreshed:${formatLocal(lastRefresh, 'hh:mm A')}`}
-      </Text>
-      {failed.length ? (
-        <Text testID="inbox-load-failed" style={[styles.refreshed, { color: theme.grayDark }]}>
-          {`Could not load ${failed.join(', ')}; showing the saved items.`}
-        </Text>
-      ) : null}
-    </View>
+    <Text testID="inbox-last-refreshed" style={[styles.refreshed, { color: theme.red }]}>
+      {`Last refreshed:${formatLocal(lastRefresh, 'hh:mm A')}`}
+    </Text>
   );
 
   return (
     <View testID="route-Notifications" style={[styles.screen, { backgroundColor: theme.window_bg }]}>
       <CustomStatusBar />
+      <LoadErrorBanner message={errors.message} testID="inbox-load-error" />
       {loading ? (
         <View style={styles.spinner} testID="inbox-loading">
           <ActivityIndicator size="large" color={theme.tab_active} />

@@ -35,8 +35,8 @@ export interface InboxLoaderDeps {
   getFeeds: () => InboxFeeds | undefined;
   /** One tab's count after its feed answered (or failed, then from the stored feed). */
   setCount: (tab: FeedTab, count: number) => void;
-  /** Each feed's end, stored or not: the list is rebuilt from the store. */
-  onFeedDone: (tab: FeedTab, failed: boolean) => void;
+  /** Each feed's end, stored or not (and whether for want of a connection): the list is rebuilt from the store. */
+  onFeedDone: (tab: FeedTab, failed: boolean, offline?: boolean) => void;
   onSessionExpired: () => void;
 }
 
@@ -64,7 +64,7 @@ export function createInboxLoader(deps: InboxLoaderDeps) {
     // A newer call of this feed started meanwhile: its answer is the one to show.
     if (ticket !== latest[tab]) return;
     apply(outcome);
-    deps.onFeedDone(tab, outcome.kind === 'failed');
+    deps.onFeedDone(tab, outcome.kind === 'failed', outcome.kind === 'failed' && outcome.offline);
   }
 
   function messages(request: MessagesSearch = {}) {

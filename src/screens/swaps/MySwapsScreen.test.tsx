@@ -2,6 +2,7 @@ import React from 'react';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as dropDown from '#/components/DropDownAlert';
 import { initialState as authInitial } from '#/store/authSlice';
+import { updateMySwaps } from '#/store/dataSlice';
 import { makeTestStore, renderWithProviders } from '#/test/renderWithProviders';
 import { MySwapsScreen } from './MySwapsScreen';
 
@@ -59,6 +60,33 @@ describe('my swaps', () => {
     renderScreen();
     await waitFor(() => expect(screen.getByTestId('my-swaps-empty')).toBeTruthy());
     expect(screen.getByText('No swap available')).toBeTruthy();
+  });
+
+  it('keeps the cards of a read that fails later, says so, and clears the line at the next good read', async () => {
+    const proposals = [{ groupId: 7, crewProfileId: 5102, crewName: 'Omar Nasser', crewScheduleBlocks: [block(21, 'SBY')] }];
+    answers = { 'TrackingService/getMySwapSchedule/': () => json(mySwaps(proposals)) };
+    const store = renderScreen();
+    await waitFor(() => expect(screen.getByTestId('my-swap-card-0')).toBeTruthy());
+    answers = { 'TrackingService/getMySwapSchedule/': () => json(['unexpected']) };
+    await act(async () => {
+      store.dispatch(updateMySwaps({ mySwaps: true }));
+    });
+    await waitFor(() => expect(screen.getByTestId('my-swaps-load-error')).toHaveTextContent('Something went wrong.Please try again.'));
+    expect(screen.getByTestId('my-swap-card-0')).toHaveTextContent(/DXB-KWI/);
+    expect(screen.queryByTestId('my-swaps-loading')).toBeNull();
+
+    answers = { 'TrackingService/getMySwapSchedule/': () => json(mySwaps(proposals)) };
+    await act(async () => {
+      store.dispatch(updateMySwaps({ mySwaps: true }));
+    });
+    await waitFor(() => expect(screen.queryByTestId('my-swaps-load-error')).toBeNull());
+  });
+
+  it('does not call a list it could not read empty', async () => {
+    answers = { 'TrackingService/getMySwapSchedule/': () => new Response('<html>Bad Gateway</html>', { status: 502 }) };
+    renderScreen();
+    await waitFor(() => expect(screen.getByTestId('my-swaps-load-error')).toBeTruthy());
+    expect(screen.queryByText('No swap available')).toBeNull();
   });
 
   it('greys "View Flight" for a proposal without flights and opens the flights of one with them', async () => {

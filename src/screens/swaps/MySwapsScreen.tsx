@@ -1,8 +1,10 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 import { CustomAlert, alertProps, hiddenAlert, type CustomAlertState } from '#/components/CustomAlert';
 import { showDropDownAlert } from '#/components/DropDownAlert';
+import { LoadErrorBanner } from '#/components/LoadErrorBanner';
 import { RangeSelector } from '#/components/RangeSelector';
+import { useLoadErrors } from '#/components/useLoadErrors';
 import { setCrashlyticsOnMountScreen } from '#/services/crashlytics';
 import {
   SWAP_FAILURE_TEXT,
@@ -23,7 +25,7 @@ import { flightBlocks } from './swapBlocks';
 import { defaultSwapRange, effectiveSwapRange, todayText } from './swapRange';
 import { useSwapExpiry, useSwapFlags, useSwapSession } from './swapScreen';
 import { SWAP_ROUTES } from './swapRoutes';
-import { EmptySwaps } from './SwapParts';
+import { EmptySwaps, SwapLoading } from './SwapParts';
 
 export const MY_SWAPS_SCREEN = 'My Swaps';
 
@@ -50,6 +52,9 @@ export function MySwapsScreen({ navigation }: { navigation: Navigation }) {
   const [range, setRange] = useState<RangeDate>(defaultSwapRange);
   const [cards, setCards] = useState<SwapCard[]>([]);
   const [loading, setLoading] = useState(true);
+  // Whether a list has been read: until then there is nothing to keep, nor to call empty.
+  const [read, setRead] = useState(false);
+  const errors = useLoadErrors();
   const [expanded, setExpanded] = useState<Record<string, boolean>>({});
   const [cardMenu, setCardMenu] = useState<number | null>(null);
   const [proposalMenu, setProposalMenu] = useState<{ card: number; proposal: number } | null>(null);
@@ -76,8 +81,10 @@ export function MySwapsScreen({ navigation }: { navigation: Navigation }) {
       expire();
       return;
     }
+    if (id === loadId.current) errors.report('mySwaps', outcome?.kind === 'ok');
     if (outcome?.kind === 'ok' && id === loadId.current) {
       const next = swapCards(outcome.value);
+      setRead(true);
       setCards(next);
       setExpanded(collapsedAll(next));
       setCardMenu(null);
@@ -181,10 +188,9 @@ export function MySwapsScreen({ navigation }: { navigation: Navigation }) {
   const shownRange = effectiveSwapRange(range);
   return (
     <View testID="route-My Swaps" style={[styles.page, { backgroundColor: theme.window_bg }]}>
-      {loading ? (
-        <View style={styles.loading}>
-          <ActivityIndicator testID="my-swaps-loading" size="large" color={theme.tab_active} />
-        </View>
+      <LoadErrorBanner message={errors.message} testID="my-swaps-load-error" />
+      {loading && !read ? (
+        <SwapLoading testID="my-swaps-loading" over={false} />
       ) : (
         <FlatList
           testID="my-swaps-list"
@@ -195,7 +201,7 @@ export function MySwapsScreen({ navigation }: { navigation: Navigation }) {
           ListHeaderComponent={
             <RangeSelector testID="my-swaps-range" firstDate={shownRange.fromDate} secondDate={shownRange.toDate} onPress={chooseRange} />
           }
-          ListEmptyComponent={<EmptySwaps testID="my-swaps-empty" text={MY_SWAPS_TEXTS.empty} />}
+          ListEmptyComponent={read ? <EmptySwaps testID="my-swaps-empty" text={MY_SWAPS_TEXTS.empty} /> : null}
           renderItem={({ item, index }) => (
             <MySwapCard
               card={item}
@@ -217,6 +223,7 @@ export function MySwapsScreen({ navigation }: { navigation: Navigation }) {
           )}
         />
       )}
+      {loading && read ? <SwapLoading testID="my-swaps-loading" over /> : null}
       <CustomAlert {...alertProps(alert)} />
     </View>
   );
@@ -224,5 +231,4 @@ export function MySwapsScreen({ navigation }: { navigation: Navigation }) {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });

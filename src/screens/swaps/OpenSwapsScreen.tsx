@@ -1,8 +1,10 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { CustomAlert, alertProps, hiddenAlert, type CustomAlertState } from '#/components/CustomAlert';
 import { showDropDownAlert } from '#/components/DropDownAlert';
+import { LoadErrorBanner } from '#/components/LoadErrorBanner';
 import { RangeSelector } from '#/components/RangeSelector';
+import { useLoadErrors } from '#/components/useLoadErrors';
 import { STRINGS } from '#/config/strings';
 import { DutyBlock } from '#/screens/roster/nextDuty/DutyBlock';
 import type { RangeDate } from '#/screens/roster/statsAndLeaves/dateRange';
@@ -38,7 +40,7 @@ import {
 import { defaultSwapRange, effectiveSwapRange, todayText } from './swapRange';
 import { SWAP_ROUTES } from './swapRoutes';
 import { useSwapExpiry, useSwapSession } from './swapScreen';
-import { EmptySwaps } from './SwapParts';
+import { EmptySwaps, SwapLoading } from './SwapParts';
 
 export const OPEN_SWAPS_SCREEN = 'Open Swaps';
 
@@ -66,6 +68,9 @@ export function OpenSwapsScreen({ navigation }: { navigation: Navigation }) {
   const [ownSwaps, setOwnSwaps] = useState<OwnSwapBlock[]>([]);
   const [selected, setSelected] = useState<Id | null>(null);
   const [loading, setLoading] = useState(true);
+  // Whether the open duties have been read: until then there is nothing to keep, nor to call empty.
+  const [read, setRead] = useState(false);
+  const errors = useLoadErrors();
   const [alert, setAlert] = useState<CustomAlertState>(hiddenAlert);
   const expire = useSwapExpiry(setAlert);
   const ownPosted = useRef<ScheduleBlock[]>([]);
@@ -117,6 +122,7 @@ export function OpenSwapsScreen({ navigation }: { navigation: Navigation }) {
     const outcome = s ? await fetchSwapSchedule(s, sent(), OPEN_SWAPS_SCREEN) : null;
     if (!alive.current || id !== loadId.current) return;
     if (!s || !outcome || outcome.kind === 'failed') {
+      errors.report('open', false);
       setLoading(false);
       return;
     }
@@ -128,9 +134,12 @@ export function OpenSwapsScreen({ navigation }: { navigation: Navigation }) {
     const { own, open } = splitSwapSchedule(outcome.value, s.crewProfileId);
     ownPosted.current = own;
     const shown = shownOpenBlocks(open, latest.current.ownSwaps);
-    await cacheOpenBlockDetails(s, shown, dispatch, OPEN_SWAPS_SCREEN);
+    const detailed = await cacheOpenBlockDetails(s, shown, dispatch, OPEN_SWAPS_SCREEN);
     if (!alive.current || id !== loadId.current) return;
+    errors.report('open', true);
+    errors.report('details', detailed);
     setAll(shown);
+    setRead(true);
     if (request) void respond(request);
     else setLoading(false);
     if (message) {
@@ -145,7 +154,11 @@ export function OpenSwapsScreen({ navigation }: { navigation: Navigation }) {
     const outcome = await fetchSwapCrewSchedule(s, sent(), OPEN_SWAPS_SCREEN);
     if (!alive.current) return;
     if (outcome.kind === 'expired') expire();
-    else if (outcome.kind === 'ok') ownRoster.current = outcome.value;
+    else {
+      // Without the own roster a request would wrongly find no duty on its day: say so.
+      errors.report('roster', outcome.kind === 'ok');
+      if (outcome.kind === 'ok') ownRoster.current = outcome.value;
+    }
   };
 
   useEffect(() => {
@@ -212,10 +225,9 @@ export function OpenSwapsScreen({ navigation }: { navigation: Navigation }) {
 
   return (
     <View testID="route-Open Swaps" style={[styles.page, { backgroundColor: theme.window_bg }]}>
-      {loading ? (
-        <View style={styles.loading}>
-          <ActivityIndicator testID="open-swaps-loading" size="large" color={theme.tab_active} />
-        </View>
+      <LoadErrorBanner message={errors.message} testID="open-swaps-load-error" />
+      {loading && !read ? (
+        <SwapLoading testID="open-swaps-loading" over={false} />
       ) : (
         <>
           <RangeSelector testID="open-swaps-range" firstDate={shownRange.fromDate} secondDate={shownRange.toDate} onPress={chooseRange} />
@@ -245,7 +257,7 @@ export function OpenSwapsScreen({ navigation }: { navigation: Navigation }) {
             keyExtractor={(block, i) => `${String(block.crewScheBlockId ?? i)}`}
             refreshing={false}
             onRefresh={() => setRange(defaultSwapRange())}
-            ListEmptyComponent={<EmptySwaps testID="open-swaps-empty" text={OPEN_SWAPS_TEXTS.empty} />}
+            ListEmptyComponent={read ? <EmptySwaps testID="open-swaps-empty" text={OPEN_SWAPS_TEXTS.empty} /> : null}
             renderItem={({ item, index }) => (
               <DutyBlock
                 blockData={openBlockData(item, index)}
@@ -262,6 +274,7 @@ export function OpenSwapsScreen({ navigation }: { navigation: Navigation }) {
           />
         </>
       )}
+      {loading && read ? <SwapLoading testID="open-swaps-loading" over /> : null}
       <CustomAlert {...alertProps(alert)} />
     </View>
   );
@@ -269,7 +282,6 @@ export function OpenSwapsScreen({ navigation }: { navigation: Navigation }) {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   chips: { flexDirection: 'row', paddingHorizontal: 8, paddingVertical: 6 },
   chip: { flex: 1, marginHorizontal: 4, borderWidth: 1, borderRadius: 14, paddingVertical: 5, alignItems: 'center' },
   chipText: { fontSize: 12 },

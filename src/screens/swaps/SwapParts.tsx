@@ -1,6 +1,6 @@
 /** Small pieces the swap screens share: badges, the day or night tag, menus and the empty list. */
 import React from 'react';
-import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import Svg, { Circle } from 'react-native-svg';
 import { ExclamationIcon } from '#/components/icons/ExclamationIcon';
 import { DayIcon } from '#/components/icons/FlightInfoIcons';
@@ -88,7 +88,22 @@ export function EmptySwaps({ text, testID }: { text: string; testID: string }) {
   );
 }
 
+/**
+ * A swap page's loading state: the whole page until its list has first been read, then a veil
+ * over the list, so that a slow answer never empties what is shown.
+ */
+export function SwapLoading({ testID, over }: { testID: string; over: boolean }) {
+  const { theme } = useTheme();
+  return (
+    <View style={over ? styles.veil : styles.loading}>
+      <ActivityIndicator testID={testID} size="large" color={theme.tab_active} />
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
+  loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  veil: { ...StyleSheet.absoluteFillObject, alignItems: 'center', justifyContent: 'center', backgroundColor: 'rgba(255,255,255,0.5)', zIndex: 20 },
   badge: { width: 32, height: 32, borderRadius: 16, alignItems: 'center', justifyContent: 'center', marginRight: 8 },
   badgeText: { fontSize: 12, fontWeight: '700' },
   tag: { flexDirection: 'row', alignItems: 'center' },

@@ -1,7 +1,9 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { CustomAlert, alertProps, hiddenAlert, type CustomAlertState } from '#/components/CustomAlert';
 import { showDropDownAlert } from '#/components/DropDownAlert';
+import { LoadErrorBanner } from '#/components/LoadErrorBanner';
+import { useLoadErrors } from '#/components/useLoadErrors';
 import { logEvent } from '#/platform/telemetry';
 import { setCrashlyticsOnMountScreen } from '#/services/crashlytics';
 import {
@@ -25,7 +27,7 @@ import { RESPONSES_TEXTS, confirmLink, rejectLink, responderBlocks, responseLabe
 import { flightDetailsOf } from './swapBlocks';
 import { responsesRange } from './swapRange';
 import { useSwapExpiry, useSwapFlags, useSwapSession } from './swapScreen';
-import { CardMenu, EmptySwaps, InitialsBadge, MenuButton } from './SwapParts';
+import { CardMenu, EmptySwaps, InitialsBadge, MenuButton, SwapLoading } from './SwapParts';
 
 export const SWAP_RESPONSES_SCREEN = 'Responses';
 
@@ -40,6 +42,9 @@ export function SwapResponsesScreen() {
   const [entries, setEntries] = useState<SwapResponder[]>([]);
   const [menu, setMenu] = useState<number | null>(null);
   const [loading, setLoading] = useState(true);
+  // Whether the responses have been read: until then there is nothing to keep, nor to call empty.
+  const [read, setRead] = useState(false);
+  const errors = useLoadErrors();
   const [alert, setAlert] = useState<CustomAlertState>(hiddenAlert);
   const expire = useSwapExpiry(setAlert);
   const loadId = useRef(0);
@@ -49,10 +54,13 @@ export function SwapResponsesScreen() {
   const readResponses = async (s: SwapSession, ids: (string | number)[], id: number) => {
     const answer = await fetchSwapResponses(s, responsesRange(), ids);
     if (!alive.current || id !== loadId.current) return;
+    // Asked with at least one group, no list back is a failure.
+    errors.report('responses', answer !== null);
     if (answer) {
       const list = flattenSwapResponses(answer);
       dispatch(setSwapResponse(list.length > 0));
       setEntries(list);
+      setRead(true);
     }
     setLoading(false);
   };
@@ -70,6 +78,7 @@ export function SwapResponsesScreen() {
       return;
     }
     let asking = false;
+    if (id === loadId.current) errors.report('mySwaps', outcome?.kind === 'ok');
     if (s && outcome?.kind === 'ok' && id === loadId.current) {
       const ids = ownGroupIds(outcome.value);
       if (ids.length > 0) {
@@ -77,6 +86,8 @@ export function SwapResponsesScreen() {
         void readResponses(s, ids, id);
       } else {
         // No own swap left in the range: nothing can be waiting.
+        errors.report('responses', true);
+        setRead(true);
         setEntries([]);
         dispatch(setSwapResponse(false));
       }
@@ -130,10 +141,9 @@ export function SwapResponsesScreen() {
 
   return (
     <View testID="route-Responses" style={[styles.page, { backgroundColor: theme.window_bg }]}>
-      {loading ? (
-        <View style={styles.loading}>
-          <ActivityIndicator testID="responses-loading" size="large" color={theme.tab_active} />
-        </View>
+      <LoadErrorBanner message={errors.message} testID="responses-load-error" />
+      {loading && !read ? (
+        <SwapLoading testID="responses-loading" over={false} />
       ) : (
         <FlatList
           testID="responses-list"
@@ -141,7 +151,7 @@ export function SwapResponsesScreen() {
           keyExtractor={(entry, i) => `${String(entry.groupId)}-${String(entry.crewProfileId)}-${i}`}
           refreshing={false}
           onRefresh={() => void reload.current()}
-          ListEmptyComponent={<EmptySwaps testID="responses-empty" text={RESPONSES_TEXTS.empty} />}
+          ListEmptyComponent={read ? <EmptySwaps testID="responses-empty" text={RESPONSES_TEXTS.empty} /> : null}
           renderItem={({ item, index }) => {
             const name = `${item.firstName ?? ''} ${item.lastName ?? ''}`;
             const first = responderBlocks(item)[0];
@@ -178,6 +188,7 @@ export function SwapResponsesScreen() {
           }}
         />
       )}
+      {loading && read ? <SwapLoading testID="responses-loading" over /> : null}
       <CustomAlert {...alertProps(alert)} />
     </View>
   );
@@ -185,7 +196,6 @@ export function SwapResponsesScreen() {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   card: { marginHorizontal: 12, marginTop: 12, borderRadius: 8, padding: 12 },
   menuRoom: { marginBottom: 90 },
   head: { flexDirection: 'row', alignItems: 'center' },

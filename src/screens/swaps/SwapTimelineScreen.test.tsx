@@ -10,6 +10,7 @@ import { SwapTimelineScreen } from './SwapTimelineScreen';
 
 const BASE = 'https://crew.example.test/portal/';
 let sent: { path: string; body: string }[] = [];
+let schedule: () => Response = () => new Response(JSON.stringify({ crewSchedualBlockDTO: [] }), { status: 200 });
 let banners: [string, string][] = [];
 
 const block = (id: number, name: string, from: string, to: string) => ({
@@ -30,13 +31,16 @@ beforeEach(() => {
   jest.spyOn(global, 'fetch').mockImplementation(async (input, init) => {
     const path = new URL(String(input)).pathname.replace('/portal/', '');
     sent.push({ path, body: typeof init?.body === 'string' ? init.body : '' });
-    return new Response(path.includes('addSwapResponse') ? '' : JSON.stringify({ crewSchedualBlockDTO: [] }), { status: 200 });
+    return path.includes('addSwapResponse') ? new Response('', { status: 200 }) : schedule();
   });
   jest.spyOn(dropDown, 'showDropDownAlert').mockImplementation((type, title) => {
     banners.push([type, title]);
   });
 });
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  jest.restoreAllMocks();
+  schedule = () => new Response(JSON.stringify({ crewSchedualBlockDTO: [] }), { status: 200 });
+});
 
 function renderScreen() {
   const store = makeTestStore({
@@ -64,6 +68,17 @@ describe('swap timeline', () => {
     expect(widthOf('timeline-day-1')).toBe(400);
     unmount();
     expect(askedOrientation()).toBe('default');
+  });
+
+  it('keeps the current roster drawn when a later read is not a schedule, and says so', async () => {
+    const duty = { ...block(30, 'SBY', '10/03/2027 16:00', '10/03/2027 22:00'), checkInDateTime: 0 };
+    schedule = () => new Response(JSON.stringify({ crewSchedualBlockDTO: [duty] }), { status: 200 });
+    renderScreen();
+    await waitFor(() => expect(screen.getByTestId('timeline-day-1-current')).toHaveTextContent(/SBY/));
+    schedule = () => new Response(JSON.stringify(['unexpected']), { status: 200 });
+    fireEvent.press(screen.getByTestId('timeline-filter-single'));
+    await waitFor(() => expect(screen.getByTestId('timeline-load-error')).toHaveTextContent('Something went wrong.Please try again.'));
+    expect(screen.getByTestId('timeline-day-1-current')).toHaveTextContent(/SBY/);
   });
 
   it('accepts a request from its sheet once: the request leaves the swap and the lists are told', async () => {

@@ -1,13 +1,14 @@
 import React, { useEffect, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { CustomAlert, alertProps, hiddenAlert, type CustomAlertState } from '#/components/CustomAlert';
 import { showDropDownAlert } from '#/components/DropDownAlert';
+import { LoadErrorBanner } from '#/components/LoadErrorBanner';
+import { useLoadErrors } from '#/components/useLoadErrors';
 import { STRINGS } from '#/config/strings';
 import { releaseOrientation, requestLandscape } from '#/platform/orientation';
 import { setCrashlyticsOnMountScreen } from '#/services/crashlytics';
-import { fetchCrewSchedule, scheduleBlocks, type ScheduleBlock } from '#/services/roster';
+import { fetchCrewSchedule, readScheduleAnswer, scheduleBlocks, type ScheduleBlock } from '#/services/roster';
 import { addSwapResponse, type SwapGroup } from '#/services/swaps';
-import { isHttpResponse } from '#/services/HttpClient';
 import { getLandscapeMode, selectTimelineParams, setLandscapeMode, setTimelineParams, updateMySwaps } from '#/store/dataSlice';
 import { useAppDispatch, useAppSelector } from '#/store/hooks';
 import { isRecord, sameId } from '#/store/shape';
@@ -18,6 +19,7 @@ import { flightBlocks } from './swapBlocks';
 import { useCrewFields, useSwapExpiry, useSwapSession } from './swapScreen';
 import { TimelineDay } from './TimelineDay';
 import { TimelineSheet } from './TimelineSheet';
+import { SwapLoading } from './SwapParts';
 import { anchorDay, buildColumns, filterRequests, requestsOf, rosterRange, type SheetRecord, type TimelineFilter, type TimelineKey } from './timelineModel';
 import { todayText } from './swapRange';
 
@@ -53,6 +55,10 @@ export function SwapTimelineScreen({ route }: { route?: { params?: { key?: unkno
   const [filter, setFilter] = useState<TimelineFilter>('all');
   const [roster, setRoster] = useState<ScheduleBlock[]>([]);
   const [loading, setLoading] = useState(true);
+  // Whether the roster has been read once: from then on a reload draws over the grid it keeps.
+  const [read, setRead] = useState(false);
+  const errors = useLoadErrors();
+  const report = errors.report;
   const [sheet, setSheet] = useState<SheetRecord | null>(null);
   const [alert, setAlert] = useState<CustomAlertState>(hiddenAlert);
   const expire = useSwapExpiry(setAlert);
@@ -89,14 +95,22 @@ export function SwapTimelineScreen({ route }: { route?: { params?: { key?: unkno
       SWAP_TIMELINE_SCREEN,
     )
       .then((result) => {
-        if (current && isHttpResponse(result) && result.status === 200) setRoster(scheduleBlocks(result.data));
+        if (!current) return;
+        // An answer that is not a schedule keeps the roster drawn.
+        const answer = readScheduleAnswer(result);
+        report('roster', answer);
+        if (answer.ok) setRoster(scheduleBlocks(answer.data));
       })
-      .catch(() => undefined)
-      .finally(() => current && setLoading(false));
+      .catch(() => current && report('roster', false))
+      .finally(() => {
+        if (!current) return;
+        setLoading(false);
+        setRead(true);
+      });
     return () => {
       current = false;
     };
-  }, [params, filter, anchor, key, crewId, session]);
+  }, [params, filter, anchor, key, crewId, session, report]);
 
   // The anchor day is the second column in every tab; a turn of the device moves it, so it is sought again.
   const scrollToAnchor = () => {
@@ -155,10 +169,9 @@ export function SwapTimelineScreen({ route }: { route?: { params?: { key?: unkno
       style={[styles.page, { backgroundColor: theme.window_bg }]}
       onLayout={(event) => setMeasured(event.nativeEvent.layout.width)}
     >
-      {loading ? (
-        <View style={styles.loading}>
-          <ActivityIndicator testID="timeline-loading" size="large" color={theme.tab_active} />
-        </View>
+      <LoadErrorBanner message={errors.message} testID="timeline-load-error" />
+      {loading && !read ? (
+        <SwapLoading testID="timeline-loading" over={false} />
       ) : (
         <ScrollView testID="timeline-page">
           <View style={styles.filters}>
@@ -196,6 +209,7 @@ export function SwapTimelineScreen({ route }: { route?: { params?: { key?: unkno
           </ScrollView>
         </ScrollView>
       )}
+      {loading && read ? <SwapLoading testID="timeline-loading" over /> : null}
       {landscapeHintClosed ? null : (
         <View testID="timeline-landscape-hint" style={[styles.hint, { backgroundColor: theme.screen_header }]}>
           <Text style={[styles.hintText, { color: theme.header_title }]}>{STRINGS.use_landscape_mode}</Text>
@@ -212,7 +226,6 @@ export function SwapTimelineScreen({ route }: { route?: { params?: { key?: unkno
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   filters: { flexDirection: 'row', justifyContent: 'center', paddingVertical: 8 },
   filter: { borderWidth: 1, borderRadius: 16, paddingHorizontal: 12, paddingVertical: 6, marginHorizontal: 4 },
   hint: { position: 'absolute', left: 16, right: 16, bottom: 24, flexDirection: 'row', alignItems: 'center', borderRadius: 8, padding: 10 },

@@ -6,18 +6,18 @@ import { addBlocksData } from '#/store/dataSlice';
 /**
  * Asks the details of every open block at once and waits for all, so each card draws its
  * legs as soon as the list shows. The cache keeps one entry per block; a failed answer
- * leaves the entry the cache already had.
+ * leaves the entry the cache already had. True when every block's details came back.
  */
 export async function cacheOpenBlockDetails(
   session: SwapSession,
   blocks: readonly ScheduleBlock[],
   dispatch: Dispatch,
   screenName: string,
-): Promise<void> {
+): Promise<boolean> {
   const auth = { authId: session.authId, authToken: session.authToken };
-  await Promise.all(
+  const read = await Promise.all(
     blocks.map(async (block) => {
-      if (block.crewScheBlockId === undefined || block.crewScheBlockId === null) return;
+      if (block.crewScheBlockId === undefined || block.crewScheBlockId === null) return true;
       try {
         const result = await fetchBlockDetails(
           session.baseUrl,
@@ -31,9 +31,12 @@ export async function cacheOpenBlockDetails(
         );
         const details = readBlockDetails(result);
         if (details) dispatch(addBlocksData({ data: makeBlockDetailsEntry(block, details, []) }));
+        return details !== null && details !== undefined;
       } catch {
         // A card without details still shows its block.
+        return false;
       }
     }),
   );
+  return read.every(Boolean);
 }

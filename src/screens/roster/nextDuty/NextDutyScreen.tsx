@@ -80,13 +80,6 @@ export function NextDutyScreen() {
   });
   // A saved roster is drawn at once; the spinner waits only when there is nothing to show.
   const [loading, setLoadingState] = useState(() => scheduleBlocks(flightsData).length === 0);
-  // The saved cards are drawn just after the first frame, so the tab bar and the header
-  // show at once on start instead of waiting for every card.
-  const [cardsShown, setCardsShown] = useState(false);
-  useEffect(() => {
-    const frame = requestAnimationFrame(() => setCardsShown(true));
-    return () => cancelAnimationFrame(frame);
-  }, []);
   const [connected, setConnectedState] = useState(true);
   const [lastRefreshed, setLastRefreshed] = useState(() => new Date());
   const [notice, setNotice] = useState('');
@@ -285,7 +278,7 @@ navigation.navigate('DutyChange', { dutyChanged: dutyChanges })
                 }
               />
             ) : null}
-            {(cardsShown ? blocks : []).map((block, index) => {
+            {blocks.map((block, index) => {
               const id = block.crewScheBlockId;
               return (
                 <DutyBlock
