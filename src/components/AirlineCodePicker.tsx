@@ -3,6 +3,7 @@ import { FlatList, Modal, Pressable, StyleSheet, Text, View, type StyleProp, typ
 import Svg, { Path } from 'react-native-svg';
 import type { CodeOption } from '#/config/tenants';
 import { useTheme } from '#/theme/ThemeContext';
+import { readableOn } from '#/theme/contrast';
 
 export interface AirlineCodePickerProps {
   items: readonly CodeOption[];
@@ -48,7 +49,7 @@ export function AirlineCodePicker({
           {shown?.label ?? placeholder}
         </Text>
         <Svg width={14} height={14} viewBox="0 0 24 24">
-          <Path d="M5 9l7 7 7-7" fill="none" stroke={theme.grayMedium} strokeWidth={2.5} strokeLinecap="round" />
+          <Path d="M5 9l7 7 7-7" fill="none" stroke={readableOn(theme.grayMedium, theme.white)} strokeWidth={2.5} strokeLinecap="round" />
         </Svg>
       </Pressable>
       <Modal visible={open} transparent animationType="none" onRequestClose={() => setOpen(false)}>
@@ -67,7 +68,7 @@ export function AirlineCodePicker({
                     onPress={() => pick(item, index)}
                     style={[styles.option, { borderBottomColor: theme.grayLVeryight }]}
                   >
-                    <Text style={[styles.optionText, { color: chosen ? theme.blue : theme.gray_black }]}>{item.label}</Text>
+                    <Text style={[styles.optionText, { color: chosen ? readableOn(theme.blue, theme.white) : theme.gray_black }]}>{item.label}</Text>
                   </Pressable>
                 );
               }}

@@ -1,6 +1,7 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useTheme } from '#/theme/ThemeContext';
+import { readableOn } from '#/theme/contrast';
 
 export interface LoadErrorBannerProps {
   /** The line to show; nothing is drawn while it is undefined. */
@@ -13,7 +14,7 @@ export function LoadErrorBanner({ message, testID = 'load-error' }: LoadErrorBan
   const { theme } = useTheme();
   if (message === undefined) return null;
   return (
-    <View testID={testID} accessibilityRole="alert" style={[styles.banner, { backgroundColor: theme.red }]}>
+    <View testID={testID} accessibilityRole="alert" style={[styles.banner, { backgroundColor: readableOn(theme.red, '#FFFFFF') }]}>
       <Text style={styles.text}>{message}</Text>
     </View>
   );

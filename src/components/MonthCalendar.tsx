@@ -2,6 +2,7 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 import { useTheme } from '#/theme/ThemeContext';
+import { readableOn } from '#/theme/contrast';
 
 const MONTHS = ['January', 'February', 'March', 'April', 'May', 'June', 'July', 'August', 'September', 'October', 'November', 'December'];
 const WEEKDAYS = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'];
@@ -64,18 +65,18 @@ export function MonthCalendar({ current, renderDay, onMonthChange, testID = 'mon
     <View testID={testID}>
       <View style={styles.header}>
         <Pressable testID={`${testID}-prev`} accessibilityRole="button" accessibilityLabel="Previous month" onPress={() => move(-1)} style={styles.arrow}>
-          <Arrow left color={theme.blue} />
+          <Arrow left color={readableOn(theme.blue, theme.window_bg)} />
         </Pressable>
         <Text testID={`${testID}-title`} style={[styles.title, { color: theme.date_calendar }]}>
           {`${MONTHS[month - 1] ?? ''} ${year}`}
         </Text>
         <Pressable testID={`${testID}-next`} accessibilityRole="button" accessibilityLabel="Next month" onPress={() => move(1)} style={styles.arrow}>
-          <Arrow color={theme.blue} />
+          <Arrow color={readableOn(theme.blue, theme.window_bg)} />
         </Pressable>
       </View>
       <View style={styles.week}>
         {WEEKDAYS.map((name) => (
-          <Text key={name} style={[styles.weekday, { color: theme.grayMedium }]}>
+          <Text key={name} style={[styles.weekday, { color: readableOn(theme.grayMedium, theme.window_bg) }]}>
             {name}
           </Text>
         ))}

@@ -8,6 +8,7 @@ import { FlightsScreen } from '#/screens/station/FlightsScreen';
 import { getHeaderColor } from '#/store/authSlice';
 import { useAppSelector } from '#/store/hooks';
 import { useTheme } from '#/theme/ThemeContext';
+import { useHeaderInk } from '#/theme/useHeaderInk';
 import { HeaderBackButton } from './HeaderBackButton';
 
 const Stack = createNativeStackNavigator();
@@ -16,13 +17,14 @@ const Stack = createNativeStackNavigator();
 export function AdminFlightListStack() {
   const { theme } = useTheme();
   const headerColor = useAppSelector(getHeaderColor) ?? theme.screen_header;
+  const headerInk = useHeaderInk();
   return (
     <Stack.Navigator
       screenOptions={{
         headerStyle: { backgroundColor: headerColor },
         headerTitleAlign: 'center',
-        headerTintColor: theme.header_title,
-        headerTitleStyle: { color: theme.header_title },
+        headerTintColor: headerInk,
+        headerTitleStyle: { color: headerInk },
         headerShadowVisible: false,
       }}
     >
@@ -41,7 +43,7 @@ export function AdminFlightListStack() {
                 onPress={() => navigation.navigate('FilterFlights')}
                 style={styles.button}
               >
-                <FilterIcon color="#FFFFFF" />
+                <FilterIcon color={headerInk} />
               </Pressable>
               <Pressable
                 testID="station-open-more"
@@ -50,7 +52,7 @@ export function AdminFlightListStack() {
                 onPress={() => navigation.navigate(STRINGS.more, { screen: 'More Menu' })}
                 style={styles.button}
               >
-                <ExitArrowIcon color="#FFFFFF" />
+                <ExitArrowIcon color={headerInk} />
               </Pressable>
             </View>
           ),

@@ -23,6 +23,7 @@ import {
 } from '#/store/notificationsSlice';
 import { useTheme } from '#/theme/ThemeContext';
 import { isPassportExpiringSoon } from '#/utils/passport';
+import { readableOn } from '#/theme/contrast';
 import { installPushListenersOnce, refreshOnPush, setPulseTarget } from './pushPulse';
 import { NextDutyStack } from './NextDutyStack';
 import { AdminFlightListStack, MoreStack, NatificationsStack, ReportStack, SwapsStack } from './lazyRoutes';
@@ -42,29 +43,34 @@ export const TAB_ROUTES = {
 const ACTIVE_BACKGROUND = '#1976d2';
 const IDLE_FILL = '#334252';
 const DOT = '#e67e22';
+// The count's red, dark enough for white on it and for it on white.
+const COUNT_RED = readableOn('#FF0000', '#FFFFFF');
 
-function iconColor(focused: boolean, focusedColor = '#FFFFFF') {
-  return focused ? focusedColor : IDLE_FILL;
+/** The chosen tab's icon is white on blue; the others take the idle shade that reads on the bar. */
+function iconColor(focused: boolean, bar: string, focusedColor = '#FFFFFF') {
+  return focused ? focusedColor : readableOn(IDLE_FILL, bar);
 }
 
 function SwapsTabIcon({ focused }: { focused: boolean }) {
+  const { theme } = useTheme();
   const pending = useAppSelector(getSwapResponse) === true;
   return (
     <View>
-      <SwapsIcon color={iconColor(focused, '#FEFEFE')} />
+      <SwapsIcon color={iconColor(focused, theme.white, '#FEFEFE')} />
       {pending ? <View testID="tab-swaps-dot" style={[styles.dot, styles.beside]} /> : null}
     </View>
   );
 }
 
 function InboxTabIcon({ focused }: { focused: boolean }) {
+  const { theme } = useTheme();
   const count = useAppSelector(selectAllNotificationsCount) ?? 0;
   const have = useAppSelector(selectNotificationStatus) === true;
   const isNew = useAppSelector(selectIsNewNotification) === true;
   const badge = inboxBadge(focused, count, have, isNew);
   return (
     <View>
-      <InboxIcon color={iconColor(focused)} />
+      <InboxIcon color={iconColor(focused, theme.white)} />
       {badge.kind === 'dot' ? <View testID="tab-inbox-dot" style={[styles.dot, styles.beside]} /> : null}
       {badge.kind === 'count' ? (
         <View
@@ -79,11 +85,12 @@ function InboxTabIcon({ focused }: { focused: boolean }) {
 }
 
 function MoreTabIcon({ focused }: { focused: boolean }) {
+  const { theme } = useTheme();
   const crewData = useAppSelector(selectCrewData);
   const warn = isPassportExpiringSoon(crewData?.passportDateOfExpiry);
   return (
     <View>
-      <MoreIcon color={iconColor(focused)} />
+      <MoreIcon color={iconColor(focused, theme.white)} />
       {warn ? (
         <View testID="tab-more-warning" style={styles.beside}>
           <WarningIcon size={14} />
@@ -149,7 +156,7 @@ export function BottomTabNavigator() {
         options={{
           tabBarLabel: STRINGS.roster,
           tabBarButtonTestID: 'tab-roster',
-          tabBarIcon: ({ focused }) => <RosterIcon color={iconColor(focused)} />,
+          tabBarIcon: ({ focused }) => <RosterIcon color={iconColor(focused, theme.white)} />,
         }}
       />
       <Tab.Screen
@@ -163,7 +170,7 @@ export function BottomTabNavigator() {
         options={{
           tabBarLabel: STRINGS.reports,
           tabBarButtonTestID: 'tab-reports',
-          tabBarIcon: ({ focused }) => <ReportsIcon color={iconColor(focused)} />,
+          tabBarIcon: ({ focused }) => <ReportsIcon color={iconColor(focused, theme.white)} />,
         }}
       />
       <Tab.Screen
@@ -184,7 +191,7 @@ const styles = StyleSheet.create({
   beside: { position: 'absolute', top: -2, left: 24 + 12 - 5 },
   dot: { width: 10, height: 10, borderRadius: 5, backgroundColor: DOT },
   countFocused: { width: 15, height: 15, borderRadius: 7.5, backgroundColor: '#FFFFFF', alignItems: 'center', justifyContent: 'center' },
-  countIdle: { width: 14, height: 14, borderRadius: 7, backgroundColor: 'red', alignItems: 'center', justifyContent: 'center' },
-  countTextFocused: { color: 'red', fontSize: 9, fontWeight: '600' },
+  countIdle: { width: 14, height: 14, borderRadius: 7, backgroundColor: COUNT_RED, alignItems: 'center', justifyContent: 'center' },
+  countTextFocused: { color: COUNT_RED, fontSize: 9, fontWeight: '600' },
   countTextIdle: { color: '#FFFFFF', fontSize: 10, fontWeight: '600' },
 });

@@ -7,6 +7,7 @@ import { FlightHandlingScreen } from '#/screens/station/FlightHandlingScreen';
 import { FlightTimingScreen } from '#/screens/station/FlightTimingScreen';
 import { PaxAndCargoScreen } from '#/screens/station/PaxAndCargoScreen';
 import { useTheme } from '#/theme/ThemeContext';
+import { inkOn, readableOn } from '#/theme/contrast';
 
 export const FLIGHT_TABS = [
   { route: 'FlightTimingScreen', label: 'Flight Info', component: FlightTimingScreen, icon: 'M12 3a9 9 0 100 18 9 9 0 000-18M12 7v5l3 3' },
@@ -31,7 +32,7 @@ export function FlightInfoBottomTabbarNavigator({ route }: { route?: { params?: 
         tabBarLabelStyle: { fontSize: 12 },
         tabBarStyle: { height: isTablet() ? 70 : 65, backgroundColor: theme.white, borderTopWidth: 0 },
         tabBarActiveBackgroundColor: theme.vortamesh_brand,
-        tabBarActiveTintColor: theme.white,
+        tabBarActiveTintColor: inkOn(theme.vortamesh_brand, theme.white),
         tabBarInactiveTintColor: theme.grayDark,
       }}
     >
@@ -45,7 +46,7 @@ export function FlightInfoBottomTabbarNavigator({ route }: { route?: { params?: 
             tabBarButtonTestID: `flight-tab-${tab.route}`,
             tabBarIcon: ({ focused }) => (
               <Svg width={22} height={22} viewBox="0 0 24 24">
-                <Path d={tab.icon} fill="none" stroke={focused ? theme.white : '#334252'} strokeWidth={2} strokeLinecap="round" strokeLinejoin="round" />
+                <Path d={tab.icon} fill="none" stroke={focused ? inkOn(theme.vortamesh_brand, theme.white) : readableOn('#334252', theme.white)} strokeWidth={2} strokeLinecap="round" strokeLinejoin="round" />
               </Svg>
             ),
           }}

@@ -60,7 +60,7 @@ describe('the title', () => {
     expect(title.props.ellipsizeMode).toBe('tail');
     const drawn = screen.queryAllByText(/./).filter((t) => t !== title);
     expect(drawn.map((t) => t.props.children)).toEqual(segments);
-    for (const segment of drawn) expect(segment).toHaveStyle({ color: '#FFFFFF', fontSize: 20, fontWeight: '600' });
+    for (const segment of drawn) expect(segment).toHaveStyle({ color: '#FFFFFFFF', fontSize: 20, fontWeight: '600' });
   });
 });
 

@@ -11,6 +11,7 @@ import { getHeaderColor } from '#/store/authSlice';
 import { useAppSelector } from '#/store/hooks';
 import { isRecord } from '#/store/shape';
 import { useTheme } from '#/theme/ThemeContext';
+import { useHeaderInk } from '#/theme/useHeaderInk';
 import { BlockNameTitle } from './BlockNameTitle';
 import { HeaderBackButton } from './HeaderBackButton';
 import { topTabScreenOptions } from './topTabOptions';
@@ -101,6 +102,7 @@ function swapTitle(params: unknown): string | undefined {
 export function FlightInfoTopBarStack({ navigation }: { navigation: RootNavigationLike; route?: unknown }) {
   const { theme } = useTheme();
   const headerColor = useAppSelector(getHeaderColor) ?? theme.screen_header;
+  const headerInk = useHeaderInk();
   // Back closes the whole duty details, whichever tab is showing.
   const back = () => (
     <View style={styles.back}>
@@ -113,7 +115,7 @@ export function FlightInfoTopBarStack({ navigation }: { navigation: RootNavigati
       screenOptions={{
         headerStyle: { backgroundColor: headerColor },
         headerTitleAlign: 'center',
-        headerTintColor: theme.header_title,
+        headerTintColor: headerInk,
         headerShadowVisible: false,
         headerBackVisible: false,
         headerLeft: back,

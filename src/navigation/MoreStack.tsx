@@ -10,6 +10,7 @@ import { RaiseRequest } from '#/screens/account/RaiseRequest';
 import { getHeaderColor } from '#/store/authSlice';
 import { useAppSelector } from '#/store/hooks';
 import { useTheme } from '#/theme/ThemeContext';
+import { useHeaderInk } from '#/theme/useHeaderInk';
 import { HeaderBackButton } from './HeaderBackButton';
 
 const Stack = createNativeStackNavigator();
@@ -25,21 +26,21 @@ export const MORE_ROUTES = {
 
 /** The "More" title of the More menu. */
 export function MoreHeaderTitle() {
-  const { theme } = useTheme();
-  return <Text style={[styles.moreTitle, { color: theme.header_title }]}>{STRINGS.more}</Text>;
+  return <Text style={[styles.moreTitle, { color: useHeaderInk() }]}>{STRINGS.more}</Text>;
 }
 
 /** The More tab: the More menu and the account screens. */
 export function MoreStack() {
   const { theme } = useTheme();
   const headerColor = useAppSelector(getHeaderColor);
+  const headerInk = useHeaderInk();
   return (
     <Stack.Navigator
       screenOptions={({ navigation }) => ({
         headerStyle: { backgroundColor: headerColor ?? theme.screen_header },
         headerTitleAlign: 'center',
-        headerTintColor: theme.header_title,
-        headerTitleStyle: { color: theme.header_title },
+        headerTintColor: headerInk,
+        headerTitleStyle: { color: headerInk },
         headerShadowVisible: false,
         headerBackVisible: false,
         headerLeft: () => <HeaderBackButton onPress={() => navigation.goBack()} />,

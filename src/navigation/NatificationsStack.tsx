@@ -11,6 +11,7 @@ import { NotificationsScreen } from '#/screens/inbox/NotificationsScreen';
 import { getHeaderColor } from '#/store/authSlice';
 import { useAppSelector } from '#/store/hooks';
 import { useTheme } from '#/theme/ThemeContext';
+import { useHeaderInk } from '#/theme/useHeaderInk';
 import { HeaderBackButton } from './HeaderBackButton';
 
 const Stack = createNativeStackNavigator();
@@ -19,6 +20,7 @@ const Stack = createNativeStackNavigator();
 export function NatificationsStack() {
   const { theme } = useTheme();
   const headerColor = useAppSelector(getHeaderColor);
+  const headerInk = useHeaderInk();
   const toList = (navigation: { navigate: (route: string) => void }) => () => (
     <HeaderBackButton onPress={() => navigation.navigate(INBOX_ROUTES.notifications)} />
   );
@@ -27,8 +29,8 @@ export function NatificationsStack() {
       screenOptions={{
         headerStyle: { backgroundColor: headerColor ?? theme.screen_header },
         headerTitleAlign: 'center',
-        headerTintColor: theme.header_title,
-        headerTitleStyle: { color: theme.header_title },
+        headerTintColor: headerInk,
+        headerTitleStyle: { color: headerInk },
         headerShadowVisible: false,
       }}
     >
@@ -45,7 +47,7 @@ export function NatificationsStack() {
               onPress={() => navigation.navigate(INBOX_ROUTES.filter)}
               style={styles.icon}
             >
-              <FilterIcon color="#FFFFFF" />
+              <FilterIcon color={headerInk} />
             </Pressable>
           ),
         })}

@@ -9,6 +9,7 @@ import { getHeaderColor } from '#/store/authSlice';
 import { useAppSelector } from '#/store/hooks';
 import { useTheme } from '#/theme/ThemeContext';
 import { STATS_TABS } from '#/screens/roster/statsAndLeaves/statistics';
+import { useHeaderInk } from '#/theme/useHeaderInk';
 import { HeaderAvatar } from './HeaderAvatar';
 import { HeaderBackButton } from './HeaderBackButton';
 import { topTabScreenOptions } from './topTabOptions';
@@ -84,13 +85,14 @@ type RosterNavigation = NativeStackNavigationProp<Record<string, object | undefi
 export function NextDutyStack() {
   const { theme } = useTheme();
   const headerColor = useAppSelector(getHeaderColor) ?? theme.screen_header;
+  const headerInk = useHeaderInk();
   const innerOptions = (title: string, size: 17 | 20, withAvatar: boolean) => ({
     navigation,
   }: {
     navigation: RosterNavigation;
   }) => ({
     title,
-    headerTitleStyle: { color: theme.header_title, fontSize: size, ...(size === 20 ? { fontWeight: '600' as const } : {}) },
+    headerTitleStyle: { color: headerInk, fontSize: size, ...(size === 20 ? { fontWeight: '600' as const } : {}) },
     // Back to the roster views already in the stack: `navigate` would push a second one.
     headerLeft: () => <HeaderBackButton onPress={() => navigation.popTo(ROSTER_ROUTES.topTabs)} />,
     headerRight: withAvatar ? () => <RosterAvatar /> : undefined,
@@ -102,7 +104,7 @@ export function NextDutyStack() {
       screenOptions={{
         headerStyle: { backgroundColor: headerColor },
         headerTitleAlign: 'center',
-        headerTintColor: theme.header_title,
+        headerTintColor: headerInk,
         headerShadowVisible: false,
         headerBackVisible: false,
       }}
@@ -112,7 +114,7 @@ export function NextDutyStack() {
         component={RosterTopTabs}
         options={{
           title: STRINGS.roster,
-          headerTitleStyle: styles.rosterTitle,
+          headerTitleStyle: { ...styles.rosterTitle, color: headerInk },
           headerRight: () => <RosterAvatar />,
         }}
       />

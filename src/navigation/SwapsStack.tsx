@@ -11,6 +11,7 @@ import { getSwapResponse } from '#/store/dataSlice';
 import { getHeaderColor } from '#/store/authSlice';
 import { useAppSelector } from '#/store/hooks';
 import { useTheme } from '#/theme/ThemeContext';
+import { useHeaderInk } from '#/theme/useHeaderInk';
 import { HeaderAvatar } from './HeaderAvatar';
 import { HeaderBackButton } from './HeaderBackButton';
 import { topTabScreenOptions } from './topTabOptions';
@@ -71,13 +72,14 @@ type SwapsNavigation = NativeStackNavigationProp<Record<string, object | undefin
 export function SwapsStack() {
   const { theme } = useTheme();
   const headerColor = useAppSelector(getHeaderColor) ?? theme.screen_header;
+  const headerInk = useHeaderInk();
   return (
     <Stack.Navigator
       initialRouteName={SWAP_ROUTES.topTabs}
       screenOptions={{
         headerStyle: { backgroundColor: headerColor },
         headerTitleAlign: 'center',
-        headerTintColor: theme.header_title,
+        headerTintColor: headerInk,
         headerShadowVisible: false,
         headerBackVisible: false,
       }}
@@ -85,14 +87,14 @@ export function SwapsStack() {
       <Stack.Screen
         name={SWAP_ROUTES.topTabs}
         component={SwapsTopTabs}
-        options={{ title: 'Swaps', headerTitleStyle: styles.title, headerRight: () => <SwapsAvatar /> }}
+        options={{ title: 'Swaps', headerTitleStyle: { ...styles.title, color: headerInk }, headerRight: () => <SwapsAvatar /> }}
       />
       <Stack.Screen
         name={SWAP_ROUTES.timeline}
         component={SwapTimelineTabs}
         options={({ navigation }: { navigation: SwapsNavigation }) => ({
           title: 'Swap Timeline',
-          headerTitleStyle: styles.title,
+          headerTitleStyle: { ...styles.title, color: headerInk },
           // Back to the lists, closing the timeline: the next "View timeline" opens it afresh.
           headerLeft: () => <HeaderBackButton testID="timeline-back" onPress={() => navigation.popTo(SWAP_ROUTES.topTabs)} />,
         })}

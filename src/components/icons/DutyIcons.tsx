@@ -52,7 +52,8 @@ function makeIcon(name: string, defaultColor: string, layers: Layer[]) {
     );
   }
   Icon.displayName = name;
-  return React.memo(Icon);
+  // Kept beside the drawing so a caller can shade it for the face it stands on.
+  return Object.assign(React.memo(Icon), { defaultColor });
 }
 
 const PLANE = 'M21 15.5v-2l-8-5V3.5a1.5 1.5 0 0 0-3 0v5l-8 5v2l8-2.5v5.5l-2 1.5V22l3.5-1 3.5 1v-1.5l-2-1.5V13z';

@@ -14,6 +14,7 @@ import { useAppDispatch, useAppSelector } from '#/store/hooks';
 import { nowMs } from '#/utils/clock';
 import { useTheme } from '#/theme/ThemeContext';
 import { getInitials } from '#/utils/initials';
+import { readableOn } from '#/theme/contrast';
 import {
   crewBaseText,
   departmentText,
@@ -23,7 +24,7 @@ import {
   isUploadStored,
   passportDateText,
 } from './CrewCardFields';
-import { CameraIcon, PencilIcon } from './MoreIcons';
+import { CameraIcon, MENU_ICON_COLOR, PencilIcon } from './MoreIcons';
 import { PhotoUploadDialog } from './PhotoUploadDialog';
 
 export interface CrewCardProps {
@@ -187,13 +188,13 @@ export function CrewCard({ data, profileData, baseUrl, nationality, stationUser,
             </View>
           )}
         </Pressable>
-        <Text testID="crew-card-name" style={[styles.name, { color: theme.brand }]} numberOfLines={2}>
+        <Text testID="crew-card-name" style={[styles.name, { color: readableOn(theme.brand, theme.white) }]} numberOfLines={2}>
           {name}
         </Text>
         {!stationUser && (
           <View style={styles.actions}>
             <Pressable testID="crew-card-camera" accessibilityRole="button" accessibilityLabel="Change photo" hitSlop={8} onPress={openDialog}>
-              <CameraIcon />
+              <CameraIcon color={readableOn(MENU_ICON_COLOR, theme.white)} />
             </Pressable>
             <Pressable
               testID="crew-card-edit"
@@ -203,7 +204,7 @@ export function CrewCard({ data, profileData, baseUrl, nationality, stationUser,
               onPress={() => navigation.navigate('EditProfile', { profileData, crewData: data, nationality })}
               style={styles.edit}
             >
-              <PencilIcon />
+              <PencilIcon color={readableOn(MENU_ICON_COLOR, theme.white)} />
             </Pressable>
           </View>
         )}

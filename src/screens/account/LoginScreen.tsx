@@ -42,6 +42,7 @@ import {
 } from '#/store/authSlice';
 import { useAppDispatch, useAppSelector } from '#/store/hooks';
 import { useTheme } from '#/theme/ThemeContext';
+import { readableOn } from '#/theme/contrast';
 import { AppLogo } from './AuthArt';
 import {
   TEXTS,
@@ -213,26 +214,26 @@ export function LoginScreen() {
                 style={styles.row}
               />
 
-              <Text style={[styles.label, { color: theme.grayMedium }]}>{idLabel}</Text>
+              <Text style={[styles.label, { color: readableOn(theme.grayMedium, theme.auth_layout) }]}>{idLabel}</Text>
               <TextInput
                 testID="login-id"
                 value={id}
                 onChangeText={setId}
                 placeholder={idLabel}
-                placeholderTextColor={theme.grayLight}
+                placeholderTextColor={readableOn(theme.grayLight, theme.auth_layout)}
                 autoCapitalize="none"
                 autoCorrect={false}
                 style={fieldStyle}
               />
 
-              <Text style={[styles.label, { color: theme.grayMedium }]}>{TEXTS.passwordLabel}</Text>
+              <Text style={[styles.label, { color: readableOn(theme.grayMedium, theme.auth_layout) }]}>{TEXTS.passwordLabel}</Text>
               <View style={styles.passwordRow}>
                 <TextInput
                   testID="login-password"
                   value={password}
                   onChangeText={changePassword}
                   placeholder={TEXTS.passwordLabel}
-                  placeholderTextColor={theme.grayLight}
+                  placeholderTextColor={readableOn(theme.grayLight, theme.auth_layout)}
                   secureTextEntry={!passwordVisible}
                   autoCapitalize="none"
                   autoCorrect={false}
@@ -246,7 +247,7 @@ export function LoginScreen() {
                     onPress={() => setPasswordVisible((shown) => !shown)}
                     style={styles.eye}
                   >
-                    <EyeMark open={passwordVisible} color={theme.grayMedium} />
+                    <EyeMark open={passwordVisible} color={readableOn(theme.grayMedium, theme.auth_layout)} />
                   </Pressable>
                 ) : null}
               </View>
@@ -259,7 +260,7 @@ export function LoginScreen() {
                 onPress={() => setRemember((ticked) => !ticked)}
                 style={styles.rememberRow}
               >
-                <CheckMark checked={remember} color={theme.blue} border={theme.grayMedium} />
+                <CheckMark checked={remember} color={readableOn(theme.blue, theme.auth_layout)} border={readableOn(theme.grayMedium, theme.auth_layout)} />
                 <Text style={[styles.rememberText, { color: theme.gray_black }]}>{TEXTS.rememberMe}</Text>
               </Pressable>
 
@@ -286,12 +287,12 @@ export function LoginScreen() {
                 onPress={() => navigation.dispatch(StackActions.replace(AUTH_ROUTES.selectUserType))}
                 style={styles.link}
               >
-                <Text style={[styles.linkText, { color: theme.blue }]}>{TEXTS.changeUserType}</Text>
+                <Text style={[styles.linkText, { color: readableOn(theme.blue, theme.auth_layout) }]}>{TEXTS.changeUserType}</Text>
               </Pressable>
 
               <View style={styles.foot}>
                 <AppLogo width={60} height={40} color={theme.screen_header} />
-                <Text testID="app-version" style={[styles.version, { color: theme.grayMedium }]}>
+                <Text testID="app-version" style={[styles.version, { color: readableOn(theme.grayMedium, theme.auth_layout) }]}>
                   {`${TEXTS.version}${appVersion ?? ''}`}
                 </Text>
               </View>

@@ -26,10 +26,11 @@ import { useAppDispatch, useAppSelector } from '#/store/hooks';
 import { changeAllCount, clearNotifications } from '#/store/notificationsSlice';
 import { clearReportsData } from '#/store/reportsSlice';
 import { useTheme } from '#/theme/ThemeContext';
+import { readableOn } from '#/theme/contrast';
 import { CrewCard } from './CrewCard';
 import { fieldText } from './CrewCardFields';
 import { currentHubCode, filtersKeptAtSignOut, readNationalityName } from './MoreMenu';
-import { ChartIcon, LinkIcon, LockIcon, SupportIcon } from './MoreIcons';
+import { ChartIcon, LinkIcon, LockIcon, MENU_ICON_COLOR, SupportIcon } from './MoreIcons';
 
 const SCREEN_NAME = 'More';
 const BANNER_DELAY_MS = 300;
@@ -193,11 +194,11 @@ export function MoreScreen() {
               label={STRINGS.cpm_crew_performance_management}
               onPress={() => navigation.navigate(ROOT_ROUTES.cpmReportStack)}
             >
-              <ChartIcon />
+              <ChartIcon color={readableOn(MENU_ICON_COLOR, theme.white)} />
             </MenuEntry>
           )}
           <MenuEntry testID="more-raise-request" label={STRINGS.raise_request} onPress={() => navigation.navigate('RaiseRequest')}>
-            <SupportIcon />
+            <SupportIcon color={readableOn(MENU_ICON_COLOR, theme.white)} />
           </MenuEntry>
           {!isStationUser && (
             <MenuEntry
@@ -205,12 +206,12 @@ export function MoreScreen() {
               label={STRINGS.change_password}
               onPress={() => navigation.navigate('ChangePassword')}
             >
-              <LockIcon />
+              <LockIcon color={readableOn(MENU_ICON_COLOR, theme.white)} />
             </MenuEntry>
           )}
           {!isStationUser && (
             <MenuEntry testID="more-links" label={STRINGS.links} onPress={() => navigation.navigate('Links')}>
-              <LinkIcon />
+              <LinkIcon color={readableOn(MENU_ICON_COLOR, theme.white)} />
             </MenuEntry>
           )}
           <MenuEntry testID="more-dark-mode" label="Dark Mode">

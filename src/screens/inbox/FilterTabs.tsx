@@ -1,6 +1,7 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useTheme } from '#/theme/ThemeContext';
+import { readableOn } from '#/theme/contrast';
 
 export interface FilterTabItem {
   name: string;
@@ -27,7 +28,7 @@ export function FilterTabs({ filterElements, onSelect }: FilterTabsProps) {
           onPress={() => onSelect(tab.name)}
           style={[styles.chip, tab.isSelected ? styles.selected : { borderColor: theme.grayLVeryight, backgroundColor: theme.white }]}
         >
-          <Text numberOfLines={1} adjustsFontSizeToFit style={[styles.name, { color: tab.isSelected ? '#1890FF' : theme.grayMedium }]}>
+          <Text numberOfLines={1} adjustsFontSizeToFit style={[styles.name, { color: tab.isSelected ? readableOn('#1890FF', '#E6F7FF') : readableOn(theme.grayMedium, theme.white) }]}>
             {tab.name}
           </Text>
           {tab.count ? (

@@ -1,6 +1,7 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useTheme } from '#/theme/ThemeContext';
+import { readableOn } from '#/theme/contrast';
 import { ChevronIcon, FlagIcon, type InboxIconProps } from './InboxIcons';
 import { priorityColor, rowTimeText, type NotificationType } from './inboxItems';
 
@@ -33,7 +34,7 @@ export const NotificationComponent = React.memo(function NotificationComponent({
   today,
 }: NotificationComponentProps) {
   const { theme } = useTheme();
-  const textColor = isRead ? theme.grayLight : theme.black;
+  const textColor = isRead ? readableOn(theme.grayLight, theme.white) : theme.black;
   const timeText = rowTimeText(time, today);
   return (
     <View style={[styles.card, { backgroundColor: theme.white }]}>
@@ -48,14 +49,14 @@ export const NotificationComponent = React.memo(function NotificationComponent({
         {type === 'expire' ? <Text style={[styles.sub, { color: textColor }]}>{`Date of Expiry: ${timeText}`}</Text> : null}
       </View>
       <View style={styles.side}>
-        <Text style={[styles.time, { color: theme.grayMedium }]}>{timeText}</Text>
+        <Text style={[styles.time, { color: readableOn(theme.grayMedium, theme.white) }]}>{timeText}</Text>
         {messagePriority !== undefined && messagePriority !== null && messagePriority !== '' ? (
           <View testID="row-priority">
-            <FlagIcon color={priorityColor(messagePriority)} />
+            <FlagIcon color={readableOn(priorityColor(messagePriority), theme.white)} />
           </View>
         ) : null}
       </View>
-      <ChevronIcon color={theme.grayLight} />
+      <ChevronIcon color={readableOn(theme.grayLight, theme.white)} />
     </View>
   );
 });

@@ -31,6 +31,7 @@ import { useTheme } from '#/theme/ThemeContext';
 import { now } from '#/utils/clock';
 import { formatLocal, parseDayFirst } from '#/utils/date';
 import { useMountedTimers } from '#/utils/useMountedTimers';
+import { readableOn } from '#/theme/contrast';
 import { AllNotificationsComponent, INBOX_ROUTES, type InboxNavigation } from './AllNotificationsComponent';
 import { FilterTabs } from './FilterTabs';
 import { ComposeIcon } from './InboxIcons';
@@ -217,7 +218,7 @@ export function NotificationsScreen({ navigation, route }: NotificationsScreenPr
   );
 
   const header = (
-    <Text testID="inbox-last-refreshed" style={[styles.refreshed, { color: theme.red }]}>
+    <Text testID="inbox-last-refreshed" style={[styles.refreshed, { color: readableOn(theme.red, theme.window_bg) }]}>
       {`Last refreshed:${formatLocal(lastRefresh, 'hh:mm A')}`}
     </Text>
   );

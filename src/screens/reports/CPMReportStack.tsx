@@ -5,6 +5,7 @@ import { HeaderBackButton } from '#/navigation/HeaderBackButton';
 import { getHeaderColor } from '#/store/authSlice';
 import { useAppSelector } from '#/store/hooks';
 import { useTheme } from '#/theme/ThemeContext';
+import { useHeaderInk } from '#/theme/useHeaderInk';
 import { CPMReport } from './CPMReport';
 
 const Stack = createNativeStackNavigator();
@@ -13,11 +14,12 @@ const Stack = createNativeStackNavigator();
 export function CPMReportStack({ navigation }: { navigation: { goBack: () => void } }) {
   const { theme } = useTheme();
   const headerColor = useAppSelector(getHeaderColor) ?? theme.screen_header;
+  const headerInk = useHeaderInk();
   return (
     <Stack.Navigator
       screenOptions={{
         headerStyle: { backgroundColor: headerColor },
-        headerTintColor: theme.header_title,
+        headerTintColor: headerInk,
         headerTitleAlign: 'center',
         headerShadowVisible: false,
       }}

@@ -6,6 +6,7 @@ import { STRINGS } from '#/config/strings';
 import { setCrashlyticsOnMountScreen } from '#/services/crashlytics';
 import type { LastDutyData } from '#/store/reportsSlice';
 import { useTheme } from '#/theme/ThemeContext';
+import { readableOn } from '#/theme/contrast';
 import { fieldText, flightOf, joinedFlightNumbers, sectorText, swapDayAndMonth } from './reportCardText';
 
 export interface ReportCardProps {
@@ -40,16 +41,16 @@ export function ReportCard({ lastDutyData, isDraft, userId, onComplete }: Report
       </View>
       {row('Start Time', swapDayAndMonth(out.departureDateString), 'report-card-start')}
       {row('AC Reg.', fieldText(out.acReg), 'report-card-reg')}
-      {row('Duty Status', <Text style={{ color: theme.green }}>Completed</Text>, 'report-card-duty-status')}
+      {row('Duty Status', <Text style={{ color: readableOn(theme.green, theme.white) }}>Completed</Text>, 'report-card-duty-status')}
       {row(
         'Flight Report',
         isDraft ? (
           <Pressable testID="report-card-draft" accessibilityRole="button" onPress={onComplete} style={styles.inline}>
-            <DocumentIcon size={16} color={theme.blue} />
-            <Text style={{ color: theme.blue, marginLeft: 4 }}>in-Draft</Text>
+            <DocumentIcon size={16} color={readableOn(theme.blue, theme.white)} />
+            <Text style={{ color: readableOn(theme.blue, theme.white), marginLeft: 4 }}>in-Draft</Text>
           </Pressable>
         ) : (
-          <Text testID="report-card-incomplete" style={{ color: theme.red }}>
+          <Text testID="report-card-incomplete" style={{ color: readableOn(theme.red, theme.white) }}>
             {STRINGS.incomplete}
           </Text>
         ),
@@ -57,8 +58,8 @@ export function ReportCard({ lastDutyData, isDraft, userId, onComplete }: Report
       )}
       <View style={[styles.divider, { backgroundColor: theme.grayLVeryight }]} />
       <Pressable testID="complete-report" accessibilityRole="button" onPress={onComplete} style={[styles.inline, styles.complete]}>
-        <DocumentIcon size={18} color={theme.blue} />
-        <Text style={[styles.completeText, { color: theme.blue }]}>{STRINGS.complete_report}</Text>
+        <DocumentIcon size={18} color={readableOn(theme.blue, theme.white)} />
+        <Text style={[styles.completeText, { color: readableOn(theme.blue, theme.white) }]}>{STRINGS.complete_report}</Text>
       </Pressable>
     </View>
   );

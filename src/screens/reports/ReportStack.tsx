@@ -5,6 +5,7 @@ import { HIDDEN_TAB_BAR, crewTabBarStyle } from '#/navigation/tabBarStyle';
 import { getHeaderColor } from '#/store/authSlice';
 import { useAppSelector } from '#/store/hooks';
 import { useTheme } from '#/theme/ThemeContext';
+import { useHeaderInk } from '#/theme/useHeaderInk';
 import { FlightReportsTabs } from './FlightReportsTabs';
 import { PILOT_REPORT_SCREENS } from './journeyLog/journeyLogRoutes';
 import { JourneyLogBackButton, JourneyLogHeaderTitle } from './JourneyLogHeader';
@@ -43,6 +44,7 @@ interface TabNavigationLike {
 export function ReportStack({ navigation, route }: { navigation?: TabNavigationLike; route?: RouteProp<Record<string, object | undefined>> }) {
   const { theme } = useTheme();
   const headerColor = useAppSelector(getHeaderColor) ?? theme.screen_header;
+  const headerInk = useHeaderInk();
   const focused = route ? getFocusedRouteNameFromRoute(route) : undefined;
   useLayoutEffect(() => {
     navigation?.setOptions({ tabBarStyle: focused === REPORT_ROUTES.journeyLog ? HIDDEN_TAB_BAR : crewTabBarStyle(theme) });
@@ -52,7 +54,7 @@ export function ReportStack({ navigation, route }: { navigation?: TabNavigationL
       initialRouteName={REPORT_ROUTES.flightReports}
       screenOptions={{
         headerStyle: { backgroundColor: headerColor },
-        headerTintColor: theme.header_title,
+        headerTintColor: headerInk,
         headerTitleAlign: 'center',
         headerBackButtonDisplayMode: 'minimal',
         headerShadowVisible: false,

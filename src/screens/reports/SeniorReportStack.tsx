@@ -8,6 +8,7 @@ import { getHeaderColor } from '#/store/authSlice';
 import { useAppDispatch, useAppSelector } from '#/store/hooks';
 import { setIsNotSaveReports, setIsSaveReports } from '#/store/reportsSlice';
 import { useTheme } from '#/theme/ThemeContext';
+import { useHeaderInk } from '#/theme/useHeaderInk';
 import { CreateRecommendationScreen } from './CreateRecommendationScreen';
 import { FlightReportFill } from './FlightReportFill';
 import { REPORT_ROUTES } from './reportRoutes';
@@ -61,6 +62,7 @@ export function SeniorReportStack({ navigation }: { navigation: RootNavigationLi
   const { theme } = useTheme();
   const dispatch = useAppDispatch();
   const headerColor = useAppSelector(getHeaderColor) ?? theme.screen_header;
+  const headerInk = useHeaderInk();
   const [title, setTitle] = useState<string>(STRINGS.flight_reports);
   const [alert, setAlert] = useState<CustomAlertState>(hiddenAlert);
   const titleValue = useMemo(() => ({ title, setTitle, leave: () => navigation.goBack() }), [title, navigation]);
@@ -77,7 +79,7 @@ export function SeniorReportStack({ navigation }: { navigation: RootNavigationLi
       <Stack.Navigator
         screenOptions={{
           headerStyle: { backgroundColor: headerColor },
-          headerTintColor: theme.header_title,
+          headerTintColor: headerInk,
           headerTitleAlign: 'center',
           headerShadowVisible: false,
         }}
@@ -99,11 +101,11 @@ export function SeniorReportStack({ navigation }: { navigation: RootNavigationLi
                     onPress={() => inner.navigate(REPORT_ROUTES.createRecommendation)}
                     style={styles.action}
                   >
-                    <Text style={[styles.plus, { color: theme.header_title }]}>+</Text>
+                    <Text style={[styles.plus, { color: headerInk }]}>+</Text>
                   </Pressable>
                 ) : null}
                 <Pressable testID="report-save" accessibilityRole="button" onPress={() => setAlert(dialogs.save)} style={styles.action}>
-                  <Text style={{ color: theme.header_title, fontSize: 16 }}>Save</Text>
+                  <Text style={{ color: headerInk, fontSize: 16 }}>Save</Text>
                 </Pressable>
               </View>
             ),

@@ -9,6 +9,8 @@ import { selectFlightInfo } from '#/store/adminSlice';
 import { getHeaderColor, selectAuthData } from '#/store/authSlice';
 import { useAppSelector } from '#/store/hooks';
 import { useTheme } from '#/theme/ThemeContext';
+import { useHeaderInk } from '#/theme/useHeaderInk';
+import { inkOn, readableOn } from '#/theme/contrast';
 
 const text = (value: unknown) => (typeof value === 'string' || typeof value === 'number' ? String(value) : '');
 
@@ -34,6 +36,7 @@ export function FlightTabFrame({ title, routeName, utcNote, onBack, alert, butto
   const { theme } = useTheme();
   const flight = useAppSelector(selectFlightInfo) ?? {};
   const headerColor = useAppSelector(getHeaderColor) ?? theme.screen_header;
+  const headerInk = useHeaderInk();
   const displayName = text(useAppSelector(selectAuthData)?.displayName);
   useEffect(() => setCrashlyticsOnMountScreen(routeName, displayName), []); // eslint-disable-line react-hooks/exhaustive-deps
   const staff = text(flight.staffOnDuty);
@@ -42,16 +45,16 @@ export function FlightTabFrame({ title, routeName, utcNote, onBack, alert, butto
       <View style={[styles.header, { backgroundColor: headerColor }]}>
         <HeaderBackButton testID="flight-tab-back" onPress={onBack} />
         <View style={styles.titleRow}>
-          <Text testID="flight-tab-title" style={[styles.title, { color: theme.header_title }]} numberOfLines={1}>
+          <Text testID="flight-tab-title" style={[styles.title, { color: headerInk }]} numberOfLines={1}>
             {`${title} - ${text(flight.flightNumber)}  ${text(flight.origin)}`}
           </Text>
-          <PlaneIcon color={theme.header_title} size={16} />
-          <Text style={[styles.title, { color: theme.header_title }]}>{text(flight.destination)}</Text>
+          <PlaneIcon color={headerInk} size={16} />
+          <Text style={[styles.title, { color: headerInk }]}>{text(flight.destination)}</Text>
         </View>
         <View style={styles.headerSide} />
       </View>
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        {utcNote ? <Text style={[styles.note, { color: theme.red }]}>NOTE: Times entered are in UTC</Text> : null}
+        {utcNote ? <Text style={[styles.note, { color: readableOn(theme.red, theme.window_bg) }]}>NOTE: Times entered are in UTC</Text> : null}
         {staff ? (
           <Text testID="flight-tab-updated-by" style={[styles.note, { color: theme.grayDark }]}>
             {`Last updated by: ${capitalizeWords(staff)}`}
@@ -71,7 +74,7 @@ export function CollapsibleHeader({ name, open, onToggle }: { name: string; open
   return (
     <View style={[styles.cardHeader, { backgroundColor: theme.grayLVeryight }]}>
       <Switch testID={`card-switch-${name}`} value={open} onValueChange={onToggle} style={styles.switch} />
-      <Text style={[styles.cardTitle, { color: theme.grayDark }]}>{name.charAt(0).toUpperCase() + name.slice(1)}</Text>
+      <Text style={[styles.cardTitle, { color: readableOn(theme.grayDark, theme.grayLVeryight) }]}>{name.charAt(0).toUpperCase() + name.slice(1)}</Text>
     </View>
   );
 }
@@ -117,7 +120,7 @@ export function SaveButtons({ saving, pressedNext, onSave }: SaveButtonsProps) {
       onPress={() => onSave(next)}
       style={[styles.button, { backgroundColor: color, opacity: saving ? 0.7 : 1 }]}
     >
-      {saving && pressedNext === next ? <ActivityIndicator testID="flight-saving" size="small" color="#FFFFFF" /> : <Text style={styles.buttonText}>{label}</Text>}
+      {saving && pressedNext === next ? <ActivityIndicator testID="flight-saving" size="small" color="#FFFFFF" /> : <Text style={[styles.buttonText, { color: inkOn(color, '#FFFFFF') }]}>{label}</Text>}
     </Pressable>
   );
   return (

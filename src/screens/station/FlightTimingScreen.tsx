@@ -7,6 +7,7 @@ import { STRINGS } from '#/config/strings';
 import { selectDelaysCodes, selectFlightInfo } from '#/store/adminSlice';
 import { useAppSelector } from '#/store/hooks';
 import { useTheme } from '#/theme/ThemeContext';
+import { readableOn } from '#/theme/contrast';
 import { CollapsibleHeader, FlightTabFrame, RemarksCard, SaveButtons, frameStyles as f } from './FlightTabFrame';
 import {
   addRow,
@@ -88,11 +89,11 @@ export function FlightTimingScreen() {
         />
       </View>
       <Pressable testID={`delay-delete-${position}`} accessibilityRole="button" onPress={() => setRows((current) => current.filter((r) => r.id !== row.id))}>
-        <BinIcon />
+        <BinIcon color={readableOn(theme.vortamesh_brand, theme.white)} />
       </Pressable>
       {position === rows.length && rows.length < 4 ? (
         <Pressable testID="delay-add" accessibilityRole="button" onPress={() => setRows((current) => addRow(current))}>
-          <PlusCircleIcon color={theme.blue} />
+          <PlusCircleIcon color={readableOn(theme.blue, theme.white)} />
         </Pressable>
       ) : null}
     </View>
@@ -125,17 +126,17 @@ export function FlightTimingScreen() {
             </View>
             <Text style={[f.label, { color: theme.grayDark }]}>
               {STRINGS.bay_gate}
-              <Text style={f.star}> *</Text>
+              <Text style={[f.star, { color: readableOn(theme.red, theme.white) }]}> *</Text>
             </Text>
-            <TextInput testID="timing-gate" placeholder="Gate" placeholderTextColor={theme.grayMedium} value={gate} onChangeText={setGate} style={input} />
+            <TextInput testID="timing-gate" placeholder="Gate" placeholderTextColor={readableOn(theme.grayMedium, theme.white)} value={gate} onChangeText={setGate} style={input} />
             <Text style={[f.label, { color: theme.grayDark }]}>
               {STRINGS.graund_time}
-              <Text style={f.star}> *</Text>
+              <Text style={[f.star, { color: readableOn(theme.red, theme.white) }]}> *</Text>
             </Text>
             <TextInput
               testID="timing-ground-time"
               placeholder="Ground Time"
-              placeholderTextColor={theme.grayMedium}
+              placeholderTextColor={readableOn(theme.grayMedium, theme.white)}
               keyboardType={numberPad}
               value={groundTime}
               onChangeText={(typed) => setGroundTime(digitsOnly(typed))}
@@ -153,7 +154,7 @@ export function FlightTimingScreen() {
               <Text style={[f.label, { color: theme.grayDark, fontWeight: 'bold' }]}>GOPS Delay</Text>
               {rows.length === 0 ? (
                 <Pressable testID="delay-add" accessibilityRole="button" onPress={() => setRows((current) => addRow(current))}>
-                  <PlusCircleIcon color={theme.blue} />
+                  <PlusCircleIcon color={readableOn(theme.blue, theme.white)} />
                 </Pressable>
               ) : null}
             </View>

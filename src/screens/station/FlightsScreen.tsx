@@ -37,6 +37,7 @@ import { useTheme } from '#/theme/ThemeContext';
 import { nowMs } from '#/utils/clock';
 import { DATE_FORMAT_DATE_TIME_SEC, formatLocal } from '#/utils/date';
 import { useMountedTimers } from '#/utils/useMountedTimers';
+import { readableOn } from '#/theme/contrast';
 import { AddFlightHubModal } from './AddFlightHubModal';
 import { FlightOptionSheet, type FlightOption } from './FlightOptionSheet';
 import { joinPage, mayLoadMore, searchBody, type ListedFlight } from './flightList';
@@ -353,7 +354,7 @@ export function FlightsScreen() {
           />
           <LoadErrorBanner message={loadErrors.message} testID="flights-load-error" />
           <View style={styles.refreshed}>
-            <Text testID="flights-last-refreshed" style={[styles.refreshedText, { color: theme.red }]}>
+            <Text testID="flights-last-refreshed" style={[styles.refreshedText, { color: readableOn(theme.red, theme.window_bg) }]}>
               {`${FLIGHT_TEXTS.lastRefreshed} ${formatLocal(refreshedAt, DATE_FORMAT_DATE_TIME_SEC)}`}
             </Text>
             {opening ? <ActivityIndicator testID="flight-opening" size="small" color={theme.tab_active} /> : null}

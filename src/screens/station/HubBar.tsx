@@ -4,6 +4,7 @@ import { BinIcon, PlusCircleIcon } from '#/components/icons/StationIcons';
 import type { FlightHub } from '#/store/adminSlice';
 import { headerColors } from '#/theme/colors';
 import { useTheme } from '#/theme/ThemeContext';
+import { inkOn, readableOn } from '#/theme/contrast';
 
 export interface HubBarProps {
   hubs: readonly FlightHub[];
@@ -17,6 +18,7 @@ export interface HubBarProps {
 /** The user's hubs in the order he added them; the signed-in one is marked and cannot be tapped. */
 export function HubBar({ hubs, baseUrl, onSelectHub, onAdd, onRemove }: HubBarProps) {
   const { theme } = useTheme();
+  const hubFace = (current: boolean, code: string) => (current ? theme.vortamesh_brand : (headerColors.station[code] ?? theme.grayLight));
   return (
     <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.scroller} contentContainerStyle={styles.bar} testID="hub-bar">
       {hubs.map((hub, index) => {
@@ -32,19 +34,19 @@ export function HubBar({ hubs, baseUrl, onSelectHub, onAdd, onRemove }: HubBarPr
             style={[
               styles.hub,
               hubs.length > 1 && index > 0 ? styles.apart : null,
-              { backgroundColor: current ? theme.vortamesh_brand : (headerColors.station[hub?.value] ?? theme.grayLight) },
+              { backgroundColor: hubFace(current, hub?.value) },
             ]}
           >
-            <Text style={[styles.label, { color: current ? theme.white : theme.black }]}>{String(hub?.label ?? hub?.value ?? '')}</Text>
+            <Text style={[styles.label, { color: inkOn(hubFace(current, hub?.value), current ? theme.white : theme.black) }]}>{String(hub?.label ?? hub?.value ?? '')}</Text>
           </Pressable>
         );
       })}
       <Pressable testID="hub-add" accessibilityRole="button" accessibilityLabel="New Hub" onPress={onAdd} style={styles.icon}>
-        <PlusCircleIcon color={theme.blue} />
+        <PlusCircleIcon color={readableOn(theme.blue, theme.window_bg)} />
       </Pressable>
       {hubs.length > 1 ? (
         <Pressable testID="hub-remove" accessibilityRole="button" accessibilityLabel="Remove Hub" onPress={onRemove} style={styles.icon}>
-          <BinIcon color={theme.blue} />
+          <BinIcon color={readableOn(theme.blue, theme.window_bg)} />
         </Pressable>
       ) : null}
     </ScrollView>

@@ -6,6 +6,7 @@ import { STRINGS } from '#/config/strings';
 import type { StationFlight } from '#/store/adminSlice';
 import type { Palette } from '#/theme/colors';
 import { useTheme } from '#/theme/ThemeContext';
+import { inkOn, readableOn } from '#/theme/contrast';
 import { DELAY_LABELS, delayKind, type DelayKind } from './stationTimes';
 
 export interface StationFlightCardProps {
@@ -60,14 +61,14 @@ function StationFlightCardView({ item, onPress, delay }: StationFlightCardProps)
       <View style={styles.row}>
         <Text style={[styles.number, { color: theme.black }]} numberOfLines={1}>
           {textOf(item.flightNumber)}
-          <Text style={{ color: theme.grayMedium, fontWeight: 'normal' }}>
+          <Text style={{ color: readableOn(theme.grayMedium, theme.white), fontWeight: 'normal' }}>
             {model ? ` / ${model}` : ''}
             {reg ? `/${reg}` : ''}
           </Text>
         </Text>
         {computed ? (
           <View testID="station-flight-badge" style={[styles.badge, { backgroundColor: badgeColor(computed, theme) }]}>
-            <Text style={[styles.badgeText, { color: theme.header_title }]}>{DELAY_LABELS[computed]}</Text>
+            <Text style={[styles.badgeText, { color: inkOn(badgeColor(computed, theme), theme.header_title) }]}>{DELAY_LABELS[computed]}</Text>
           </View>
         ) : null}
       </View>
@@ -76,7 +77,7 @@ function StationFlightCardView({ item, onPress, delay }: StationFlightCardProps)
         <PlaneIcon color={theme.grayDark} />
         <Text style={[styles.station, { color: theme.grayDark }]}>{textOf(item.destination)}</Text>
       </View>
-      <Text style={[styles.date, { color: theme.grayMedium }]}>{date}</Text>
+      <Text style={[styles.date, { color: readableOn(theme.grayMedium, theme.white) }]}>{date}</Text>
       <View style={styles.row}>
         <View>
           <TimeLine label={STRINGS.std} value={item.originalEstDepartureDateTime} color={theme.grayDark} />

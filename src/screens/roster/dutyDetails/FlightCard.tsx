@@ -14,6 +14,7 @@ import { useAppSelector } from '#/store/hooks';
 import type { Palette } from '#/theme/colors';
 import { useTheme } from '#/theme/ThemeContext';
 import { useCountdown } from '#/utils/countdown';
+import { readableOn } from '#/theme/contrast';
 import { AdditionalInfo } from './AdditionalInfo';
 import {
   airportIcaoText,
@@ -99,7 +100,7 @@ export function FlightCard({ data }: { data: FlightCardData }) {
   // Kept while the texts stay the same, so the sheet is not drawn again on each tick.
   const sheet = useMemo(() => <AdditionalInfo airportCode={title} metar={metar} taf={taf} />, [title, metar, taf]);
   const isNight = night === true;
-  const label = [styles.label, { color: theme.grayMedium }];
+  const label = [styles.label, { color: readableOn(theme.grayMedium, theme.white) }];
   const value = [styles.value, { color: theme.grayDark }];
   const details = [
     { id: 'airport-name', label: STRINGS.airport_name, value: airportNameText(decoded) },
@@ -114,9 +115,9 @@ export function FlightCard({ data }: { data: FlightCardData }) {
       <View testID={`flight-card-header-${position}`} style={styles.header}>
         <SmallFlightIcon color={theme.grayDark} size={18} />
         <Text style={[styles.station, { color: theme.grayDark }]}>{text(item.origin)}</Text>
-        <SeparatorIcon size={16} />
+        <SeparatorIcon size={16} color={readableOn(SeparatorIcon.defaultColor, theme.white)} />
         <Text style={[styles.station, { color: theme.grayDark }]}>{text(item.destination)}</Text>
-        <FlightIcon size={16} style={styles.gap} />
+        <FlightIcon size={16} style={styles.gap} color={readableOn(FlightIcon.defaultColor, theme.white)} />
         <Text style={[styles.flightNo, { color: theme.grayDark }]}>{text(item.flightNo)}</Text>
         <View style={styles.spacer} />
         {isNight ? <NightIcon size={16} /> : <DayIcon size={16} />}
@@ -131,8 +132,8 @@ export function FlightCard({ data }: { data: FlightCardData }) {
         </Field>
         <Field label={STRINGS.time_left} style={label}>
           <View style={styles.inline}>
-            <CountdownIcon size={14} />
-            <Text testID={`flight-card-countdown-${position}`} style={[styles.value, styles.gap, { color: theme.green }]}>
+            <CountdownIcon size={14} color={readableOn(CountdownIcon.defaultColor, theme.white)} />
+            <Text testID={`flight-card-countdown-${position}`} style={[styles.value, styles.gap, { color: readableOn(theme.green, theme.white) }]}>
               {countdown}
             </Text>
           </View>
@@ -193,7 +194,7 @@ export function FlightCard({ data }: { data: FlightCardData }) {
             ))}
             {hasWeatherText(metar, taf) ? (
               <Pressable testID={`see-more-${position}`} accessibilityRole="link" onPress={() => setSheetOpen(true)}>
-                <Text style={[styles.seeMore, { color: theme.blue }]}>See More</Text>
+                <Text style={[styles.seeMore, { color: readableOn(theme.blue, theme.white) }]}>See More</Text>
               </Pressable>
             ) : null}
           </View>
@@ -219,7 +220,7 @@ function Field({ label, style, children }: { label: string; style: object; child
 function DetailRow({ id, label, value, theme }: { id: string; label: string; value: string; theme: Palette }) {
   return (
     <View testID={id} style={styles.detailRow}>
-      <Text style={[styles.detailLabel, { color: theme.grayMedium }]}>{label}</Text>
+      <Text style={[styles.detailLabel, { color: readableOn(theme.grayMedium, theme.white) }]}>{label}</Text>
       <Text style={[styles.detailValue, { color: theme.grayDark }]}>{value}</Text>
     </View>
   );

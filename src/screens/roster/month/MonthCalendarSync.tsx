@@ -12,6 +12,7 @@ import type { BlockDetailsEntry, ScheduleBlock } from '#/services/roster';
 import { selectAllBlocks } from '#/store/dataSlice';
 import { useAppSelector } from '#/store/hooks';
 import { useTheme } from '#/theme/ThemeContext';
+import { readableOn } from '#/theme/contrast';
 import { CALENDAR_SYNC_TEXTS, buildCalendarEvents } from './calendarSync';
 
 export interface MonthCalendarSyncProps {
@@ -69,7 +70,7 @@ export function MonthCalendarSync({ blocks, enabled = true, color, setBusy }: Mo
   };
 
   const hasDuty = (blocks ?? []).length > 0;
-  const iconColor = color ?? (enabled && hasDuty ? theme.blue : theme.grayMedium);
+  const iconColor = color ?? (enabled && hasDuty ? readableOn(theme.blue, theme.window_bg) : theme.grayMedium);
   return (
     <>
       <Pressable

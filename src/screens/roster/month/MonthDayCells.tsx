@@ -18,10 +18,11 @@ import type { OwnSwapBlock } from '#/services/swaps';
 import { accentsOf } from '#/theme/accents';
 import type { Palette } from '#/theme/colors';
 import { useTheme } from '#/theme/ThemeContext';
+import { readableOn } from '#/theme/contrast';
 import { bidMarks, type BidIcon, type CrewRequest } from './MonthBids';
 import { isPastDay, isTodayDay, publishedDayMarks, type CalendarDay, type DayKind, type FilterName } from './MonthViewModel';
 
-const KIND_ICONS: Record<Exclude<DayKind, 'flight'>, React.ComponentType<{ color?: string; size?: number }>> = {
+const KIND_ICONS: Record<Exclude<DayKind, 'flight'>, React.ComponentType<{ color?: string; size?: number }> & { defaultColor: string }> = {
   annualLeave: AnnualLeaveIcon,
   otherLeave: OtherLeaveIcon,
   sickLeave: SickLeaveIcon,
@@ -38,7 +39,7 @@ function DayNumber({ day, colors }: { day: CalendarDay; colors: Palette }) {
     <View style={[styles.numberBox, today && { borderBottomWidth: 2, borderBottomColor: colors.red }]}>
       <Text
         testID={today ? `day-today-${day.dateString}` : undefined}
-        style={[styles.number, today ? { color: colors.red, fontWeight: 'bold' } : { color: colors.date_calendar }]}
+        style={[styles.number, today ? { color: readableOn(colors.red, colors.window_bg), fontWeight: 'bold' } : { color: colors.date_calendar }]}
       >
         {day.day}
       </Text>
@@ -78,9 +79,9 @@ export function PublishedDayComponent({ date, blocks, onPress, swaps, colors }: 
       <DayNumber day={date} colors={colors} />
       <View testID={`day-kind-${marks.kind}-${date.dateString}`} style={styles.icon}>
         {Kind ? (
-          <Kind color={color} size={16} />
+          <Kind color={readableOn(color ?? Kind.defaultColor, colors.window_bg)} size={16} />
         ) : (
-          <FlightIcon color={marks.first?.backColor || colors.flight_green} size={18} />
+          <FlightIcon color={readableOn(marks.first?.backColor || colors.flight_green, colors.window_bg)} size={18} />
         )}
       </View>
     </Pressable>

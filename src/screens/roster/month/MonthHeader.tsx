@@ -4,6 +4,7 @@ import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 import type { ScheduleBlock } from '#/services/roster';
 import type { Palette } from '#/theme/colors';
+import { readableOn } from '#/theme/contrast';
 import { MonthCalendarSync } from './MonthCalendarSync';
 import { showsNotice } from '../nextDuty/nextDutyCards';
 
@@ -41,11 +42,11 @@ export function MonthHeader(props: {
   return (
     <View style={styles.header}>
       <View style={styles.headerLeft}>
-        <Text testID="month-last-refreshed" numberOfLines={1} style={[styles.refreshed, { color: theme.red }]}>
+        <Text testID="month-last-refreshed" numberOfLines={1} style={[styles.refreshed, { color: readableOn(theme.red, theme.window_bg) }]}>
           {`Last refreshed: ${props.lastRefreshed.toLocaleTimeString()}`}
         </Text>
         {showsNotice(props.notice) ? (
-          <Text testID="month-not-published" style={[styles.notice, { color: theme.blue }]}>
+          <Text testID="month-not-published" style={[styles.notice, { color: readableOn(theme.blue, theme.window_bg) }]}>
             {props.notice}
           </Text>
         ) : null}
@@ -53,14 +54,14 @@ export function MonthHeader(props: {
       <View style={styles.icons}>
         {Platform.OS === 'web' ? (
           <Pressable testID="month-refresh" accessibilityRole="button" onPress={props.onRefresh} style={styles.icon}>
-            <Text style={[styles.refreshLabel, { color: theme.blue }]}>Refresh</Text>
+            <Text style={[styles.refreshLabel, { color: readableOn(theme.blue, theme.window_bg) }]}>Refresh</Text>
           </Pressable>
         ) : null}
         <Pressable testID="month-stats" accessibilityRole="button" accessibilityLabel="Stats" onPress={props.onStats} style={styles.icon}>
-          <HeaderIcon d={ICONS.stats} color={theme.blue} />
+          <HeaderIcon d={ICONS.stats} color={readableOn(theme.blue, theme.window_bg)} />
         </Pressable>
         <Pressable testID="month-leaves" accessibilityRole="button" accessibilityLabel="Leaves" onPress={props.onLeaves} style={styles.icon}>
-          <HeaderIcon d={ICONS.leaves} color={theme.blue} />
+          <HeaderIcon d={ICONS.leaves} color={readableOn(theme.blue, theme.window_bg)} />
         </Pressable>
         <MonthCalendarSync blocks={props.blocks} enabled={props.syncEnabled} setBusy={props.setBusy} />
         <Pressable
@@ -72,7 +73,7 @@ export function MonthHeader(props: {
           onPress={props.onTotals}
           style={[styles.icon, !published && styles.dim]}
         >
-          <HeaderIcon d={ICONS.totals} color={theme.blue} />
+          <HeaderIcon d={ICONS.totals} color={readableOn(theme.blue, theme.window_bg)} />
         </Pressable>
         <Pressable
           testID="month-picker-open"
@@ -83,7 +84,7 @@ export function MonthHeader(props: {
           onPress={props.onOpenPicker}
           style={[styles.icon, pickerOpen && styles.dim]}
         >
-          <HeaderIcon d={ICONS.picker} color={theme.blue} />
+          <HeaderIcon d={ICONS.picker} color={readableOn(theme.blue, theme.window_bg)} />
         </Pressable>
       </View>
     </View>

@@ -2,9 +2,10 @@ import React from 'react';
 import vm from 'vm';
 import { act, fireEvent, screen, userEvent } from '@testing-library/react-native';
 import { NavigationContext } from '@react-navigation/native';
-import type { DimensionValue } from 'react-native';
+import { StyleSheet, type DimensionValue } from 'react-native';
 
-import { AnnualLeaveIcon } from '#/components/icons/DutyIcons';
+import { AnnualLeaveIcon, FlightIcon } from '#/components/icons/DutyIcons';
+import { contrastRatio, MIN_CONTRAST } from '#/theme/contrast';
 import { clearTelemetryRecords, getTelemetryRecords } from '#/platform/telemetry';
 import type { BlockDetails, DutySignInBlock } from '#/services/roster';
 import { setAuthData, setNetworkStatus } from '#/store/authSlice';
@@ -99,6 +100,20 @@ describe('the card\'s controls', () => {
       for (let up = control.parent; up; up = up.parent) expect(isControl(up)).toBe(false);
     }
   });
+});
+
+describe('the header on the service\'s block colour', () => {
+  it.each([['a pale', '#abcdef'], ['a mid', '#899f89'], ['a dark', '#24476b'], ['no', null]])(
+    'keeps its title, kind and menu readable on %s colour',
+    (_, backgroundColor) => {
+      renderCard({ blockData: { ...FLIGHT_DUTY, backgroundColor } });
+      const face = backgroundColor ?? '#FFFFFF';
+      const title = StyleSheet.flatten(screen.getByTestId(tid('title')).props.style).color as string;
+      const glyph = StyleSheet.flatten(screen.getByText('\u22EE').props.style).color as string;
+      const kind = screen.UNSAFE_getByType((FlightIcon as unknown as { type: React.ComponentType }).type).props.color as string;
+      for (const color of [title, glyph, kind]) expect(contrastRatio(color, face)).toBeGreaterThanOrEqual(MIN_CONTRAST);
+    },
+  );
 });
 
 describe('flight duty with events', () => {
@@ -281,6 +296,7 @@ describe('swap menu, banner and selection box', () => {
       crewSchdFlightId: null,
       eventDesc: 'Annual leave',
       swapProposed: { groupId: 2 },
+      backgroundColor: '#24476b',
     };
     renderCard({ blockData: leave, selectedBlockId: ID, displayNightSwapOption: true, ...props });
     expect(screen.getByTestId(tid('kind'))).toHaveProp('accessibilityLabel', 'annualLeave');

@@ -29,6 +29,7 @@ import { selectBlocksData, selectDutySignInBlocks } from '#/store/dataSlice';
 import { useAppSelector } from '#/store/hooks';
 import { accentsOf } from '#/theme/accents';
 import { useTheme } from '#/theme/ThemeContext';
+import { readableOn } from '#/theme/contrast';
 import {
   CARD_RADIUS,
   cardText as text,
@@ -91,7 +92,7 @@ export interface DutyBlockProps {
   eventCode?: string;
 }
 
-const KIND_ICONS: Record<KindIcon, React.ComponentType<DutyIconProps>> = {
+const KIND_ICONS: Record<KindIcon, React.ComponentType<DutyIconProps> & { defaultColor: string }> = {
   flight: FlightIcon,
   annualLeave: AnnualLeaveIcon,
   otherLeave: OtherLeaveIcon,
@@ -158,6 +159,9 @@ export const DutyBlock = React.memo(function DutyBlock(props: DutyBlockProps) {
     form === 'flight' ? (blockData.isA321 ? A321_HEADER : FLIGHT_HEADER) : (blockData.backgroundColor ?? undefined);
   const kind = kindIconOf(blockData);
   const Kind = KIND_ICONS[kind];
+  // What the header's title, kind and menu stand on: the service's block colour, else the card.
+  const face = headerColor ?? theme.white;
+  const kindColor = WHITE_KINDS.includes(kind) ? '#fff' : kind === 'rest' ? accentsOf(type).rest : Kind.defaultColor;
 
   const onMenuButton = () => onPressMore?.(menuIsOpen ? undefined : (blockData.crewSchdBlockId ?? undefined));
   const onCard = () => {
@@ -173,12 +177,12 @@ export const DutyBlock = React.memo(function DutyBlock(props: DutyBlockProps) {
 
   // One clipped line; the separator between the name's segments is a typographic mark.
   const headerTitle = isFlightForm(form) ? (
-    <Text style={[styles.large, { color: theme.blue }]} numberOfLines={1} testID={tid('title')}>
+    <Text style={[styles.large, { color: readableOn(theme.blue, face) }]} numberOfLines={1} testID={tid('title')}>
       {headerParts(blockData.blockName).join(NAME_SEPARATOR)}
     </Text>
   ) : (
     <Text
-      style={[styles.title, { color: form === 'training' ? theme.black : theme.gray_black }]}
+      style={[styles.title, { color: readableOn(form === 'training' ? theme.black : theme.gray_black, face) }]}
       numberOfLines={1}
       testID={tid('title')}
     >
@@ -223,7 +227,7 @@ export const DutyBlock = React.memo(function DutyBlock(props: DutyBlockProps) {
           </View>
           <View style={styles.headerRight} pointerEvents="box-none">
             <View testID={tid('kind')} accessibilityLabel={kind} pointerEvents="none">
-              <Kind size={20} color={WHITE_KINDS.includes(kind) ? '#fff' : kind === 'rest' ? accentsOf(type).rest : undefined} />
+              <Kind size={20} color={readableOn(kindColor, face)} />
             </View>
             <Pressable
               onPress={onMenuButton}
@@ -233,7 +237,7 @@ export const DutyBlock = React.memo(function DutyBlock(props: DutyBlockProps) {
               accessibilityRole="button"
               accessibilityLabel="Duty menu"
             >
-              <Text style={[styles.menuGlyph, { color: theme.grayDark }]}>{MENU_GLYPH}</Text>
+              <Text style={[styles.menuGlyph, { color: readableOn(theme.grayDark, face) }]}>{MENU_GLYPH}</Text>
             </Pressable>
           </View>
         </View>

@@ -3,6 +3,7 @@ import React from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { SignInIcon, SignOutIcon } from '#/components/icons/DutyIcons';
+import { readableOn } from '#/theme/contrast';
 
 export const PULSE_HALF_MS = 600;
 export const PULSE_MIN = 0.9;
@@ -23,7 +24,8 @@ export function PulseTarget(props: DutySignButtonProps) {
       accessibilityRole="button"
       accessibilityLabel={props.kind === 'signIn' ? 'Duty sign in' : 'Duty sign out'}
     >
-      <Icon size={40} />
+      {/* Its arrow is drawn white on the disc. */}
+      <Icon size={40} color={readableOn(Icon.defaultColor, '#FFFFFF')} />
     </Pressable>
   );
 }

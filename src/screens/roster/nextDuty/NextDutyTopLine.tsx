@@ -3,6 +3,7 @@ import React from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import Svg, { Line, Path } from 'react-native-svg';
 import type { Palette } from '#/theme/colors';
+import { readableOn } from '#/theme/contrast';
 
 function CloseIcon() {
   return (
@@ -34,13 +35,13 @@ export function NextDutyTopLine(props: {
   const { theme } = props;
   return (
     <View style={styles.topLine}>
-      <Text testID="last-refreshed" style={[styles.refreshed, { color: theme.red }]}>
+      <Text testID="last-refreshed" style={[styles.refreshed, { color: readableOn(theme.red, theme.window_bg) }]}>
         {`Last refreshed:${props.lastRefreshed.toLocaleTimeString()}`}
       </Text>
       <View style={styles.topActions}>
         {Platform.OS === 'web' ? (
           <Pressable testID="next-duty-refresh" accessibilityRole="button" onPress={props.onRefresh} style={styles.refreshButton}>
-            <Text style={[styles.refreshLabel, { color: theme.blue }]}>Refresh</Text>
+            <Text style={[styles.refreshLabel, { color: readableOn(theme.blue, theme.window_bg) }]}>Refresh</Text>
           </Pressable>
         ) : null}
         {props.selecting ? (
@@ -62,7 +63,7 @@ export function NextDutyTopLine(props: {
               onPress={props.onPropose}
               style={[styles.proposeButton, props.selectedCount === 0 && styles.disabled]}
             >
-              <ProposeIcon color={theme.blue} />
+              <ProposeIcon color={readableOn(theme.blue, theme.window_bg)} />
             </Pressable>
           </>
         ) : null}
