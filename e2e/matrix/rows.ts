@@ -4,6 +4,7 @@ import { ACCOUNT_SCREEN_ROWS } from './accountRows';
 import { INBOX_ROWS } from './inboxRows';
 import { ROSTER_SCREEN_ROWS } from './rosterRows';
 import { idsOf, type MatrixRow } from './runner';
+import { REPORT_ROWS } from './reportRows';
 import { STATION_ROWS } from './stationRows';
 import { SWAP_ROWS } from './swapRows';
 
@@ -285,6 +286,7 @@ export const MATRIX_ROWS: MatrixRow[] = [
   ...MONTH_ROWS,
   ...MONTH_SIDE_ROWS,
   ...RECORDS_ROWS,
+  ...REPORT_ROWS,
   ...SWAP_ROWS,
   ...INBOX_ROWS,
   ...STATION_ROWS,

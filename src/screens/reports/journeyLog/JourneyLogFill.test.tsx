@@ -178,12 +178,23 @@ describe('the journey-log form', () => {
     open(store());
     await screen.findByTestId('journey-log-form', {}, LONG);
     await waitFor(() => expect(sent(P.voyageCrew)).toHaveLength(1), LONG);
-    expect(banners).toEqual([['error', 'Error', 'Something went wrong.Please try again.']]);
+    expect(screen.getByTestId('journey-log-error')).toHaveTextContent('Something went wrong.Please try again.');
     type('journey-actualNoOfAdults', '120');
     fireEvent.press(screen.getByTestId('journey-save'));
-    expect(banners).toHaveLength(2);
-    expect(banners[1][0]).toBe('error');
+    expect(banners).toHaveLength(1);
+    expect(banners[0][0]).toBe('error');
     expect(sent(P.save)).toHaveLength(0);
+  });
+
+  it('says once that a side load failed and keeps the form', async () => {
+    jest.spyOn(journeyLogService, 'fetchSgRange').mockResolvedValue({ kind: 'failed' });
+    jest.spyOn(journeyLogService, 'fetchVoyageCrew').mockResolvedValue({ kind: 'failed' });
+    open(store());
+    await screen.findByTestId('journey-log-form', {}, LONG);
+    expect(await screen.findByTestId('journey-log-error', {}, LONG)).toHaveTextContent('Something went wrong.Please try again.');
+    expect(screen.getAllByTestId('journey-log-error')).toHaveLength(1);
+    expect(screen.getByTestId('journey-actualNoOfAdults')).toBeTruthy();
+    expect(banners).toEqual([]);
   });
 
   it('drops the answer of an older load', async () => {
