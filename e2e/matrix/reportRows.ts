@@ -1,18 +1,12 @@
 import type { Page } from 'playwright-core';
-import { byTestId, closeNotificationsPopup, waitForRoster, waitForTestId } from '../helpers';
+import { byTestId, waitForTestId } from '../helpers';
 import { chooseYesterdayToToday, openReportsTab, signWithMouse } from '../reportSteps';
 import { idsOf, type MatrixRow } from './runner';
+import { openTab, tap } from './steps';
 
 const CABIN = '70101';
 const SUPERVISOR = '70102';
 const CAPTAIN = '70103';
-
-async function tap(page: Page, testId: string): Promise<void> {
-  const target = page.locator(`${byTestId(testId)}:visible`).first();
-  await target.waitFor({ timeout: 15_000 });
-  await target.evaluate((element) => element.scrollIntoView({ block: 'center', inline: 'nearest' }));
-  await target.click();
-}
 
 async function fill(page: Page, testId: string, text: string): Promise<void> {
   const field = page.locator(`${byTestId(testId)}:visible`).first();
@@ -22,18 +16,7 @@ async function fill(page: Page, testId: string, text: string): Promise<void> {
 }
 
 /** The Reports tab, with the tab bar reached past a late unread-items pop-up. */
-async function reportsTab(page: Page): Promise<void> {
-  await waitForRoster(page);
-  for (let attempt = 1; ; attempt += 1) {
-    await closeNotificationsPopup(page, 1_000);
-    try {
-      await page.locator(byTestId('tab-reports')).first().click({ timeout: 5_000 });
-      return;
-    } catch (error) {
-      if (attempt >= 3) throw error;
-    }
-  }
-}
+const reportsTab = (page: Page) => openTab(page, 'tab-reports');
 
 /** The app opened afresh on the Reports tab: the saved last duty shows while the tab asks again. */
 async function reloadToReports(page: Page): Promise<void> {
@@ -171,16 +154,7 @@ export const COMPLETED_ROWS: MatrixRow[] = [
 ];
 
 async function openCpm(page: Page): Promise<void> {
-  await waitForRoster(page);
-  for (let attempt = 1; ; attempt += 1) {
-    await closeNotificationsPopup(page, 1_000);
-    try {
-      await page.locator(byTestId('tab-more')).first().click({ timeout: 5_000 });
-      break;
-    } catch (error) {
-      if (attempt >= 3) throw error;
-    }
-  }
+  await openTab(page, 'tab-more');
   await tap(page, 'more-cpm');
   await waitForTestId(page, 'cpm-report', 25_000);
 }

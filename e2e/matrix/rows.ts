@@ -6,17 +6,11 @@ import { ROSTER_SCREEN_ROWS } from './rosterRows';
 import { idsOf, type MatrixRow } from './runner';
 import { REPORT_ROWS } from './reportRows';
 import { STATION_ROWS } from './stationRows';
+import { openTab, tap } from './steps';
 import { SWAP_ROWS } from './swapRows';
 
 const dutyCards = idsOf('duty-block-card-');
 const signInButtons = idsOf('duty-block-sign-in-');
-
-async function tap(page: Page, testId: string): Promise<void> {
-  const target = page.locator(`${byTestId(testId)}:visible`).first();
-  await target.waitFor({ timeout: 15_000 });
-  await target.evaluate((element) => element.scrollIntoView({ block: 'center', inline: 'nearest' }));
-  await target.click();
-}
 
 const refreshRoster = (page: Page) => tap(page, 'next-duty-refresh');
 
@@ -77,17 +71,8 @@ async function showLeaves(page: Page): Promise<void> {
 }
 
 async function openMore(page: Page): Promise<void> {
-  await waitForRoster(page);
-  // A late roster load can raise the unread-items pop-up over the tab bar after the first check.
-  for (let attempt = 1; ; attempt += 1) {
-    await closeNotificationsPopup(page, 1_000);
-    try {
-      await page.locator(byTestId('tab-more')).first().click({ timeout: 5_000 });
-      break;
-    } catch (error) {
-      if (attempt >= 3) throw error;
-    }
-  }
+  // A late roster load can raise the unread-items pop-up over the tab bar.
+  await openTab(page, 'tab-more');
   await waitForTestId(page, 'more-menu');
 }
 
