@@ -10,6 +10,7 @@ import {
   waitForRoster,
   waitForTestId,
 } from './helpers';
+import { signWithMouse } from './reportSteps';
 
 const PREFIX = '/movik-web-intranet-portal/webIntranetPortal/';
 const CAPTAIN = '70103';
@@ -100,18 +101,6 @@ appTest('a captain meets a check, then fills and saves a leg of his journey log 
   assert.equal(reports.submittedJourneyLogs.length, 1);
   assert.equal(reports.isReportEdited, false);
 });
-
-/** Draws a stroke across the signature pad with the mouse. */
-async function signWithMouse(page: Page): Promise<void> {
-  const pad = page.locator(byTestId('discretion-signature'));
-  await pad.evaluate((element) => element.scrollIntoView({ block: 'center' }));
-  const box = await pad.boundingBox();
-  assert.ok(box, 'the pad is drawn');
-  await page.mouse.move(box.x + 20, box.y + 40);
-  await page.mouse.down();
-  for (let step = 1; step <= 8; step += 1) await page.mouse.move(box.x + 20 + step * 20, box.y + 40 + (step % 2) * 30);
-  await page.mouse.up();
-}
 
 appTest('a captain submits his journey log, then fills, signs and submits the discretion report; a refused one keeps what he typed and drew', async ({ page }) => {
   await captainOnReports(page);

@@ -110,3 +110,33 @@ export async function rateEveryoneThumbsUp(page: Page, members: number): Promise
     for (let c = 0; c < 5; c += 1) await tap(page, `performance-${c}-3`);
   }
 }
+
+/** Draws a stroke across the discretion report's signature pad with the mouse. */
+export async function signWithMouse(page: Page): Promise<void> {
+  const pad = page.locator(byTestId('discretion-signature'));
+  await pad.evaluate((element) => element.scrollIntoView({ block: 'center' }));
+  const box = await pad.boundingBox();
+  if (!box) throw new Error('the signature pad is not drawn');
+  await page.mouse.move(box.x + 20, box.y + 40);
+  await page.mouse.down();
+  for (let step = 1; step <= 8; step += 1) await page.mouse.move(box.x + 20 + step * 20, box.y + 40 + (step % 2) * 30);
+  await page.mouse.up();
+}
+
+/** Chooses yesterday to today on the "Date Range" screen opened by `opener`, by the browser's own days. */
+export async function chooseYesterdayToToday(page: Page, opener: string): Promise<void> {
+  const days = (await page.evaluate(`(() => {
+    const pad = (n) => String(n).padStart(2, '0');
+    const iso = (d) => d.getFullYear() + '-' + pad(d.getMonth() + 1) + '-' + pad(d.getDate());
+    const now = new Date();
+    const before = new Date(now.getTime() - 86400000);
+    return { today: iso(now), yesterday: iso(before), sameMonth: now.getMonth() === before.getMonth() };
+  })()`)) as { today: string; yesterday: string; sameMonth: boolean };
+  await tap(page, opener);
+  await waitForTestId(page, 'date-range-title');
+  if (!days.sameMonth) await page.locator(byTestId('date-range-calendar-prev-month')).click();
+  await page.locator(byTestId(`date-range-calendar-day-${days.yesterday}`)).click();
+  if (!days.sameMonth) await page.locator(byTestId('date-range-calendar-next-month')).click();
+  await page.locator(byTestId(`date-range-calendar-day-${days.today}`)).click();
+  await page.locator(byTestId('date-range-done')).click();
+}

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { SANDBOX_URL, appTest, byTestId, signInThroughStore, waitForTestId } from './helpers';
-import { dialog, fillField, fillSupervisorPages, goNext, openReportsTab, rateEveryoneThumbsUp, tap, waitForPage } from './reportSteps';
+import { chooseYesterdayToToday, dialog, fillField, fillSupervisorPages, goNext, openReportsTab, rateEveryoneThumbsUp, tap, waitForPage } from './reportSteps';
 
 interface Received {
   received: { kind: string; query: Record<string, string>; body: Record<string, unknown> }[];
@@ -94,20 +94,7 @@ appTest(
     await tap(page, 'search-report');
     await page.getByText('Please select date range').first().waitFor();
 
-    const days = (await page.evaluate(`(() => {
-      const pad = (n) => String(n).padStart(2, '0');
-      const iso = (d) => d.getFullYear() + '-' + pad(d.getMonth() + 1) + '-' + pad(d.getDate());
-      const now = new Date();
-      const before = new Date(now.getTime() - 86400000);
-      return { today: iso(now), yesterday: iso(before), sameMonth: now.getMonth() === before.getMonth() };
-    })()`)) as { today: string; yesterday: string; sameMonth: boolean };
-    await tap(page, 'search-range');
-    await waitForTestId(page, 'date-range-title');
-    if (!days.sameMonth) await page.locator(byTestId('date-range-calendar-prev-month')).click();
-    await page.locator(byTestId(`date-range-calendar-day-${days.yesterday}`)).click();
-    if (!days.sameMonth) await page.locator(byTestId('date-range-calendar-next-month')).click();
-    await page.locator(byTestId(`date-range-calendar-day-${days.today}`)).click();
-    await page.locator(byTestId('date-range-done')).click();
+    await chooseYesterdayToToday(page, 'search-range');
     await waitForTestId(page, 'search-completed');
     await tap(page, 'search-report');
     await waitForTestId(page, 'completed-reports');

@@ -175,7 +175,7 @@ async function main() {
   // its own limit; a file's limit leaves room for the fault matrix, whose cases grow with the screens.
   const runner = start(
     process.execPath,
-    ['--import', 'tsx', '--test', '--test-concurrency=1', '--test-timeout=1200000', ...files],
+    ['--import', 'tsx', '--test', '--test-concurrency=1', '--test-timeout=1800000', ...files],
     {
       env: {
         E2E_APP_URL: staticServer.url,

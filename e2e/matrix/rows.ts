@@ -1,19 +1,16 @@
 import type { Page } from 'playwright-core';
 import { SANDBOX_URL, byTestId, closeNotificationsPopup, navigateFromRoster, waitForRoster, waitForTestId } from '../helpers';
+import { ACCOUNT_SCREEN_ROWS } from './accountRows';
 import { INBOX_ROWS } from './inboxRows';
+import { ROSTER_SCREEN_ROWS } from './rosterRows';
 import { idsOf, type MatrixRow } from './runner';
+import { REPORT_ROWS } from './reportRows';
 import { STATION_ROWS } from './stationRows';
+import { openTab, tap } from './steps';
 import { SWAP_ROWS } from './swapRows';
 
 const dutyCards = idsOf('duty-block-card-');
 const signInButtons = idsOf('duty-block-sign-in-');
-
-async function tap(page: Page, testId: string): Promise<void> {
-  const target = page.locator(`${byTestId(testId)}:visible`).first();
-  await target.waitFor({ timeout: 15_000 });
-  await target.evaluate((element) => element.scrollIntoView({ block: 'center', inline: 'nearest' }));
-  await target.click();
-}
 
 const refreshRoster = (page: Page) => tap(page, 'next-duty-refresh');
 
@@ -74,17 +71,8 @@ async function showLeaves(page: Page): Promise<void> {
 }
 
 async function openMore(page: Page): Promise<void> {
-  await waitForRoster(page);
-  // A late roster load can raise the unread-items pop-up over the tab bar after the first check.
-  for (let attempt = 1; ; attempt += 1) {
-    await closeNotificationsPopup(page, 1_000);
-    try {
-      await page.locator(byTestId('tab-more')).first().click({ timeout: 5_000 });
-      break;
-    } catch (error) {
-      if (attempt >= 3) throw error;
-    }
-  }
+  // A late roster load can raise the unread-items pop-up over the tab bar.
+  await openTab(page, 'tab-more');
   await waitForTestId(page, 'more-menu');
 }
 
@@ -283,7 +271,10 @@ export const MATRIX_ROWS: MatrixRow[] = [
   ...MONTH_ROWS,
   ...MONTH_SIDE_ROWS,
   ...RECORDS_ROWS,
+  ...REPORT_ROWS,
   ...SWAP_ROWS,
   ...INBOX_ROWS,
   ...STATION_ROWS,
+  ...ACCOUNT_SCREEN_ROWS,
+  ...ROSTER_SCREEN_ROWS,
 ];

@@ -1,10 +1,12 @@
 import assert from 'node:assert/strict';
+import { randomUUID } from 'node:crypto';
 import path from 'node:path';
 import type { TestContext } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 import {
   clearSandboxFaults,
   newAppPage,
+  openApp,
   screenshot,
   setSandboxFault,
   signInStation,
@@ -51,6 +53,14 @@ export interface MatrixRow {
    * the case then carries its session tag, so calls without his token (a hub sign-in) are its own too.
    */
   stationUser?: string;
+  /** Whether the case starts on the sign-in stack, nobody signed in (`open` signs in itself). */
+  signedOut?: boolean;
+  /**
+   * How the fault is kept to this case: by its session (the default), or by a tag of its own on
+   * every request of its page, for calls that carry no session (the sign-in, the weather services,
+   * the report server).
+   */
+  scope?: 'session' | 'page';
   /** Another crew member for some modes: those whose real call changes his data, which cases side by side share. */
   crewFor?: Partial<Record<SandboxFaultMode, string>>;
   /** Whether a late answer, being a success, takes the user away from the screen (only the wait is checked then). */
@@ -117,7 +127,11 @@ export async function runCase(browser: Browser, row: MatrixRow, mode: SandboxFau
       ({ tokenId: session } = await signInStation(page, row.stationUser));
       await app.context.setExtraHTTPHeaders({ [SESSION_TAG_HEADER]: session });
     } else {
-      ({ authToken: session } = await signInThroughStore(page, { crewId: row.crewFor?.[mode] ?? row.crewId ?? '70101' }));
+      const tag = row.scope === 'page' ? randomUUID() : undefined;
+      if (tag) await app.context.setExtraHTTPHeaders({ [SESSION_TAG_HEADER]: tag });
+      if (row.signedOut) await openApp(page);
+      else ({ authToken: session } = await signInThroughStore(page, { crewId: row.crewFor?.[mode] ?? row.crewId ?? '70101' }));
+      session = tag ?? session;
     }
     await row.open(page, mode);
     const before = await keptTexts(page, row);

@@ -107,6 +107,7 @@ describe('what counts as sent', () => {
     ['200 with an error record', answer(200, { error: 'cdr.reference.exists' }), 'failed'],
     ['200 without a body', answer(200, ''), 'failed'],
     ['200 with an error page', answer(200, '<html></html>'), 'failed'],
+    ['200 with a list', answer(200, ['unexpected']), 'failed'],
     ['500 with a record', answer(500, { id: 1 }), 'failed'],
     ['no connection', 'Network Error', 'failed'],
     ['an expired session', answer(200, { error: 'invalid.token.id' }), 'expired'],

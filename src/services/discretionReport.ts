@@ -241,6 +241,8 @@ export function sendOutcome(result: HttpResult): SendOutcome {
   const { status, data } = result;
   if (status !== 200 && status !== 201) return 'failed';
   if (data === null || data === undefined || data === '') return 'failed';
+  // The service answers a record (or a short text); a list is not its answer.
+  if (Array.isArray(data)) return 'failed';
   if (isRecord(data)) return isAnswerRecord(data) ? 'done' : 'failed';
   return typeof data === 'string' && data.trim().startsWith('<') ? 'failed' : 'done';
 }

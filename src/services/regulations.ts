@@ -1,5 +1,7 @@
 /** The regulation rows of one duty, as the crew service works them out for a crew member. */
 import type { AuthData } from '#/store/authSlice';
+import type { RegulationRow } from '#/store/dataSlice';
+import { listOf, readAnswer, type Answer } from './answer';
 import { ENDPOINTS } from './endpoints';
 import { HttpClient, type HttpResult } from './HttpClient';
 
@@ -20,4 +22,11 @@ export function requestRegulations(
     String(authData?.authId ?? ''),
     REGULATIONS_SCREEN,
   );
+}
+
+/** The rows: a list of records, each a regulation. */
+export const REGULATION_ROWS = listOf();
+
+export function readRegulations(result: HttpResult): Answer<RegulationRow[]> {
+  return readAnswer<RegulationRow[]>(result, REGULATION_ROWS);
 }

@@ -49,7 +49,8 @@ export function screenAnswer<T>(result: HttpResult, read: (data: unknown) => Rep
 /** A block id as the services send one: a number, or a text of its digits. */
 export function readBlockId(value: unknown): Id | undefined {
   if (typeof value === 'number' && Number.isFinite(value)) return value;
-  if (typeof value === 'string' && /^\s*[0-9A-Za-z-]+\s*$/.test(value)) return value.trim();
+  // Only digits: a word (an error text, "Unauthorized") must never stand for another duty and cost the draft.
+  if (typeof value === 'string' && /^\s*\d+\s*$/.test(value)) return value.trim();
   return undefined;
 }
 
@@ -92,7 +93,8 @@ export async function fetchCabinReport(session: ReportSession, crewSchdBlockId: 
   const result = await post(session, ENDPOINTS.GET_CABIN_FLIGHT_REPORT, undefined, { crewSchdBlockId });
   return screenAnswer<LastDutyData>(result, (data) => {
     if (isCabinReport(data)) return { kind: 'ok', value: data };
-    if (isEmptyAnswer(data) && !isErrorRecord(data)) return { kind: 'ok', value: {} };
+    // An empty body or record is the service's "no report"; a null one is not an answer.
+    if (data !== null && isEmptyAnswer(data) && !isErrorRecord(data)) return { kind: 'ok', value: {} };
     return { kind: 'failed' };
   });
 }
@@ -120,8 +122,9 @@ export async function fetchInitialData(session: ReportSession, screenName?: stri
 export async function fetchLastFlightDeckDuty(session: ReportSession, crewProfileId: Id): Promise<ReportOutcome<Id | null>> {
   const result = await post(session, ENDPOINTS.GET_LAST_DUTY_NON_CABIN_CREW, { crewProfileID: crewProfileId }, {});
   return screenAnswer<Id | null>(result, (data) => {
-    if (!isAnswerRecord(data) && !isEmptyAnswer(data)) return { kind: 'failed' };
-    return { kind: 'ok', value: readBlockId(isRecord(data) ? data.blockId : undefined) ?? null };
+    // The service says "no duty" with a record that has no block id; anything else is no answer.
+    if (!isAnswerRecord(data)) return { kind: 'failed' };
+    return { kind: 'ok', value: readBlockId(data.blockId) ?? null };
   });
 }
 

@@ -14,6 +14,7 @@ import {
   buildDecodedMetarUrl,
   buildReportsUrl,
   decodedMetarHeaders,
+  isReportAnswer,
   parseMetar,
   parseTaf,
   readDecodedMetar,
@@ -45,19 +46,26 @@ async function getText(what: string, url: string | null, headers?: Record<string
   return answer.text;
 }
 
+/** The text of a data-server answer, or null (logged) when it is none. */
+function readable(what: string, text: string | null): string | null {
+  if (text === null || isReportAnswer(text)) return text;
+  debugLog(what, 'unreadable answer');
+  return null;
+}
+
 /** Told when a weather answer could not be had or read. */
 export type WeatherFailed = () => void;
 
 /** The station's latest METAR in the window; empty on any failure. */
 export async function loadMetar(icao: string, window: WeatherWindow, failed?: WeatherFailed): Promise<MetarRecord> {
-  const text = await getText('METAR', buildReportsUrl('metars', icao, window));
+  const text = readable('METAR', await getText('METAR', buildReportsUrl('metars', icao, window)));
   if (text === null) failed?.();
   return text === null ? {} : parseMetar(text);
 }
 
 /** The station's TAF in the window; empty on any failure. */
 export async function loadTaf(icao: string, window: WeatherWindow, failed?: WeatherFailed): Promise<TafRecord> {
-  const text = await getText('TAF', buildReportsUrl('tafs', icao, window));
+  const text = readable('TAF', await getText('TAF', buildReportsUrl('tafs', icao, window)));
   if (text === null) failed?.();
   return text === null ? {} : parseTaf(text);
 }

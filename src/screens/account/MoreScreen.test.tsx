@@ -262,6 +262,8 @@ describe('a card left empty at sign-in', () => {
     const { store } = renderMore(crewState({ crewData: {} }));
     expect(await screen.findByTestId('load-error')).toHaveTextContent('Something went wrong.Please try again.');
     expect(screen.getByTestId('more-menu')).toBeTruthy();
+    // No card of empty fields stands for the profile that could not be read.
+    expect(screen.queryByTestId('crew-card')).toBeNull();
     expect(store.getState().auth.crewData).toEqual({});
   });
 });

@@ -180,14 +180,17 @@ export function MoreScreen() {
         </View>
       ) : (
         <ScrollView testID="more-menu" contentContainerStyle={styles.content}>
-          <CrewCard
-            data={crewData}
-            profileData={profileData}
-            baseUrl={baseUrl}
-            nationality={nationality}
-            stationUser={isStationUser}
-            onPhotoUpload={onPhotoUpload}
-          />
+          {/* A crew profile never read (its read failed at sign-in) shows no card of empty fields: the banner says why. */}
+          {(isStationUser || crewId !== '') && (
+            <CrewCard
+              data={crewData}
+              profileData={profileData}
+              baseUrl={baseUrl}
+              nationality={nationality}
+              stationUser={isStationUser}
+              onPhotoUpload={onPhotoUpload}
+            />
+          )}
           {!isStationUser && (
             <MenuEntry
               testID="more-cpm"

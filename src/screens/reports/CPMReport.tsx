@@ -1,6 +1,8 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { LoadErrorBanner } from '#/components/LoadErrorBanner';
 import { ReportCardViewStyle } from '#/components/ReportCardViewStyle';
+import { useLoadErrors } from '#/components/useLoadErrors';
 import { STRINGS } from '#/config/strings';
 import { fetchCpmReport } from '#/services/completedReports';
 import { selectAuthData, selectBaseUrl, selectCrewData } from '#/store/authSlice';
@@ -29,6 +31,7 @@ export function CPMReport() {
   const [chosen, setChosen] = useState<{ label: string; value: string } | null>({ label: '30', value: '30' });
   const [kept, setKept] = useState<Record<string, unknown>>({});
   const loadId = useRef(0);
+  const loadErrors = useLoadErrors();
 
   useEffect(() => {
     const id = ++loadId.current;
@@ -49,6 +52,7 @@ export function CPMReport() {
     ).then((outcome) => {
       // An answer for a period no longer chosen is dropped.
       if (!alive.current || id !== loadId.current) return;
+      loadErrors.report('ratings', outcome.kind === 'offline' ? { ok: false, failure: 'network' } : outcome.kind === 'ok');
       if (outcome.kind === 'offline' || outcome.kind === 'expired') return;
       setKept(outcome.kind === 'ok' ? outcome.value : {});
     });
@@ -72,6 +76,7 @@ export function CPMReport() {
   for (let i = 0; i < tiles.length; i += 2) rows.push(tiles.slice(i, i + 2));
   return (
     <ScrollView testID="cpm-report" style={{ backgroundColor: theme.window_bg }}>
+      <LoadErrorBanner testID="cpm-error" message={loadErrors.message} />
       <View style={[ReportCardViewStyle.cardContainer, styles.card, { backgroundColor: theme.white }]}>
         <Text style={[styles.heading, { color: theme.black }]}>{STRINGS.select_duration}</Text>
         <OptionPicker

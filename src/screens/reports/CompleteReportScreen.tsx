@@ -2,11 +2,12 @@ import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 import { useFocusEffect } from '@react-navigation/native';
 import { CustomAlert, RangeSelector, alertProps, hiddenAlert, showDropDownAlert, type CustomAlertState } from '#/components';
+import { LoadErrorBanner } from '#/components/LoadErrorBanner';
+import { useLoadErrors } from '#/components/useLoadErrors';
 import { STRINGS } from '#/config/strings';
 import { addNetworkListener } from '#/platform/network';
 import { fetchCompletedReports } from '#/services/completedReports';
 import { setCrashlyticsOnMountScreen } from '#/services/crashlytics';
-import { REPORT_FAILURE_TEXT } from '#/services/reports';
 import { signOutOnExpiryAlert } from '#/services/session';
 import { selectAuthData, selectBaseUrl, selectCrewData } from '#/store/authSlice';
 import { useAppDispatch, useAppSelector } from '#/store/hooks';
@@ -32,6 +33,8 @@ export function CompleteReportScreen({ navigation }: CompleteReportScreenProps) 
   const crewData = useAppSelector(selectCrewData);
   const completed = useAppSelector(selectCompletedReports);
   const { alive } = useMountedTimers();
+  const loadErrors = useLoadErrors();
+  const { report } = loadErrors;
   const [loading, setLoading] = useState(true);
   const [connected, setConnected] = useState(true);
   const [range, setRange] = useState<LastDutyRange | null>(null);
@@ -57,9 +60,9 @@ export function CompleteReportScreen({ navigation }: CompleteReportScreenProps) 
       if (outcome.kind === 'ok') dispatch(setCompletedReports(outcome.value));
       else if (outcome.kind === 'offline') setConnected(false);
       else if (outcome.kind === 'expired') setAlert(signOutOnExpiryAlert(setAlert, dispatch, { reports: true, flights: true }));
-      else showDropDownAlert('error', REPORT_FAILURE_TEXT);
+      if (outcome.kind !== 'expired') report('completed', outcome.kind === 'offline' ? { ok: false, failure: 'network' } : outcome.kind === 'ok');
     },
-    [alive, dispatch],
+    [alive, dispatch, report],
   );
 
   useEffect(() => {
@@ -104,13 +107,15 @@ export function CompleteReportScreen({ navigation }: CompleteReportScreenProps) 
   const entries = isList(completed?.pageData) ? completed!.pageData! : [];
   return (
     <View testID="completed-reports" style={[styles.screen, { backgroundColor: theme.window_bg }]}>
-      {loading ? (
+      <LoadErrorBanner testID="completed-error" message={loadErrors.message} />
+      {loading && entries.length === 0 ? (
         <View style={styles.busy} testID="completed-loading">
           <ActivityIndicator size="large" color={theme.tab_active} />
         </View>
       ) : (
         <FlatList
           data={entries}
+          ListFooterComponent={loading ? <ActivityIndicator testID="completed-loading" size="small" color={theme.tab_active} /> : null}
           keyExtractor={(_, index) => String(index)}
           refreshControl={<RefreshControl refreshing={false} onRefresh={onRefresh} />}
           ListHeaderComponent={

@@ -78,12 +78,14 @@ describe('the incomplete list', () => {
   test.each([
     ['an error record', { error: 'boom' }],
     ['a record without its flights', { outBoundCrew: [] }],
-  ])('a report answer of %s shows an error line and no card, never a crash', async (_name, body) => {
+  ])('a report answer of %s shows the error line, keeps the shown card, never a crash', async (_name, body) => {
     overrides = { 'CrewService/getCabinFlightReport': body };
-    renderList();
+    const shown = { outBoundFlight: { origin: 'DXB', destination: 'MCT', flightNo: 'QV1' }, inBoundFlight: { destination: 'DXB' } };
+    renderList({ lastDutyData: shown });
     await loaded();
-    await screen.findByTestId('no-incomplete-report');
-    expect(banners).toEqual([['error', 'Something went wrong.Please try again.']]);
+    expect(await screen.findByTestId('incomplete-error')).toHaveTextContent('Something went wrong.Please try again.');
+    expect(screen.getByTestId('report-card-sector')).toHaveTextContent('DXB/MCT/DXB');
+    expect(banners).toEqual([]);
   });
 
   test('a kept duty without its inbound flight still draws a card', async () => {

@@ -4,6 +4,8 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useStore } from 'react-redux';
 import dayjs from 'dayjs';
 import { CustomAlert, CustomStatusBar, RangeSelector, alertProps, hiddenAlert, showDropDownAlert, type CustomAlertState } from '#/components';
+import { LoadErrorBanner } from '#/components/LoadErrorBanner';
+import { useLoadErrors } from '#/components/useLoadErrors';
 import { STRINGS } from '#/config/strings';
 import { ROOT_ROUTES } from '#/navigation/routes';
 import { addNetworkListener } from '#/platform/network';
@@ -58,6 +60,8 @@ export function InCompleteReportsScreen({ navigation }: InCompleteReportsScreenP
   const submitted = useAppSelector(isReportSubmittedSuccessfully) === true;
   const isDraft = useAppSelector(selectIsSaveReportData) === true;
   const { alive, later } = useMountedTimers();
+  const loadErrors = useLoadErrors();
+  const { report } = loadErrors;
 
   const [loading, setLoading] = useState(true);
   const [refreshing, setRefreshing] = useState(false);
@@ -86,15 +90,20 @@ export function InCompleteReportsScreen({ navigation }: InCompleteReportsScreenP
         dispatch,
         reports: () => store.getState().reports,
         hooks: {
-          offline: () => alive.current && setConnected(false),
+          offline: () => {
+            if (!alive.current) return;
+            setConnected(false);
+            report('lastDuty', { ok: false, failure: 'network' });
+          },
           expired: () => alive.current && showExpired(),
-          failed: () => alive.current && showDropDownAlert('error', REPORT_FAILURE_TEXT),
+          failed: () => alive.current && report('lastDuty', false),
+          succeeded: () => alive.current && report('lastDuty', true),
           stopSpinner: (ms) => (ms > 0 ? later(() => setLoading(false), ms) : alive.current && setLoading(false)),
           journeyBlockId: (id) => alive.current && setJourneyBlockId(id),
         },
       });
     },
-    [alive, dispatch, later, showExpired, store],
+    [alive, dispatch, later, report, showExpired, store],
   );
 
   // The reload rule: a new range, a submission or a change of connection loads the list once.
@@ -160,6 +169,7 @@ export function InCompleteReportsScreen({ navigation }: InCompleteReportsScreenP
       setConnected(false);
       setLoading(false);
     } else if (outcome.kind === 'expired') showExpired();
+    else if (outcome.kind === 'failed') showDropDownAlert('error', REPORT_FAILURE_TEXT);
     else if (outcome.kind === 'ok') {
       showDropDownAlert('success', '', 'Journey Log has been succesfully submitted');
       later(() => {
@@ -196,7 +206,7 @@ export function InCompleteReportsScreen({ navigation }: InCompleteReportsScreenP
   return (
     <View testID="incomplete-reports" style={[styles.screen, { backgroundColor: theme.window_bg }]}>
       <CustomStatusBar />
-      {loading ? (
+      {loading && !hasReport && legs.length === 0 ? (
         <View style={styles.busy} testID="incomplete-loading">
           <ActivityIndicator size="large" color={theme.tab_active} />
         </View>
@@ -205,6 +215,9 @@ export function InCompleteReportsScreen({ navigation }: InCompleteReportsScreenP
           contentContainerStyle={styles.content}
           refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
         >
+          {/* A reload keeps the cards it would replace on screen until its answers are in. */}
+          {loading ? <ActivityIndicator testID="incomplete-loading" size="small" color={theme.tab_active} /> : null}
+          <LoadErrorBanner testID="incomplete-error" message={loadErrors.message} />
           <RangeSelector firstDate={range.firstDate} secondDate={range.secondDate} onPress={openRange} />
           {hasReport ? (
             <ReportCard lastDutyData={lastDutyData} isDraft={isDraft} userId={authId} onComplete={completeReport} />

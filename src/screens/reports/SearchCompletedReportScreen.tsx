@@ -6,6 +6,7 @@ import { DocumentIcon } from '#/components/icons/DutyIcons';
 import { ReportCardViewStyle } from '#/components/ReportCardViewStyle';
 import { STRINGS } from '#/config/strings';
 import { ROOT_ROUTES } from '#/navigation/routes';
+import { NO_INTERNET_TEXT } from '#/services/answer';
 import { fetchCompletedReports } from '#/services/completedReports';
 import { setCrashlyticsOnMountScreen } from '#/services/crashlytics';
 import { REPORT_FAILURE_TEXT, fetchInitialData } from '#/services/reports';
@@ -79,7 +80,10 @@ export function SearchCompletedReportScreen({ navigation, route }: SearchComplet
     );
     if (!alive.current) return;
     setSearching(false);
-    if (outcome.kind === 'offline') return;
+    if (outcome.kind === 'offline') {
+      showDropDownAlert('error', NO_INTERNET_TEXT);
+      return;
+    }
     if (outcome.kind === 'expired') return expired();
     if (outcome.kind === 'failed') {
       showDropDownAlert('error', REPORT_FAILURE_TEXT);

@@ -1,6 +1,8 @@
 import React, { useEffect, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
+import { LoadErrorBanner } from '#/components/LoadErrorBanner';
 import { ReportCardViewStyle } from '#/components/ReportCardViewStyle';
+import { failureText } from '#/services/answer';
 import { fetchReportDetails } from '#/services/completedReports';
 import { setCrashlyticsOnMountScreen } from '#/services/crashlytics';
 import { selectAuthData, selectBaseUrl } from '#/store/authSlice';
@@ -39,6 +41,7 @@ export function ViewReportScreen({ route }: ViewReportScreenProps) {
   const entry = isRecord(route.params?.data) ? route.params!.data! : {};
   const [loading, setLoading] = useState(true);
   const [report, setReport] = useState<Record<string, unknown>>({});
+  const [failure, setFailure] = useState<string | undefined>(undefined);
   const [open, setOpen] = useState({ crew: false, sales: false, remarks: true });
   const authId = String(authData?.authId ?? '');
 
@@ -47,6 +50,7 @@ export function ViewReportScreen({ route }: ViewReportScreenProps) {
     fetchReportDetails({ baseUrl, authId, authToken: String(authData?.authToken ?? '') }, entry, REPORT_ROUTES.viewReport).then((outcome) => {
       if (!alive.current) return;
       if (outcome.kind === 'ok') setReport(outcome.value);
+      else setFailure(failureText(outcome.kind === 'offline' ? 'network' : 'other'));
       setLoading(false);
     });
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -87,6 +91,7 @@ export function ViewReportScreen({ route }: ViewReportScreenProps) {
 
   return (
     <ScrollView testID="view-report" style={{ backgroundColor: theme.window_bg }}>
+      <LoadErrorBanner testID="view-report-error" message={failure} />
       <Text testID="view-report-facts" style={[styles.facts, { color: theme.black }]}>
         Date: {date}  Sector: {fieldText(entry.blockName)}  A/C Reg: {fieldText(out.acReg)}
       </Text>

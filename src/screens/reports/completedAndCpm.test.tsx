@@ -1,8 +1,12 @@
 import React from 'react';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { initialState as authInitial } from '#/store/authSlice';
+import { initialState as reportsInitial } from '#/store/reportsSlice';
 import { renderWithProviders } from '#/test/renderWithProviders';
 import { CMPReportBlock } from './CMPReportBlock';
+import { CompleteReportScreen } from './CompleteReportScreen';
 import { CPMReport } from './CPMReport';
 import { AMBER, GREEN, RED, ratingColor, tilesOf } from './cpmTiles';
 import { completedFlightNumbers, isApproved } from './ReportCardComplete';
@@ -92,4 +96,60 @@ describe('the dashboard', () => {
     expect(screen.getAllByText('4.5').length).toBeGreaterThan(0);
     expect(screen.queryByText('1.5')).toBeNull();
   }, 10_000);
+
+  test('a failed answer keeps the earlier period, says so once, and a good one clears the line', async () => {
+    const good = { fromDate: '01/01/2026', toDate: '31/01/2026', cpmRatings: [{ ratingType: 'OVERALL_RATING', ratingValue: 4, metaData: {} }] };
+    const answers: Response[] = [
+      new Response(JSON.stringify(good), { status: 200 }),
+      new Response('<html>Bad Gateway</html>', { status: 502 }),
+      new Response(JSON.stringify(good), { status: 200 }),
+    ];
+    jest.spyOn(global, 'fetch').mockImplementation(async () => answers.shift()!);
+    renderWithProviders(<CPMReport />, {
+      preloadedState: { auth: { ...authInitial, baseUrl: 'http://127.0.0.1:9/', crewData: { crewTypeCode: 'CC', crewId: '1', crewProfileId: 5 } } },
+    });
+    const wait = () => act(async () => new Promise((r) => setTimeout(r, 1100)));
+    await wait();
+    expect(screen.queryByTestId('cpm-error')).toBeNull();
+    fireEvent.press(screen.getByTestId('cpm-period'));
+    fireEvent.press(screen.getByTestId('cpm-period-option-90'));
+    await wait();
+    expect(screen.getByTestId('cpm-error')).toHaveTextContent('Something went wrong.Please try again.');
+    expect(screen.getByTestId('cpm-empty')).toBeTruthy();
+    expect(screen.getByTestId('cpm-shown-period')).toHaveTextContent('Period: 01/01/2026 - 31/01/2026');
+    fireEvent.press(screen.getByTestId('cpm-period'));
+    fireEvent.press(screen.getByTestId('cpm-period-option-30'));
+    await wait();
+    expect(screen.queryByTestId('cpm-error')).toBeNull();
+    expect(screen.queryByTestId('cpm-empty')).toBeNull();
+  }, 10_000);
+});
+
+describe('the completed list', () => {
+  afterEach(() => jest.restoreAllMocks());
+  const Stack = createNativeStackNavigator();
+
+  test.each([
+    ['an error page', () => new Response('<html>Bad Gateway</html>', { status: 502 })],
+    ['a list', () => new Response('["unexpected"]', { status: 200 })],
+  ])('%s keeps the reports shown under one error line', async (_name, answer) => {
+    jest.spyOn(global, 'fetch').mockImplementation(async () => answer());
+    renderWithProviders(
+      <NavigationContainer>
+        <Stack.Navigator>
+          <Stack.Screen name="Completed" component={CompleteReportScreen as React.ComponentType<object>} />
+        </Stack.Navigator>
+      </NavigationContainer>,
+      {
+        preloadedState: {
+          auth: { ...authInitial, baseUrl: 'http://127.0.0.1:9/', crewData: { crewTypeCode: 'CC', crewId: '1', crewProfileId: 5 } },
+          reports: { ...reportsInitial, completedReports: { pageData: [{ blockName: 'DXB-LHR-DXB', flightNo: '101' }] } },
+        },
+      },
+    );
+    expect(await screen.findByTestId('completed-error')).toHaveTextContent('Something went wrong.Please try again.');
+    await waitFor(() => expect(screen.queryByTestId('completed-loading')).toBeNull());
+    expect(screen.getByTestId('completed-report-0')).toBeTruthy();
+    expect(screen.queryByTestId('completed-report-1')).toBeNull();
+  });
 });

@@ -42,6 +42,7 @@ function hooks() {
     offline: jest.fn(),
     expired: jest.fn(),
     failed: jest.fn(),
+    succeeded: jest.fn(),
     stopSpinner: jest.fn(),
     journeyBlockId: jest.fn(),
   } satisfies LastDutyHooks;
@@ -75,6 +76,7 @@ describe('the cabin road', () => {
     expect(reports.initialData.strDelayCode?.length).toBeGreaterThan(0);
     expect(sent[0]).toBe('CrewService/getLastDuty/');
     expect(h.failed).not.toHaveBeenCalled();
+    expect(h.succeeded).toHaveBeenCalledTimes(1);
     expect(h.stopSpinner).toHaveBeenLastCalledWith(0);
   });
 
@@ -99,6 +101,7 @@ describe('the cabin road', () => {
     ['an error record', { body: { error: 'something else' } }, 'failed'],
     ['an expired session', { body: { error: 'invalid.token.id' } }, 'expired'],
     ['a null body', { body: null }, 'expired'],
+    ['a bare word', { body: 'Unauthorized' }, 'failed'],
     ['no connection', { body: 'network' }, 'offline'],
   ] as const)('%s at the last duty keeps the draft and what was shown', async (_name, answer, hook) => {
     overrides = { 'CrewService/getLastDutyJunior': answer };
@@ -117,12 +120,14 @@ describe('the cabin road', () => {
     ['a text', 'not a report'],
     ['a record without its flights', { outBoundCrew: [] }],
     ['a bad inbound flight', { outBoundFlight: {}, inBoundFlight: 'x' }],
+    ['null', null],
   ])('a report answer of %s says so once and keeps the shown duty', async (_name, body) => {
     overrides = { 'CrewService/getCabinFlightReport': { body } };
     const shown = { outBoundFlight: { flightNo: 'QV1' } };
     const { store, hooks: h } = await load('70101', { lastDutyData: shown });
     expect(store.getState().reports.lastDutyData).toEqual(shown);
     expect(h.failed).toHaveBeenCalledTimes(1);
+    expect(h.succeeded).not.toHaveBeenCalled();
     expect(store.getState().reports.displayData.departments).toBeDefined();
   });
 
@@ -160,6 +165,18 @@ describe('the flight-deck road', () => {
     const { store } = await load('70104', { journeyDetails: [{ std: 'old' }] });
     expect(sent).not.toContain('FlightOpsService/getJournyDetails');
     expect(store.getState().reports.journeyDetails).toEqual([]);
+  });
+
+  test.each([
+    ['an empty body', ''],
+    ['null', null],
+    ['a list', ['unexpected']],
+  ])('a last-duty answer of %s is no answer: the legs shown stay', async (_name, body) => {
+    overrides = { 'FlightOpsService/getLastDuty/': { body } };
+    const { store, hooks: h } = await load('70104', { journeyDetails: [{ std: 'shown' }] });
+    expect(store.getState().reports.journeyDetails).toEqual([{ std: 'shown' }]);
+    expect(h.failed).toHaveBeenCalledTimes(1);
+    expect(sent).toEqual(['FlightOpsService/getLastDuty/']);
   });
 
   test('a journey answer that is not a list keeps the legs shown', async () => {

@@ -40,6 +40,8 @@ export interface LastDutyHooks {
   expired(): void;
   /** Something could not be loaded; what was shown stays. */
   failed(): void;
+  /** Every step of the load got a usable answer. */
+  succeeded(): void;
   stopSpinner(afterMs: number): void;
   journeyBlockId(id: Id): void;
 }
@@ -120,6 +122,7 @@ export async function loadLastDuty({ session, crew, range, dispatch, reports, ho
   if (steps.includes('expired')) hooks.expired();
   else if (steps.includes('offline')) hooks.offline();
   else if (steps.includes('failed')) hooks.failed();
+  else hooks.succeeded();
 
   if (reports()?.reportSubmittedSuccessfully === true) {
     dispatch(setReportSubmittedSuccessfully(false));

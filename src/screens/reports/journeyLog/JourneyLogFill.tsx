@@ -2,6 +2,7 @@ import React, { useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useFocusEffect } from '@react-navigation/native';
 import { CustomAlert, CustomStatusBar, DropDownBanner, alertProps } from '#/components';
+import { LoadErrorBanner } from '#/components/LoadErrorBanner';
 import { HIDDEN_TAB_BAR, crewTabBarStyle } from '#/navigation/tabBarStyle';
 import { STRINGS } from '#/config/strings';
 import { setCrashlyticsOnMountScreen } from '#/services/crashlytics';
@@ -89,6 +90,7 @@ export function JourneyLogFill({ route, navigation }: JourneyLogFillProps) {
   return (
     <View testID="journey-log-screen" style={[styles.screen, { backgroundColor: theme.window_bg }]}>
       <CustomStatusBar />
+      <LoadErrorBanner testID="journey-log-error" message={journey.loadError} />
       {journey.loading ? (
         <ActivityIndicator testID="journey-log-loading" size="large" color={theme.red} style={styles.loading} />
       ) : (

@@ -5,6 +5,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useFocusEffect } from '@react-navigation/native';
 import { hiddenAlert, showDropDownAlert, type CustomAlertState } from '#/components';
+import { useLoadErrors } from '#/components/useLoadErrors';
 import { STRINGS } from '#/config/strings';
 import { addNetworkListener } from '#/platform/network';
 import {
@@ -52,6 +53,12 @@ export function useJourneyLeg({ leg, legNumber, blockID, goBack }: JourneyLegArg
   const crewData = useAppSelector(selectCrewData) ?? {};
   const isReportEdited = useAppSelector(selectIsReportEdited) === true;
   const { alive, later } = useMountedTimers();
+  const loadErrors = useLoadErrors();
+  /** Notes how one of the form's loads ended; an expired session has its own alert. */
+  const noteLoad = (load: string, outcome: CallOutcome<unknown>) => {
+    if (outcome.kind === 'expired') return;
+    loadErrors.report(load, outcome.kind === 'no-internet' ? { ok: false, failure: 'network' } : outcome.kind === 'ok');
+  };
 
   const [record, setRecord] = useState<FullFlightLeg>({});
   const [loadedLeg, setLoadedLeg] = useState<FullFlightLeg | null>(null);
@@ -96,6 +103,7 @@ export function useJourneyLeg({ leg, legNumber, blockID, goBack }: JourneyLegArg
     setLoading(true);
     const legOutcome = await fetchJourneyLeg(session, flightLegId as string | number);
     if (!current()) return;
+    noteLoad('leg', legOutcome);
     if (failed(legOutcome)) return;
     if (legOutcome.kind === 'ok') {
       const edited = withDelayRows(legOutcome.value);
@@ -103,24 +111,25 @@ export function useJourneyLeg({ leg, legNumber, blockID, goBack }: JourneyLegArg
       setLoadedLeg(edited);
       setRecord(edited);
       loadedRef.current = true;
-    } else {
-      showDropDownAlert('error', 'Error', LOAD_FAILED_TEXT);
     }
     setLoading(false);
 
     const voyages = await fetchVoyageReports(session, crewData.crewProfileId);
     if (!current()) return;
+    noteLoad('voyage', voyages);
     failed(voyages);
     if (voyages.kind === 'ok') setVoyage(pickVoyageRecord(voyages.value, flightLegId, blockID));
     else if (voyages.kind === 'failed') setVoyage(null);
 
     const range = await fetchSgRange(session);
     if (!current()) return;
+    noteLoad('sgRange', range);
     failed(range);
     if (range.kind === 'ok') setSgRange(range.value);
 
     const voyageCrew = await fetchVoyageCrew(session, blockID);
     if (!current()) return;
+    noteLoad('voyageCrew', voyageCrew);
     failed(voyageCrew);
   };
 
@@ -243,6 +252,7 @@ export function useJourneyLeg({ leg, legNumber, blockID, goBack }: JourneyLegArg
     voyageOpen,
     setVoyageOpen,
     loading,
+    loadError: loadErrors.message,
     alert,
     markEdited,
     setLegField,

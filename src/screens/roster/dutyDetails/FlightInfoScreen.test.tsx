@@ -162,12 +162,17 @@ describe('the destination and its weather', () => {
     const initial = sent.filter((s) => s.path === INITIAL_DATA);
     const token = store.getState().auth.authData.authToken;
     expect(initial[0].headers).toMatchObject({ 'auth-id': '70101', 'auth-token': token });
+    // The other card's calls may still be on their way on a busy machine.
+    const decodedSent = () => weatherSent().filter((s) => s.path.endsWith('/decoded'));
+    await eventually(() =>
+      expect(decodedSent().map((s) => s.url).sort()).toEqual([
+        `${SETTINGS.weather.decodedMetarUrl}/metar/OMDB/decoded`,
+        `${SETTINGS.weather.decodedMetarUrl}/metar/OOMS/decoded`,
+      ]),
+    );
+    await eventually(() => expect(weatherSent().filter((s) => s.path === REPORTS)).toHaveLength(4));
     const weather = weatherSent();
-    const decoded = weather.filter((s) => s.path.endsWith('/decoded'));
-    expect(decoded.map((s) => s.url).sort()).toEqual([
-      `${SETTINGS.weather.decodedMetarUrl}/metar/OMDB/decoded`,
-      `${SETTINGS.weather.decodedMetarUrl}/metar/OOMS/decoded`,
-    ]);
+    const decoded = decodedSent();
     for (const request of weather) {
       // The weather services get no session headers and no client cookie.
       expect(request.headers['auth-token']).toBeUndefined();
@@ -216,6 +221,14 @@ describe('the destination and its weather', () => {
     expect(screen.getByTestId('time-difference-0')).toBeTruthy();
     expect(screen.queryByTestId('airport-name-0')).toBeNull();
     expect(screen.queryByTestId('temperature-0')).toBeNull();
+    expect(screen.queryByTestId('see-more-0')).toBeNull();
+  });
+
+  test('a report answered 200 with a page instead of the data says so on the card, like a refused one', async () => {
+    overrides[REPORTS] = () => new Response('<html><body>Maintenance</body></html>', { status: 200 });
+    renderScreen(dayZero().details);
+    await eventually(() => expect(screen.getByTestId('flight-card-error-0')).toHaveTextContent('Something went wrong.Please try again.'));
+    await expand(0);
     expect(screen.queryByTestId('see-more-0')).toBeNull();
   });
 });

@@ -7,6 +7,7 @@ import {
   decodedMetarHeaders,
   findAirportRow,
   flyingHoursText,
+  isReportAnswer,
   parseMetar,
   parseTaf,
   paxText,
@@ -114,6 +115,19 @@ describe('reading the reports', () => {
   ])('%s leaves the record empty', (_, xml) => {
     expect(parseMetar(xml)).toEqual({});
     expect(parseTaf(xml)).toEqual({});
+  });
+
+  // An answer with no report is the station's own word; anything else is no answer at all.
+  test.each([
+    ['an empty data element', answer(''), true],
+    ['a report', answer(metar('OMDB 061200Z', '2024-03-06T12:00:00Z')), true],
+    ['no data element', '<response><errors /></response>', false],
+    ['an HTML error page', '<html><body><h1>502 Bad Gateway</h1></body></html>', false],
+    ['an empty body', '', false],
+    ['JSON', 'null', false],
+    ['an error record', '{"error":"TRQ-999"}', false],
+  ])('%s is a readable answer: %s', (_, xml, readable) => {
+    expect(isReportAnswer(xml)).toBe(readable);
   });
 
   test('the decoded report is the first of its data list', () => {

@@ -101,8 +101,8 @@ function elementText(element: XmlElement): string | undefined {
   return value === undefined || value === null ? undefined : String(value);
 }
 
-/** The first report of the answer's `data` element, if any. */
-function firstReport(xml: unknown): XmlElement | undefined {
+/** The answer's `data` element, if it is a data-server answer at all. */
+function dataElement(xml: unknown): XmlElement | undefined {
   let tree: XmlElement;
   try {
     tree = JSON.parse(xmlToJson(typeof xml === 'string' ? xml : '')) as XmlElement;
@@ -110,8 +110,20 @@ function firstReport(xml: unknown): XmlElement | undefined {
     return undefined;
   }
   const root = childElements(tree)[0];
-  const data = childElements(root).find((e) => e.name === 'data');
-  return childElements(data)[0];
+  return childElements(root).find((e) => e.name === 'data');
+}
+
+/** The first report of the answer's `data` element, if any. */
+function firstReport(xml: unknown): XmlElement | undefined {
+  return childElements(dataElement(xml))[0];
+}
+
+/**
+ * Whether a text is a data-server answer: an XML document with a `data` element, which may
+ * hold no report (the station has none in the window). A page, an empty body or JSON is not.
+ */
+export function isReportAnswer(xml: unknown): boolean {
+  return dataElement(xml) !== undefined;
 }
 
 function readReport<T extends object>(xml: unknown, fields: Record<string, keyof T>): T {

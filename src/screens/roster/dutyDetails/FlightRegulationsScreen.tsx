@@ -2,12 +2,11 @@ import React, { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { CustomStatusBar } from '#/components/CustomStatusBar';
 import { STRINGS } from '#/config/strings';
-import { isHttpResponse, isNetworkError } from '#/services/HttpClient';
-import { requestRegulations } from '#/services/regulations';
+import { readRegulations, requestRegulations } from '#/services/regulations';
 import { selectAuthData, selectBaseUrl, selectCrewData } from '#/store/authSlice';
-import { addRegulations, selectRegulations, type RegulationRow } from '#/store/dataSlice';
+import { addRegulations, selectRegulations } from '#/store/dataSlice';
 import { useAppDispatch, useAppSelector } from '#/store/hooks';
-import { isList, isRecord, isSuccessStatus } from '#/store/shape';
+import { isRecord } from '#/store/shape';
 import type { Palette } from '#/theme/colors';
 import { useTheme } from '#/theme/ThemeContext';
 import { findRegulationsEntry, regulationTableRows } from './FlightRegulationsTable';
@@ -53,10 +52,11 @@ export function FlightRegulationsScreen({ route }: { route?: RegulationsRoute })
       const result = await requestRegulations(baseUrl ?? '', authData, crewProfileId, crewSchdBlockId);
       if (!alive.current) return;
       // Only rows are kept: a failed answer cached here would stand for the duty until sign-out.
-      if (isHttpResponse(result) && isSuccessStatus(result.status) && isList(result.data)) {
-        dispatch(addRegulations({ data: { crewProfileId, crewSchdBlockId, data: result.data as RegulationRow[] } }));
+      const answer = readRegulations(result);
+      if (answer.ok) {
+        dispatch(addRegulations({ data: { crewProfileId, crewSchdBlockId, data: answer.data } }));
       } else {
-        setError(isNetworkError(result) ? STRINGS.no_internet_message : LOAD_FAILED);
+        setError(answer.failure === 'network' ? STRINGS.no_internet_message : LOAD_FAILED);
       }
       setLoading(false);
     })();
