@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { faintOnPage, MIN_CONTRAST, type Faint } from './contrast';
 import { goNext } from './reportSteps';
+import { openTrainingResult } from './trainingSteps';
 import {
   appTest,
   byTestId,
@@ -171,5 +172,19 @@ for (const mode of ['light', 'dark'] as const) {
       assert.deepEqual(findings, {}, `texts and drawings under ${MIN_CONTRAST}:1`);
     },
     { timeout: 180_000 },
+  );
+}
+
+for (const mode of ['light', 'dark'] as const) {
+  appTest(
+    `every text and drawing of a trainer's result update stands out ${MIN_CONTRAST}:1 in the ${mode} theme`,
+    async ({ page }) => {
+      const findings: Findings = {};
+      await openTrainingResult(page, [{ type: 'SET_MODE', payload: mode }]);
+      await page.locator('[data-testid^="trainee-card-"]').first().waitFor({ timeout: 15_000 });
+      await read(page, findings, 'update training result');
+      assert.deepEqual(findings, {}, `texts and drawings under ${MIN_CONTRAST}:1`);
+    },
+    { timeout: 120_000 },
   );
 }

@@ -81,13 +81,13 @@ function TraineeCard({
         </View>
         <View style={styles.column}>
           <Text style={[styles.strong, { color: theme.grayDark }]}>{row.trainerTraineeTypeCode ?? ''}</Text>
-          <Text style={[styles.light, { color: theme.grayLight }]}>{id}</Text>
+          <Text style={[styles.light, { color: readableOn(theme.grayLight, theme.white) }]}>{id}</Text>
         </View>
         <View style={styles.column}>
           <Text testID={`trainee-name-${id}`} style={[styles.strong, { color: theme.grayDark }]}>
             {row.crewName ?? ''}
           </Text>
-          <Text style={[styles.light, { color: theme.grayLight }]}>{row.trainingName ?? ''}</Text>
+          <Text style={[styles.light, { color: readableOn(theme.grayLight, theme.white) }]}>{row.trainingName ?? ''}</Text>
         </View>
       </View>
       <View style={styles.switch}>
