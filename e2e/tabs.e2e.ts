@@ -66,7 +66,8 @@ appTest('the tab bar registers the push token and a push message pulses the refr
       JSON.stringify(list).includes(session.authId),
   );
   assert.ok(JSON.stringify(tokens).includes(session.authId));
-  assert.ok(await readLocalStorage(page, 'firebaseToken'), 'the accepted token is kept on the device');
+  // The device keeps the token once the service's answer is in, a moment after the service saw the post.
+  assert.ok(await until('the kept token', () => readLocalStorage(page, 'firebaseToken'), Boolean), 'the accepted token is kept on the device');
 
   await until('the push channel', () => sandboxJson('GET', '/__sandbox/push/connections'), (c: { connected: number }) => c.connected >= 1);
   // The flag rests true between pulses; record every value it takes from now on.
