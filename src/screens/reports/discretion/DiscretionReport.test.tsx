@@ -1,48 +1,30 @@
 import React from 'react';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import * as dropDown from '#/components/DropDownAlert';
 import { initialState as authInitial } from '#/store/authSlice';
 import { makeTestStore, renderWithProviders, type TestStore } from '#/test/renderWithProviders';
+import { useScreenSandbox } from '#/test/screenSandbox';
 import { journeyLogArea } from '../../../../sandbox/journeyLog/area';
 import { discretionRecord } from '../../../../sandbox/journeyLog/data';
 import { CREW_PREFIX } from '../../../../sandbox/router';
 import * as discretionRoutes from '../../../../sandbox/routes/discretion';
-import { createSandbox, type Sandbox } from '../../../../sandbox/server';
 import { DISCRETION_TEXTS, DiscretionReport } from './DiscretionReport';
 
-let sandbox: Sandbox;
-beforeAll(async () => {
-  sandbox = await createSandbox({ port: 0, modules: [discretionRoutes] });
-});
-afterAll(() => sandbox.close());
-
-let banners: [string, string, string][] = [];
-beforeEach(() => {
-  sandbox.state.reset();
-  sandbox.log.clear();
-  banners = [];
-  jest.spyOn(dropDown, 'showDropDownAlert').mockImplementation((type, title, message = '') => {
-    banners.push([type, title, message]);
-  });
-});
-afterEach(() => {
-  jest.restoreAllMocks();
-  jest.useRealTimers();
-});
+const env = useScreenSandbox([discretionRoutes]);
+const { banners } = env;
 
 const P = discretionRoutes.DISCRETION_PATHS;
 let token = '';
 // Only this test's requests: a late one of an earlier test never counts.
-const sent = (path: string) => sandbox.log.list({ path: CREW_PREFIX + path }).filter((r) => r.headers['auth-token'] === token);
+const sent = (path: string) => env.sandbox.log.list({ path: CREW_PREFIX + path }).filter((r) => r.headers['auth-token'] === token);
 const LONG = { timeout: 8000 };
-const captain = () => sandbox.state.seed.crewUsers.find((u) => u.crewId === '70103')!;
+const captain = () => env.sandbox.state.seed.crewUsers.find((u) => u.crewId === '70103')!;
 
 function open(): { store: TestStore; navigation: { navigate: jest.Mock } } {
-  const session = sandbox.state.sessions.issueCrewSession(captain());
+  const session = env.sandbox.state.sessions.issueCrewSession(captain());
   token = session.authToken;
   const store = makeTestStore({ auth: { ...authInitial, status: true, authData: session, crewData: { ...captain().profile, passportDateOfExpiry: undefined } } });
   const navigation = { navigate: jest.fn() };
-  const route = { params: { discretion: discretionRecord(sandbox.state.seed, 'CP', 775103), baseUrl: sandbox.url + CREW_PREFIX } };
+  const route = { params: { discretion: discretionRecord(env.sandbox.state.seed, 'CP', 775103), baseUrl: env.sandbox.url + CREW_PREFIX } };
   renderWithProviders(<DiscretionReport route={route} navigation={navigation} />, { store });
   return { store, navigation };
 }
@@ -121,7 +103,7 @@ describe('the commander\'s discretion report', () => {
 
     type('discretion-reference', '0002');
     submit();
-    await waitFor(() => expect(journeyLogArea(sandbox.state).discretionReports).toHaveLength(1), LONG);
+    await waitFor(() => expect(journeyLogArea(env.sandbox.state).discretionReports).toHaveLength(1), LONG);
     await new Promise((resolve) => setTimeout(resolve, 800));
     expect(navigation.navigate).toHaveBeenCalledWith('Flight Reports', { screen: 'Incomplete' });
   });
@@ -132,7 +114,7 @@ describe('the commander\'s discretion report', () => {
     type('discretion-reference', '0042');
     type('discretion-comment', 'LATE');
     await sign();
-    sandbox.state.sessions.clear();
+    env.sandbox.state.sessions.clear();
     submit();
     expect(await screen.findByText('You session is expired. Please login again.', {}, LONG)).toBeTruthy();
     fireEvent.press(screen.getByTestId('custom-alert-button-1'));

@@ -2,59 +2,43 @@ import React from 'react';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import * as dropDown from '#/components/DropDownAlert';
 import { setNetworkState } from '#/platform/network';
 import * as journeyLogService from '#/services/journeyLog';
 import { initialState as authInitial } from '#/store/authSlice';
 import { initialState as reportsInitial } from '#/store/reportsSlice';
 import { makeTestStore, renderWithProviders, type TestStore } from '#/test/renderWithProviders';
+import { useScreenSandbox } from '#/test/screenSandbox';
 import { journeyLogArea } from '../../../../sandbox/journeyLog/area';
 import { flightDeckBlockId, joiningCrew } from '../../../../sandbox/journeyLog/data';
 import { CREW_PREFIX } from '../../../../sandbox/router';
 import * as reportRoutes from '../../../../sandbox/routes/reports';
 import { initialData } from '../../../../sandbox/routes/initialData';
 import * as journeyLogRoutes from '../../../../sandbox/routes/journeyLog';
-import { createSandbox, type Sandbox } from '../../../../sandbox/server';
 import { JourneyLogFill } from './JourneyLogFill';
 import { SAVED_TITLE, VOYAGE_NOT_SENT_TEXT } from './useJourneyLeg';
 
-let sandbox: Sandbox;
-beforeAll(async () => {
-  sandbox = await createSandbox({ port: 0, modules: [journeyLogRoutes, reportRoutes] });
-});
-afterAll(() => sandbox.close());
-
-let banners: [string, string, string][] = [];
-beforeEach(() => {
-  sandbox.state.reset();
-  sandbox.log.clear();
-  banners = [];
-  jest.spyOn(dropDown, 'showDropDownAlert').mockImplementation((type, title, message = '') => {
-    banners.push([type, title, message]);
-  });
-});
+const env = useScreenSandbox([journeyLogRoutes, reportRoutes]);
+const { banners } = env;
 afterEach(() => {
-  jest.restoreAllMocks();
-  jest.useRealTimers();
   setNetworkState({ isConnected: true });
 });
 
 const P = journeyLogRoutes.JOURNEY_LOG_PATHS;
 let token = '';
 // Only this test's requests: a late one of an earlier test never counts.
-const sent = (path: string) => sandbox.log.list({ path: CREW_PREFIX + path }).filter((r) => r.headers['auth-token'] === token);
+const sent = (path: string) => env.sandbox.log.list({ path: CREW_PREFIX + path }).filter((r) => r.headers['auth-token'] === token);
 const LONG = { timeout: 8000 };
-const captain = () => sandbox.state.seed.crewUsers.find((u) => u.crewId === '70103')!;
+const captain = () => env.sandbox.state.seed.crewUsers.find((u) => u.crewId === '70103')!;
 
 function store(): TestStore {
-  const session = sandbox.state.sessions.issueCrewSession(captain());
+  const session = env.sandbox.state.sessions.issueCrewSession(captain());
   token = session.authToken;
   return makeTestStore({
-    auth: { ...authInitial, status: true, authData: session, baseUrl: sandbox.url + CREW_PREFIX, crewData: { ...captain().profile, passportDateOfExpiry: undefined } },
+    auth: { ...authInitial, status: true, authData: session, baseUrl: env.sandbox.url + CREW_PREFIX, crewData: { ...captain().profile, passportDateOfExpiry: undefined } },
     reports: {
       ...reportsInitial,
       journeyDetails: reportRoutes.journeyLegsOf(flightDeckBlockId(captain())),
-      joiningJourneyCrew: joiningCrew(sandbox.state.seed),
+      joiningJourneyCrew: joiningCrew(env.sandbox.state.seed),
       initialData: initialData(),
     },
   });
@@ -119,7 +103,7 @@ describe('the journey-log form', () => {
     fireEvent.press(screen.getByTestId('voyage-department-0'));
 
     jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
-    banners = [];
+    banners.length = 0;
     fireEvent.press(screen.getByTestId('journey-save'));
     await waitFor(() => expect(banners).toEqual([['success', SAVED_TITLE, '']]), LONG);
     const [save] = sent(P.save);
@@ -162,7 +146,7 @@ describe('the journey-log form', () => {
     await waitFor(() => expect(sent(P.voyageCrew)).toHaveLength(1), LONG);
     fillFirstLeg();
     // Someone else changed the report meanwhile: the service refuses the older version.
-    journeyLogArea(sandbox.state).voyage[String(captain().crewProfileId)][0].version = 5;
+    journeyLogArea(env.sandbox.state).voyage[String(captain().crewProfileId)][0].version = 5;
     fireEvent.press(screen.getByTestId('journey-save'));
     await waitFor(() => expect(banners).toEqual([['info', SAVED_TITLE, VOYAGE_NOT_SENT_TEXT]]), LONG);
     expect(sent(P.save)).toHaveLength(1);
@@ -174,7 +158,7 @@ describe('the journey-log form', () => {
   });
 
   it('never sends a leg that did not load', async () => {
-    delete journeyLogArea(sandbox.state).legs['7751031'];
+    delete journeyLogArea(env.sandbox.state).legs['7751031'];
     open(store());
     await screen.findByTestId('journey-log-form', {}, LONG);
     await waitFor(() => expect(sent(P.voyageCrew)).toHaveLength(1), LONG);
@@ -240,7 +224,7 @@ describe('the journey-log form', () => {
     await screen.findByTestId('journey-log-form', {}, LONG);
     await waitFor(() => expect(sent(P.voyageCrew)).toHaveLength(1), LONG);
     fillFirstLeg();
-    sandbox.state.sessions.clear();
+    env.sandbox.state.sessions.clear();
     fireEvent.press(screen.getByTestId('journey-save'));
     expect(await screen.findByText('You session is expired. Please login again.', {}, LONG)).toBeTruthy();
     fireEvent.press(screen.getByTestId('custom-alert-button-1'));

@@ -1,41 +1,23 @@
 import React from 'react';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import * as dropDown from '#/components/DropDownAlert';
 import { initialState as authInitial } from '#/store/authSlice';
 import { initialState as dataInitial, type BlockDetailsEntry } from '#/store/dataSlice';
 import { setPushNotification } from '#/store/notificationsSlice';
 import { makeTestStore, renderWithProviders, type TestStore } from '#/test/renderWithProviders';
+import { useScreenSandbox } from '#/test/screenSandbox';
 import { userBlocksByOffset } from '../../../../sandbox/roster';
 import { CREW_PREFIX } from '../../../../sandbox/router';
 import * as messageRoutes from '../../../../sandbox/routes/messages';
 import * as rosterRoutes from '../../../../sandbox/routes/roster';
-import { createSandbox, type Sandbox } from '../../../../sandbox/server';
 import { FlightCrewScreen } from './FlightCrewScreen';
 import { CREW_TEXTS } from './FlightCrewList';
 
-let sandbox: Sandbox;
-beforeAll(async () => {
-  sandbox = await createSandbox({ port: 0, modules: [rosterRoutes, messageRoutes] });
-});
-afterAll(() => sandbox.close());
-
-let banners: [string, string, string][] = [];
-beforeEach(() => {
-  sandbox.state.reset();
-  sandbox.log.clear();
-  banners = [];
-  jest.spyOn(dropDown, 'showDropDownAlert').mockImplementation((type, title, message = '') => {
-    banners.push([type, title, message]);
-  });
-});
-afterEach(() => {
-  jest.restoreAllMocks();
-  jest.useRealTimers();
-});
+const env = useScreenSandbox([rosterRoutes, messageRoutes]);
+const { banners } = env;
 
 const SAVE = CREW_PREFIX + messageRoutes.MESSAGE_PATHS.save;
 const BLOCK_DETAILS = CREW_PREFIX + rosterRoutes.ROSTER_PATHS.blockDetails;
-const saved = () => messageRoutes.messagesArea(sandbox.state).saved;
+const saved = () => messageRoutes.messagesArea(env.sandbox.state).saved;
 
 const member = (crewId: string, crewName: string, crewType = 'CC') => ({ crewId, crewName, crewType, trainerTypeCode: null });
 const FLIGHT: BlockDetailsEntry = {
@@ -51,14 +33,14 @@ const FLIGHT: BlockDetailsEntry = {
   },
 };
 
-function crewStore(user = sandbox.state.seed.crewUsers[0], entries: BlockDetailsEntry[] = [FLIGHT]): TestStore {
-  const session = sandbox.state.sessions.issueCrewSession(user);
+function crewStore(user = env.sandbox.state.seed.crewUsers[0], entries: BlockDetailsEntry[] = [FLIGHT]): TestStore {
+  const session = env.sandbox.state.sessions.issueCrewSession(user);
   return makeTestStore({
     auth: {
       ...authInitial,
       status: true,
       authData: session,
-      baseUrl: sandbox.url + CREW_PREFIX,
+      baseUrl: env.sandbox.url + CREW_PREFIX,
       crewData: { crewProfileId: user.crewProfileId, crewId: user.crewId, crewTypeCode: user.crewTypeCode, sessionId: user.profile.sessionId },
     },
     data: { ...dataInitial, blocksData: entries },
@@ -89,7 +71,7 @@ describe('the crew of a flight duty', () => {
     expect(saved()).toEqual([
       expect.objectContaining({ recipients: ['70219'], title: 'DXB-MCT-DXB DUTY', content: 'Meet at &lt;b&gt;gate&lt;/b&gt; &amp; wait' }),
     ]);
-    const [request] = sandbox.log.list({ path: SAVE });
+    const [request] = env.sandbox.log.list({ path: SAVE });
     expect(request.headers.cookie).toBe('JSESSIONID=SBXSESSION5101');
     // The flight list leaves the composer open with its text.
     expect(screen.getByTestId('crew-composer-input').props.value).toBe('Meet at <b>gate</b> & wait');
@@ -109,23 +91,23 @@ describe('the crew of a flight duty', () => {
     expect(banners).toEqual([['error', CREW_TEXTS.missingTitle, CREW_TEXTS.missingMessage]]);
     screen.unmount();
 
-    banners = [];
+    banners.length = 0;
     const uncached = { ...flightRoute, params: { ...flightRoute.params, params: { blockId: 1, crewSchdBlockId: 2, listType: 'list' } } };
     renderWithProviders(<FlightCrewScreen route={uncached} />, { store: crewStore() });
     expect(rowIds()).toEqual([]);
     await compose('Hello', () => fireEvent.press(screen.getByTestId('message-all-crew')));
     expect(banners).toEqual([['error', CREW_TEXTS.noRecipientsTitle, CREW_TEXTS.noRecipientsMessage]]);
-    expect(sandbox.log.list({ path: SAVE })).toEqual([]);
+    expect(env.sandbox.log.list({ path: SAVE })).toEqual([]);
   });
 
   it('tells no connection from a refusal, and keeps the text for another try', async () => {
-    const user = sandbox.state.seed.crewUsers[0];
+    const user = env.sandbox.state.seed.crewUsers[0];
     const store = crewStore(user);
     renderWithProviders(<FlightCrewScreen route={flightRoute} />, { store });
-    sandbox.state.offline = true;
+    env.sandbox.state.offline = true;
     await compose('Hi', () => fireEvent.press(screen.getByTestId('crew-message-70188')));
     await waitFor(() => expect(banners).toEqual([['error', CREW_TEXTS.noConnection, '']]));
-    sandbox.state.offline = false;
+    env.sandbox.state.offline = false;
 
     // Another web session than the profile's: the service refuses it.
     act(() => {
@@ -140,7 +122,7 @@ describe('the crew of a flight duty', () => {
   it('shows the session-expired alert on "invalid.token.id" and signs out on "Ok"', async () => {
     const store = crewStore();
     renderWithProviders(<FlightCrewScreen route={flightRoute} />, { store });
-    sandbox.state.sessions.clear();
+    env.sandbox.state.sessions.clear();
     await compose('Hi', () => fireEvent.press(screen.getByTestId('crew-message-70188')));
     expect(await screen.findByText('You session is expired. Please login again.')).toBeTruthy();
     expect(banners).toEqual([]);
@@ -168,9 +150,9 @@ describe('the crew of a flight duty', () => {
 });
 
 describe('the crew of a training duty', () => {
-  const trainer = () => sandbox.state.seed.crewUsers.find((u) => u.crewId === '70103')!;
+  const trainer = () => env.sandbox.state.seed.crewUsers.find((u) => u.crewId === '70103')!;
   function trainingRoute() {
-    const [block] = userBlocksByOffset(sandbox.state, trainer(), 5).filter((b) => b.eventCategory === 'TRAINING');
+    const [block] = userBlocksByOffset(env.sandbox.state, trainer(), 5).filter((b) => b.eventCategory === 'TRAINING');
     return {
       name: 'Crew',
       params: { isTraining: true, blockName: block.trainingProDesc, params: { ...block, crewSchdBlockId: block.crewScheBlockId, listType: 'list' } },
@@ -184,17 +166,17 @@ describe('the crew of a training duty', () => {
     await waitFor(() => expect(rowIds().length).toBeGreaterThan(4));
     expect(rowIds()[0]).toBe('70103');
     expect(screen.getByTestId('crew-info-70103')).toHaveTextContent('70103 | CRMI');
-    const [first] = sandbox.log.list({ path: BLOCK_DETAILS });
+    const [first] = env.sandbox.log.list({ path: BLOCK_DETAILS });
     expect(JSON.parse(first.body)).toMatchObject({ partOfPattern: 'false' });
 
     act(() => {
       store.dispatch(setPushNotification(true));
     });
-    await waitFor(() => expect(sandbox.log.list({ path: BLOCK_DETAILS })).toHaveLength(2));
+    await waitFor(() => expect(env.sandbox.log.list({ path: BLOCK_DETAILS })).toHaveLength(2));
     act(() => {
       store.dispatch(setPushNotification(false));
     });
-    await waitFor(() => expect(sandbox.log.list({ path: BLOCK_DETAILS })).toHaveLength(3));
+    await waitFor(() => expect(env.sandbox.log.list({ path: BLOCK_DETAILS })).toHaveLength(3));
 
     jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
     await compose('Bring your licence', () => fireEvent.press(screen.getByTestId('message-all-crew')));
@@ -224,7 +206,7 @@ describe('the crew of a training duty', () => {
     const route = trainingRoute();
     route.params.params = { ...route.params.params, crewSchdBlockId: 1 };
     renderWithProviders(<FlightCrewScreen route={route} />, { store });
-    await waitFor(() => expect(sandbox.log.list({ path: BLOCK_DETAILS })).toHaveLength(1));
+    await waitFor(() => expect(env.sandbox.log.list({ path: BLOCK_DETAILS })).toHaveLength(1));
     expect(rowIds()).toEqual([]);
     expect(banners).toEqual([]);
   });

@@ -1,52 +1,34 @@
 import React from 'react';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import * as dropDown from '#/components/DropDownAlert';
 import { initialState as authInitial } from '#/store/authSlice';
 import { makeTestStore, renderWithProviders, type TestStore } from '#/test/renderWithProviders';
+import { useScreenSandbox } from '#/test/screenSandbox';
 import { userBlocksByOffset } from '../../../../sandbox/roster';
 import { CREW_PREFIX } from '../../../../sandbox/router';
 import * as rosterRoutes from '../../../../sandbox/routes/roster';
 import * as trainingRoutes from '../../../../sandbox/routes/training';
-import { createSandbox, type Sandbox } from '../../../../sandbox/server';
 import { UpdateTrainingResultScreen, updateResultTitle } from './UpdateTrainingResultScreen';
 import { TRAINING_RESULT_TEXTS, type TraineeResult } from './UpdateTrainingResults';
 
-let sandbox: Sandbox;
-beforeAll(async () => {
-  sandbox = await createSandbox({ port: 0, modules: [rosterRoutes, trainingRoutes] });
-});
-afterAll(() => sandbox.close());
-
-let banners: [string, string, string][] = [];
-beforeEach(() => {
-  sandbox.state.reset();
-  sandbox.log.clear();
-  banners = [];
-  jest.spyOn(dropDown, 'showDropDownAlert').mockImplementation((type, title, message = '') => {
-    banners.push([type, title, message]);
-  });
-});
-afterEach(() => {
-  jest.restoreAllMocks();
-  jest.useRealTimers();
-});
+const env = useScreenSandbox([rosterRoutes, trainingRoutes]);
+const { banners } = env;
 
 const UPDATE = CREW_PREFIX + trainingRoutes.TRAINING_PATHS.update;
-const trainer = () => sandbox.state.seed.crewUsers.find((u) => u.crewId === '70103')!;
+const trainer = () => env.sandbox.state.seed.crewUsers.find((u) => u.crewId === '70103')!;
 let session: { authId: string; authToken: string };
 
 function store(): TestStore {
-  session = sandbox.state.sessions.issueCrewSession(trainer());
-  return makeTestStore({ auth: { ...authInitial, status: true, authData: session, baseUrl: sandbox.url + CREW_PREFIX } });
+  session = env.sandbox.state.sessions.issueCrewSession(trainer());
+  return makeTestStore({ auth: { ...authInitial, status: true, authData: session, baseUrl: env.sandbox.url + CREW_PREFIX } });
 }
 
 /** The trainee results of the trainer's first training, as the service keeps them. */
 async function traineeResults(): Promise<TraineeResult[]> {
-  const [block] = userBlocksByOffset(sandbox.state, trainer(), 5).filter((b) => b.eventCategory === 'TRAINING');
-  return trainingRoutes.traineeResultsOf(sandbox.state, trainer(), block.crewScheBlockId) as TraineeResult[];
+  const [block] = userBlocksByOffset(env.sandbox.state, trainer(), 5).filter((b) => b.eventCategory === 'TRAINING');
+  return trainingRoutes.traineeResultsOf(env.sandbox.state, trainer(), block.crewScheBlockId) as TraineeResult[];
 }
 
-const sentLists = () => sandbox.log.list({ path: UPDATE }).map((r) => JSON.parse(r.body).requestsList as Record<string, unknown>[]);
+const sentLists = () => env.sandbox.log.list({ path: UPDATE }).map((r) => JSON.parse(r.body).requestsList as Record<string, unknown>[]);
 const route = (data: unknown) => ({ name: 'UpdateTrainingResult', params: { data, trainingProCode: 'CRM-REC', date: '31/12/2026' } });
 
 describe('updating training results', () => {
@@ -89,11 +71,11 @@ describe('updating training results', () => {
     await waitFor(() => expect(banners).toEqual([['error', TRAINING_RESULT_TEXTS.failed, '']]));
     expect(screen.getByTestId(`trainee-pass-${id}`).props.accessibilityState).toMatchObject({ selected: true });
 
-    sandbox.state.offline = true;
+    env.sandbox.state.offline = true;
     fireEvent.press(screen.getByTestId('update-training-result'));
     await waitFor(() => expect(banners).toHaveLength(2));
     expect(banners[1]).toEqual(['error', TRAINING_RESULT_TEXTS.failed, '']);
-    sandbox.state.offline = false;
+    env.sandbox.state.offline = false;
     expect(navigation.goBack).not.toHaveBeenCalled();
   });
 
@@ -111,7 +93,7 @@ describe('updating training results', () => {
     const s = store();
     renderWithProviders(<UpdateTrainingResultScreen route={route('nothing')} />, { store: s });
     expect(screen.queryAllByTestId(/^trainee-card-/)).toEqual([]);
-    sandbox.state.sessions.clear();
+    env.sandbox.state.sessions.clear();
     fireEvent.press(screen.getByTestId('update-training-result'));
     expect(await screen.findByText('You session is expired. Please login again.')).toBeTruthy();
     expect(sentLists()).toEqual([[]]);
