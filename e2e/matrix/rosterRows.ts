@@ -1,6 +1,8 @@
 import type { Page } from 'playwright-core';
-import { SANDBOX_URL, byTestId, closeNotificationsPopup, dispatch, getState, waitForRoster, waitForTestId } from '../helpers';
-import { idsOf, type MatrixRow } from './runner';
+import { CREW_BASE_URL, SANDBOX_URL, byTestId, closeNotificationsPopup, dispatch, getState, waitForRoster, waitForTestId } from '../helpers';
+import { createSeed } from '../../sandbox/seed';
+import type { SandboxFaultMode } from '../helpers';
+import { ALL_MODES, idsOf, type MatrixRow } from './runner';
 import { tap } from './steps';
 
 const dutyCards = idsOf('duty-block-card-');
@@ -35,23 +37,70 @@ async function monthShown(page: Page): Promise<void> {
 /** The day a row bids on, per page: found by `open`, used by `again`. */
 const bidDays = new WeakMap<Page, string>();
 
+/** The day `past` days after the signed-in crew member's published roster, kept for `again`. */
+async function pickBidDay(page: Page, past: number): Promise<{ today: string; day: string }> {
+  await waitForRoster(page);
+  const { today, publishedDays } = await rosterOf(await signedInCrew(page));
+  const day = addDays(today, publishedDays + past);
+  bidDays.set(page, day);
+  return { today, day };
+}
+
+async function showBidMonth(page: Page, today: string, day: string): Promise<void> {
+  await page.getByText('Month View', { exact: true }).first().click();
+  await monthShown(page);
+  await closeNotificationsPopup(page, 2_000);
+  for (let i = 0; i < monthsBetween(today, day); i += 1) {
+    await tap(page, 'month-calendar-next');
+    await monthShown(page);
+  }
+  await waitForTestId(page, `day-cell-${day}`);
+}
+
 /** The month of a day past the signed-in crew member's published roster, `past` days after its end. */
 function openBidMonth(past: number): (page: Page) => Promise<void> {
   return async (page) => {
-    await waitForRoster(page);
-    const { today, publishedDays } = await rosterOf(await signedInCrew(page));
-    const day = addDays(today, publishedDays + past);
-    bidDays.set(page, day);
-    await page.getByText('Month View', { exact: true }).first().click();
-    await monthShown(page);
-    await closeNotificationsPopup(page, 2_000);
-    for (let i = 0; i < monthsBetween(today, day); i += 1) {
-      await tap(page, 'month-calendar-next');
-      await monthShown(page);
-    }
-    await waitForTestId(page, `day-cell-${day}`);
+    const { today, day } = await pickBidDay(page, past);
+    await showBidMonth(page, today, day);
   };
 }
+
+/** Saves a day-off bid of the signed-in crew member on the service, as the app would. */
+async function saveDayOffBid(page: Page, day: string): Promise<void> {
+  const { auth } = await getState<{ auth: { authData: { authToken: string; authId: string } } }>(page);
+  const crew = createSeed().crewUsers.find((u) => u.crewId === String(auth.authData.authId));
+  if (!crew) throw new Error(`no seeded crew member ${auth.authData.authId}`);
+  const reqDate = Date.parse(`${day}T00:00:00Z`);
+  const res = await fetch(new URL('RosterService/saveData/?crewProfileTrainerType=', CREW_BASE_URL), {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', 'auth-token': auth.authData.authToken, 'auth-id': String(auth.authData.authId) },
+    body: JSON.stringify({
+      crewId: crew.crewId,
+      crewProfId: crew.crewProfileId,
+      reqDate,
+      dateFrom: new Date(reqDate + 20 * 3_600_000).toISOString(),
+      dateTo: new Date(reqDate + 44 * 3_600_000 - 1_000).toISOString(),
+      reqType: 'OFF',
+      version: -1,
+    }),
+  });
+  // A bid left by an earlier run on the same sandbox serves as well.
+  if (!res.ok && res.status !== 409) throw new Error(`the bid was not saved: ${res.status} ${await res.text()}`);
+}
+
+/** A day-off bid of the case's own, each mode on a day of its own, in its month. */
+async function openOwnBid(page: Page, mode: SandboxFaultMode): Promise<void> {
+  const { today, day } = await pickBidDay(page, 16 + ALL_MODES.indexOf(mode));
+  await saveDayOffBid(page, day);
+  await showBidMonth(page, today, day);
+  await waitForTestId(page, `day-bid-dayOff-${day}`);
+}
+
+/** The bid marks of the case's day. */
+const dayBidMarks = (page: Page) =>
+  page.$$eval(`[data-testid^="day-bid-"][data-testid$="-${bidDays.get(page)}"]`, (els) =>
+    els.map((el) => el.getAttribute('data-testid')).join(' '),
+  );
 
 /** Opens the bid sheet of the row's day, closing a dialog a failed load left open. */
 async function openBidSheet(page: Page): Promise<void> {
@@ -64,7 +113,7 @@ async function openBidSheet(page: Page): Promise<void> {
 // Days past the published roster have no duties drawn: the month's own grid stands for them.
 const monthKept = [idsOf('day-cell-'), byTestId('month-calendar-title')];
 
-/** The month view's bid dialog and its day-off bid. */
+/** The month view's bid dialog, its day-off bid and deleting a bid. */
 export const BID_ROWS: MatrixRow[] = [
   {
     screen: 'Bid dialog',
@@ -93,6 +142,26 @@ export const BID_ROWS: MatrixRow[] = [
     },
     failure: /Something went wrong\.Please try again|No internet connection|TRQ-999/,
     neverShown: ['Success', 'TRQ-501: Record(s) successfully saved.'],
+    recovers: false,
+  },
+  {
+    screen: 'Bid deletion',
+    call: 'RosterService/bidDeleteData',
+    // A late or mistyped answer still deletes the bid on the service: another crew member takes those.
+    crewFor: { delay: '70102', wrongType: '70103' },
+    open: openOwnBid,
+    kept: [...monthKept, dayBidMarks],
+    // A late answer is a deletion, after which the bid list is read again without it.
+    fresh: [dayBidMarks],
+    again: async (page) => {
+      await openBidSheet(page);
+      await tap(page, 'bid-sheet-delete-day-off');
+    },
+    failure: /Something went wrong\.Please try again|No internet connection|TRQ-999/,
+    neverShown: ['Success', 'TRQ-501: Record(s) successfully deleted.'],
+    // No overlay is raised for a deletion; none may be left standing either.
+    spinners: [byTestId('loading-spinner')],
+    // A mistyped answer has deleted the bid already, so a retry finds none.
     recovers: false,
   },
 ];

@@ -84,8 +84,8 @@ export interface MatrixRow {
   neverShown?: readonly string[];
   /** Whether what is kept is on screen while a late answer is awaited (false where `again` reloads the app). */
   keptWhileWaiting?: boolean;
-  /** Kept selectors that a later success may change (a "Last refreshed:" time); left out after the recovery. */
-  fresh?: readonly string[];
+  /** What is kept that a later success may change (a "Last refreshed:" time); left out after a late answer and the recovery. */
+  fresh?: readonly Kept[];
   /** Whether a retry after the fault is cleared clears the failure line (false for a save that can run only once). */
   recovers?: boolean;
   /** Spinners that must be gone once the call has failed. */
@@ -137,7 +137,7 @@ export async function runCase(browser: Browser, row: MatrixRow, mode: SandboxFau
     const before = await keptTexts(page, row);
     assert.ok(before.every((text) => text.trim() !== ''), `the screen showed nothing to keep: ${JSON.stringify(before)}`);
     const failure = page.getByText(row.failure ?? FAILURE_TEXT).first();
-    const steady = (texts: string[]) => texts.filter((_, i) => !(row.fresh ?? []).includes(row.kept[i] as string));
+    const steady = (texts: string[]) => texts.filter((_, i) => !(row.fresh ?? []).includes(row.kept[i]));
 
     await setSandboxFault({ path: row.call, mode, session, delayMs: DELAY_MS });
     const started = Date.now();
