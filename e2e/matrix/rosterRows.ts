@@ -132,8 +132,9 @@ export const BID_ROWS: MatrixRow[] = [
   {
     screen: 'Day-off bid',
     call: 'RosterService/saveData',
-    // A late or mistyped answer still saves the bid on the service: another crew member takes those.
-    crewFor: { delay: '70102', wrongType: '70103' },
+    // A late or mistyped answer still saves the bid on the service: another crew member takes those,
+    // one whose roster no other late answer changes (a settled swap or duty change reloads it).
+    crewFor: { delay: '70105', wrongType: '70103' },
     open: openBidMonth(12),
     kept: monthKept,
     again: async (page) => {
@@ -147,8 +148,9 @@ export const BID_ROWS: MatrixRow[] = [
   {
     screen: 'Bid deletion',
     call: 'RosterService/bidDeleteData',
-    // A late or mistyped answer still deletes the bid on the service: another crew member takes those.
-    crewFor: { delay: '70102', wrongType: '70103' },
+    // A late or mistyped answer still deletes the bid on the service: another crew member takes those,
+    // one whose roster no other late answer changes (a settled swap or duty change reloads it).
+    crewFor: { delay: '70105', wrongType: '70103' },
     open: openOwnBid,
     kept: [...monthKept, dayBidMarks],
     // A late answer is a deletion, after which the bid list is read again without it.
