@@ -414,6 +414,18 @@ export async function fetchSwapCrewSchedule(
   return { kind: 'ok', value: blocks.filter(isRecord) as ScheduleBlock[] };
 }
 
+/** Only the link's own fields go out, whatever else the caller's record carries. */
+const answerLinkBody = (link: SwapAnswerLink): SwapAnswerLink => ({
+  reponseGroupId: link.reponseGroupId,
+  reqCrewProfileId: link.reqCrewProfileId,
+  requestGroupId: link.requestGroupId,
+  resCrewProfileId: link.resCrewProfileId,
+});
+
+function postSwapAnswer(endpoint: string, session: SwapSession, range: SwapRange, body: object, screenName: string) {
+  return HttpClient.postMethod(session.baseUrl + endpoint, rangeQuery(range), body, sessionHeaders(session), session.authId, screenName);
+}
+
 /** ADD_SWAP_RESPONSE: answers a requesting group with a responding one. */
 export async function addSwapResponse(
   session: SwapSession,
@@ -421,21 +433,7 @@ export async function addSwapResponse(
   link: SwapAnswerLink,
   screenName: string,
 ): Promise<SwapActionOutcome> {
-  const body: SwapAnswerLink = {
-    reponseGroupId: link.reponseGroupId,
-    reqCrewProfileId: link.reqCrewProfileId,
-    requestGroupId: link.requestGroupId,
-    resCrewProfileId: link.resCrewProfileId,
-  };
-  const result = await HttpClient.postMethod(
-    session.baseUrl + ENDPOINTS.ADD_SWAP_RESPONSE,
-    rangeQuery(range),
-    body,
-    sessionHeaders(session),
-    session.authId,
-    screenName,
-  );
-  return emptyAnswerOutcome(result);
+  return emptyAnswerOutcome(await postSwapAnswer(ENDPOINTS.ADD_SWAP_RESPONSE, session, range, answerLinkBody(link), screenName));
 }
 
 /** CONFIRM_SWAP_RESPONSE: the requesting group's owner takes a response. */
@@ -445,21 +443,7 @@ export async function confirmSwapResponse(
   link: SwapAnswerLink,
   screenName: string,
 ): Promise<SwapActionOutcome> {
-  const body: SwapAnswerLink = {
-    reponseGroupId: link.reponseGroupId,
-    reqCrewProfileId: link.reqCrewProfileId,
-    requestGroupId: link.requestGroupId,
-    resCrewProfileId: link.resCrewProfileId,
-  };
-  const result = await HttpClient.postMethod(
-    session.baseUrl + ENDPOINTS.CONFIRM_SWAP_RESPONSE,
-    rangeQuery(range),
-    body,
-    sessionHeaders(session),
-    session.authId,
-    screenName,
-  );
-  return successFieldOutcome(result);
+  return successFieldOutcome(await postSwapAnswer(ENDPOINTS.CONFIRM_SWAP_RESPONSE, session, range, answerLinkBody(link), screenName));
 }
 
 /** DELETE_SWAP_RESPONSE: the requesting group's owner turns a response down. */
@@ -474,13 +458,5 @@ export async function deleteSwapResponse(
     reqCrewProfileId: link.reqCrewProfileId,
     requestGroupId: link.requestGroupId,
   };
-  const result = await HttpClient.postMethod(
-    session.baseUrl + ENDPOINTS.DELETE_SWAP_RESPONSE,
-    rangeQuery(range),
-    body,
-    sessionHeaders(session),
-    session.authId,
-    screenName,
-  );
-  return successFieldOutcome(result);
+  return successFieldOutcome(await postSwapAnswer(ENDPOINTS.DELETE_SWAP_RESPONSE, session, range, body, screenName));
 }
