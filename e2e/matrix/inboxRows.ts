@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
-import { byTestId, dispatch, waitForRoster, waitForTestId } from '../helpers';
+import { byTestId, dispatch, waitForTestId } from '../helpers';
 import { idsOf, type MatrixRow } from './runner';
+import { openTab } from './steps';
 
 async function press(page: Page, id: string): Promise<void> {
   const target = page.locator(`${byTestId(id)}:visible`).first();
@@ -10,8 +11,8 @@ async function press(page: Page, id: string): Promise<void> {
 
 /** The Inbox tab once its opening reload has ended: the last feed's count shows. */
 async function openInbox(page: Page): Promise<void> {
-  await waitForRoster(page);
-  await press(page, 'tab-inbox');
+  // A late roster load can raise the unread-items pop-up over the tab bar.
+  await openTab(page, 'tab-inbox');
   await waitForTestId(page, 'filter-tabs', 30_000);
   await page.locator(`${byTestId('filter-tab-count-Swaps')}:visible`).first().waitFor({ timeout: 30_000 });
   await page.locator(`${byTestId('inbox-list')} [data-testid^="inbox-row-"]:visible`).first().waitFor({ timeout: 15_000 });
