@@ -13,18 +13,10 @@ import {
   signInThroughStore,
   type SandboxFaultMode,
 } from '../helpers';
-import { SESSION_TAG_HEADER } from '../../sandbox/faults';
+import { FAULT_MODES, SESSION_TAG_HEADER } from '../../sandbox/faults';
 
-export const ALL_MODES: readonly SandboxFaultMode[] = [
-  'html502',
-  'html200',
-  'empty',
-  'null',
-  'wrongType',
-  'errorRecord',
-  'reset',
-  'delay',
-];
+/** Every mode of the sandbox's fault switch, in its own order. */
+export const ALL_MODES: readonly SandboxFaultMode[] = FAULT_MODES;
 
 /** What every failure shows unless a row says otherwise. */
 export const FAILURE_TEXT = /Something went wrong\.\s?Please try again|No internet connection|No Internet/;
