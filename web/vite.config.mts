@@ -1,9 +1,10 @@
 import { readFileSync } from 'node:fs';
-import { createRequire } from 'node:module';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import type { OutputBundle, OutputChunk } from 'rollup';
 import { defineConfig, type Plugin } from 'vite';
 import { contentSecurityPolicy, pickAppSettings } from '../src/config/buildSettings';
+import { SAVED_STATE_ITEM } from '../src/store/persistKey';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 // The settings file is chosen at build time; the sandbox's is the default.
@@ -11,9 +12,9 @@ const settingsFile = path.resolve(root, process.env.APP_SETTINGS || 'settings/sa
 const extensions = ['.web.tsx', '.web.ts', '.web.jsx', '.web.js', '.tsx', '.ts', '.jsx', '.js', '.mjs', '.json'];
 const production = process.env.NODE_ENV === 'production';
 const SETTINGS_MODULE = '\0app-settings';
-// The app draws its icons from the SVG elements alone. The package's front door also brings its
-// XML and address loaders, and with them a Buffer polyfill, into the first chunk.
-const svgElements = path.join(path.dirname(createRequire(import.meta.url).resolve('react-native-svg/package.json')), 'lib/module/elements.web.js');
+// The app draws its icons with a few plain SVG elements; the package's web elements would bring
+// a touch system, transform parsers and loaders into the first chunk.
+const svgElements = path.resolve(root, 'web/svgElements.ts');
 
 // The two routes a start opens on (see src/navigation/firstRouteCode.ts), each with one chunk of
 // its own, and one for what both need: a few requests for the first frame, not one per module.
@@ -46,6 +47,64 @@ function firstRouteChunk(id: string, getModuleInfo: (id: string) => ModuleInfo):
   if (roster) return 'roster';
   if (signIn) return 'sign-in';
   return undefined;
+}
+
+/** The chunk files a chunk loads before it runs: itself and its static imports, deep. */
+function staticClosure(bundle: OutputBundle, start: OutputChunk): Set<string> {
+  const files = new Set<string>();
+  const queue = [start.fileName];
+  while (queue.length) {
+    const file = queue.pop()!;
+    const chunk = bundle[file];
+    if (files.has(file) || chunk?.type !== 'chunk') continue;
+    files.add(file);
+    queue.push(...chunk.imports);
+  }
+  return files;
+}
+
+/**
+ * A built page learns which route a start opens on only once its whole first module graph has
+ * been fetched and run. A tiny classic script beside it asks for the likely route's chunks
+ * at once (a saved state means a signed-in start), side by side with the app's own.
+ */
+function firstRoutePreload(): Plugin {
+  return {
+    name: 'first-route-preload',
+    apply: 'build',
+    enforce: 'post',
+    generateBundle(_options, bundle) {
+      const html = bundle['index.html'];
+      const chunks = Object.values(bundle).filter((c): c is OutputChunk => c.type === 'chunk');
+      const entry = chunks.find((c) => c.isEntry);
+      const route = (name: string) => chunks.find((c) => c.name === name);
+      const signIn = route('sign-in');
+      const roster = route('roster');
+      // Another build (the benchmarks' bare app) has none of this.
+      if (html?.type !== 'asset' || !entry || !signIn || !roster) return;
+      const loaded = staticClosure(bundle, entry);
+      const extra = (chunk: OutputChunk) => [...staticClosure(bundle, chunk)].filter((f) => !loaded.has(f)).map((f) => path.basename(f));
+      const source = `(function () {
+  var saved = false;
+  try { saved = window.localStorage.getItem(${JSON.stringify(SAVED_STATE_ITEM)}) !== null; } catch (e) {}
+  var here = document.currentScript && document.currentScript.src;
+  var files = saved ? ${JSON.stringify(extra(roster))} : ${JSON.stringify(extra(signIn))};
+  if (!here) return;
+  for (var i = 0; i < files.length; i++) {
+    var link = document.createElement('link');
+    link.rel = 'modulepreload';
+    link.href = new URL(files[i], here).href;
+    document.head.appendChild(link);
+  }
+})();
+`;
+      const fileName = this.getFileName(this.emitFile({ type: 'asset', name: 'first-route.js', source }));
+      const page = String(html.source);
+      if (!page.includes('</head>')) this.error('index.html has no head');
+      // After the app's own script and preloads, so that it holds none of them up.
+      html.source = page.replace('</head>', `  <script src="./${fileName}"></script>\n  </head>`);
+    },
+  };
 }
 
 /**
@@ -93,7 +152,7 @@ export default defineConfig(({ command }) => ({
     },
   },
   esbuild: { jsx: 'automatic' },
-  plugins: [appSettings(settingsFile)],
+  plugins: [appSettings(settingsFile), firstRoutePreload()],
   build: {
     outDir: path.resolve(root, 'dist/web'),
     emptyOutDir: true,

@@ -4,11 +4,10 @@ import { createMaterialTopTabNavigator } from '@react-navigation/material-top-ta
 import { createNativeStackNavigator, type NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { STRINGS } from '#/config/strings';
 import { NextDutyScreen } from '#/screens/roster/nextDuty/NextDutyScreen';
-import { DutyChagneScreen, LeavesCalendarScreen, MonthViewScreen, StatisticsScreen, UpdateTrainingResultScreen } from './lazyRoutes';
+import { DutyChagneScreen, LeavesCalendarScreen, MonthViewScreen, StatsTopTabs, UpdateTrainingResultScreen } from './lazyRoutes';
 import { getHeaderColor } from '#/store/authSlice';
 import { useAppSelector } from '#/store/hooks';
 import { useTheme } from '#/theme/ThemeContext';
-import { STATS_TABS } from '#/screens/roster/statsAndLeaves/statistics';
 import { useHeaderInk } from '#/theme/useHeaderInk';
 import { HeaderAvatar } from './HeaderAvatar';
 import { HeaderBackButton } from './HeaderBackButton';
@@ -29,7 +28,6 @@ export const ROSTER_TABS = {
 
 const Stack = createNativeStackNavigator();
 const TopTab = createMaterialTopTabNavigator();
-
 
 /** The crew member's photo, or his initials, at the right of the roster headers; not touchable. */
 export function RosterAvatar() {
@@ -54,27 +52,6 @@ export function RosterTopTabs() {
         component={MonthViewScreen}
         options={{ tabBarButtonTestID: 'roster-tab-month-view' }}
       />
-    </TopTab.Navigator>
-  );
-}
-
-/** The statistics of three periods, one tab each; each tab is made on its first visit. */
-export function StatsTopTabs() {
-  const { theme } = useTheme();
-  return (
-    <TopTab.Navigator
-      initialRouteName={STATS_TABS[0].name}
-      screenOptions={topTabScreenOptions(theme)}
-    >
-      {STATS_TABS.map((tab) => (
-        <TopTab.Screen
-          key={tab.name}
-          name={tab.name}
-          component={StatisticsScreen}
-          initialParams={{ key: tab.key }}
-          options={{ tabBarButtonTestID: `stats-tab-${tab.key}` }}
-        />
-      ))}
     </TopTab.Navigator>
   );
 }

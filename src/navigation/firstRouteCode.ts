@@ -4,7 +4,7 @@
  * web entry, so the likely one is already on its way while the rest of the app starts.
  */
 import type { ComponentType } from 'react';
-import { PERSIST_KEY } from '#/store/persistence';
+import { SAVED_STATE_ITEM } from '#/store/persistKey';
 
 type Route = ComponentType<object>;
 
@@ -30,7 +30,7 @@ export function loadBottomTabs(): Promise<Route> {
 // Only a device that saved a state before can be signed in; the state itself opens later.
 function savedBefore(): boolean {
   try {
-    return window.localStorage.getItem(`persist:${PERSIST_KEY}`) !== null;
+    return window.localStorage.getItem(SAVED_STATE_ITEM) !== null;
   } catch {
     return false;
   }

@@ -5,7 +5,7 @@ export { DateRangeScreen } from '#/screens/roster/statsAndLeaves/DateRangeScreen
 export { DutyChagneScreen } from '#/screens/roster/nextDuty/DutyChagneScreen';
 export { LeavesCalendarScreen } from '#/screens/roster/statsAndLeaves/LeavesCalendarScreen';
 export { MonthViewScreen } from '#/screens/roster/month/MonthViewScreen';
-export { StatisticsScreen } from '#/screens/roster/statsAndLeaves/StatisticsScreen';
+export { StatsTopTabs } from './StatsTopTabs';
 export { UpdateTrainingResultScreen } from '#/screens/roster/training/UpdateTrainingResultScreen';
 export {
   AdminFlightListStack,

@@ -6,7 +6,7 @@ export const MoreStack = lazyRoute(() => import('./MoreStack').then((m) => m.Mor
 export const DateRangeScreen = lazyRoute(() => import('#/screens/roster/statsAndLeaves/DateRangeScreen').then((m) => m.DateRangeScreen as ComponentType<object>));
 export const MonthViewScreen = lazyRoute(() => import('#/screens/roster/month/MonthViewScreen').then((m) => m.MonthViewScreen as ComponentType<object>));
 export const DutyChagneScreen = lazyRoute(() => import('#/screens/roster/nextDuty/DutyChagneScreen').then((m) => m.DutyChagneScreen as ComponentType<object>));
-export const StatisticsScreen = lazyRoute(() => import('#/screens/roster/statsAndLeaves/StatisticsScreen').then((m) => m.StatisticsScreen as ComponentType<object>));
+export const StatsTopTabs = lazyRoute(() => import('./StatsTopTabs').then((m) => m.StatsTopTabs));
 export const UpdateTrainingResultScreen = lazyRoute(() =>
   import('#/screens/roster/training/UpdateTrainingResultScreen').then((m) => m.UpdateTrainingResultScreen as ComponentType<object>),
 );

@@ -5,6 +5,7 @@ jest.mock('react-native-get-random-values', () => ({}));
 
 type Gcm = typeof import('./aesGcm');
 type Random = typeof import('./randomBytes');
+type Hkdf = typeof import('./hkdf');
 
 const gcmForms: [FormName, () => Gcm][] = [
   ['portable', () => loadForm(() => require('./aesGcm'))],
@@ -14,6 +15,11 @@ const gcmForms: [FormName, () => Gcm][] = [
 const randomForms: [FormName, () => Random][] = [
   ['portable', () => loadForm(() => require('./randomBytes'))],
   ['phone', () => loadForm(() => require('./randomBytes.native'))],
+];
+
+const hkdfForms: [FormName, () => Hkdf][] = [
+  ['portable', () => loadForm(() => require('./hkdf'))],
+  ['browser', () => loadForm(() => require('./hkdf.web'))],
 ];
 
 const key = new Uint8Array(32).map((_, i) => i * 7);
@@ -46,6 +52,15 @@ describe.each(gcmForms)('AES-256-GCM, %s form', (_name, load) => {
     const gcm = await load().importGcmKey(key);
     const [a, b] = [await gcm.seal(plain), await gcm.seal(plain)];
     expect(Buffer.from(a.subarray(0, 12)).equals(Buffer.from(b.subarray(0, 12)))).toBe(false);
+  });
+});
+
+describe.each(hkdfForms)('HKDF-SHA-256, %s form', (_name, load) => {
+  // The first test case of RFC 5869: a saved state's key must come out the same in every form.
+  test('gives the published key of the first RFC test case', async () => {
+    const hex = (h: string) => Uint8Array.from(Buffer.from(h, 'hex'));
+    const okm = await load().hkdfSha256(hex('0b'.repeat(22)), hex('000102030405060708090a0b0c'), hex('f0f1f2f3f4f5f6f7f8f9'), 42);
+    expect(Buffer.from(okm).toString('hex')).toBe('3cb25f25faacd57a90434f64d0362f2a2d2d0a90cf1a5a4c5db02d56ecc4c5bf34007208d5b887185865');
   });
 });
 

@@ -91,12 +91,12 @@ describe('saved state', () => {
     expect({ ...store.getState().auth, rememberMe: {} }).toEqual(authInitial);
   });
 
-  it('derives different keys for different installs and build secrets', () => {
+  it('derives different keys for different installs and build secrets', async () => {
     const install = randomBytes(32);
-    const a = deriveStateKey('keep_rosters_locked', install);
-    expect(deriveStateKey('keep_rosters_locked', install)).toEqual(a);
-    expect(deriveStateKey('keep_rosters_locked', randomBytes(32))).not.toEqual(a);
-    expect(deriveStateKey('another_secret_text', install)).not.toEqual(a);
+    const a = await deriveStateKey('keep_rosters_locked', install);
+    expect(await deriveStateKey('keep_rosters_locked', install)).toEqual(a);
+    expect(await deriveStateKey('keep_rosters_locked', randomBytes(32))).not.toEqual(a);
+    expect(await deriveStateKey('another_secret_text', install)).not.toEqual(a);
   });
 });
 

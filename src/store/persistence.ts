@@ -5,9 +5,10 @@ import { randomBytes } from '#/platform/randomBytes';
 import { getSecret, setSecret } from '#/platform/secureStore';
 import { bytesToBase64, base64ToBytes } from '#/utils/base64';
 import { createStateCipher, deriveStateKey, type StateCipher } from './stateCipher';
+import { PERSIST_KEY } from './persistKey';
 import { stripSecrets } from './secrets';
 
-export const PERSIST_KEY = 'root';
+export { PERSIST_KEY };
 const INSTALL_SECRET = 'savedStateSecret';
 
 const SECRET_BYTES = 32;
@@ -139,5 +140,5 @@ export const UNKEPT_STORAGE: Storage = {
 
 /** The cipher of this install's saved state. */
 export async function createInstallCipher(): Promise<StateCipher> {
-  return createStateCipher(deriveStateKey(SETTINGS.persistKey, await loadInstallSecret()));
+  return createStateCipher(await deriveStateKey(SETTINGS.persistKey, await loadInstallSecret()));
 }

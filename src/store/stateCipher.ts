@@ -1,6 +1,5 @@
-import { hkdf } from '@noble/hashes/hkdf.js';
-import { sha256 } from '@noble/hashes/sha2.js';
 import { importGcmKey, type GcmKey } from '#/platform/aesGcm';
+import { hkdfSha256 } from '#/platform/hkdf';
 import { base64ToBytes, bytesToBase64 } from '#/utils/base64';
 import { bytesToText, textToBytes } from '#/utils/utf8';
 
@@ -17,8 +16,8 @@ export interface StateCipher {
  * The saved state's key needs both the build's secret and this install's own random
  * secret, so nothing built into the app alone opens a device's saved state.
  */
-export function deriveStateKey(buildSecret: string, installSecret: Uint8Array): Uint8Array {
-  return hkdf(sha256, installSecret, textToBytes(buildSecret), textToBytes('quelvaro saved state'), 32);
+export function deriveStateKey(buildSecret: string, installSecret: Uint8Array): Promise<Uint8Array> {
+  return hkdfSha256(installSecret, textToBytes(buildSecret), textToBytes('quelvaro saved state'), 32);
 }
 
 /** AES-256-GCM over the text, with a fresh nonce for every write. */

@@ -3,14 +3,9 @@
  * screens, the crew lists and the weather cards share.
  */
 import { STRINGS } from '#/config/strings';
+import { CREW_TYPES } from './crewTypes';
 
-export const CREW_TYPES = Object.freeze({
-  CREW_TYPE_CABIN: 'CC',
-  CREW_TYPE_SUPERVISOR: 'CS',
-  CREW_TYPE_CAPTAIN: 'CP',
-  CREW_TYPE_FLIGHT_OFFICER: 'FO',
-  CREW_TYPE_FLIGHT_SENIOR_OFFICER: 'SO',
-} as const);
+export { CREW_TYPES };
 
 export default CREW_TYPES;
 

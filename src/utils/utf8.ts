@@ -1,11 +1,13 @@
-import { utf8ToBytes } from '@noble/ciphers/utils.js';
-
 const encoder = typeof TextEncoder !== 'undefined' ? new TextEncoder() : null;
 const decoder = typeof TextDecoder !== 'undefined' ? new TextDecoder('utf-8', { fatal: true }) : null;
 
 /** UTF-8 bytes of a text. */
 export function textToBytes(text: string): Uint8Array {
-  return encoder ? encoder.encode(text) : utf8ToBytes(text);
+  if (encoder) return encoder.encode(text);
+  const escaped = unescape(encodeURIComponent(text));
+  const bytes = new Uint8Array(escaped.length);
+  for (let i = 0; i < escaped.length; i++) bytes[i] = escaped.charCodeAt(i);
+  return bytes;
 }
 
 /** Text of UTF-8 bytes; throws on bytes that are not UTF-8. */

@@ -6,7 +6,7 @@
 import type { BlockDetails, DutySignInBlock, Id } from '#/services/roster';
 import { sameId } from '#/store/shape';
 import { formatForCardHeader, formatLocal, formatUtc, toInstant, type TimeValue } from '#/utils/date';
-import { CREW_TYPES } from '#/utils/reportUtils';
+import { CREW_TYPES } from '#/utils/crewTypes';
 import { nowMs } from '#/utils/clock';
 
 /** What the lists hand the card for one schedule block. */
