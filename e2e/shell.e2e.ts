@@ -58,7 +58,9 @@ appTest('a fresh profile starts on the first sign-in screen', async ({ page }) =
   await expectSignInStack(page);
   assert.equal(await page.locator(byTestId('storage-notice')).count(), 0, 'storage works here');
   const policy = await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content');
-  assert.match(policy ?? '', /script-src 'self';/);
+  assert.match(policy ?? '', /script-src 'self'( 'sha256-[A-Za-z0-9+/=]+')?;/);
+  // The page's start-up script ran under that policy: the sign-in screens' code was asked for.
+  assert.ok(await page.locator('link[rel="modulepreload"][href*="sign-in-"]').count(), 'the sign-in chunk is preloaded');
 });
 
 // Ways a browser refuses what the app keeps, each set up before the app's script runs.

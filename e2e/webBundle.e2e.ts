@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
-import { readFileSync, readdirSync } from 'node:fs';
+import { createHash } from 'node:crypto';
+import { existsSync, readFileSync, readdirSync } from 'node:fs';
 import path from 'node:path';
 import { test } from 'node:test';
 
@@ -38,19 +39,18 @@ test('the browser build carries no phone library', () => {
   assert.deepEqual(found, []);
 });
 
-test('the page asks at once for the chunks of the route a start opens on', () => {
+test('the page asks at once for the chunks of the route a start opens on, under its own policy', () => {
   const dir = process.env.E2E_WEB_DIR;
   assert.ok(dir, 'E2E_WEB_DIR names the web build');
   const page = readFileSync(path.join(dir, 'index.html'), 'utf8');
-  const src = /<script src="\.\/(assets\/first-route-[^"]+\.js)"><\/script>/.exec(page)?.[1];
-  assert.ok(src, 'index.html loads the first-route script');
-  assert.ok(page.indexOf(src) > page.indexOf('type="module"'), 'after the app script, so that it holds nothing up');
-  const text = readFileSync(path.join(dir, src), 'utf8');
-  const lists = /saved \? (\[[^\]]*\]) : (\[[^\]]*\])/.exec(text);
+  const boot = /<script>([\s\S]*?)<\/script>/.exec(page)?.[1];
+  assert.ok(boot, 'index.html has its start-up script');
+  const hash = createHash('sha256').update(boot).digest('base64');
+  assert.ok(page.includes(`&#39;sha256-${hash}&#39;`), 'the policy admits that script and no other inline one');
+  const lists = /saved \? (\[[^\]]*\]) : (\[[^\]]*\])/.exec(boot);
   assert.ok(lists, 'the script names one list per route');
   const [signedIn, newInstall] = [JSON.parse(lists[1]) as string[], JSON.parse(lists[2]) as string[]];
-  assert.ok(signedIn.some((f) => f.startsWith('roster-')), 'a saved state preloads the roster');
-  assert.ok(newInstall.some((f) => f.startsWith('sign-in-')), 'a new install preloads the sign-in screens');
-  const present = new Set(readdirSync(path.join(dir, 'assets')));
-  assert.deepEqual([...signedIn, ...newInstall].filter((f) => !present.has(f)), []);
+  assert.ok(signedIn.some((f) => f.startsWith('./assets/roster-')), 'a saved state preloads the roster');
+  assert.ok(newInstall.some((f) => f.startsWith('./assets/sign-in-')), 'a new install preloads the sign-in screens');
+  assert.deepEqual([...signedIn, ...newInstall].filter((f) => !existsSync(path.join(dir, f))), []);
 });

@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -65,46 +66,31 @@ function staticClosure(bundle: OutputBundle, start: OutputChunk): Set<string> {
 
 /**
  * A built page learns which route a start opens on only once its whole first module graph has
- * been fetched and run. A tiny classic script beside it asks for the likely route's chunks
- * at once (a saved state means a signed-in start), side by side with the app's own.
+ * been fetched and run. A tiny script in the page asks for the likely route's chunks at once (a
+ * saved state means a signed-in start), side by side with the app's own, and sets up the
+ * locale's time format (its first use costs some 20 ms) while the page still waits for them.
+ * Null for a build without the two routes (the benchmarks' bare app).
  */
-function firstRoutePreload(): Plugin {
-  return {
-    name: 'first-route-preload',
-    apply: 'build',
-    enforce: 'post',
-    generateBundle(_options, bundle) {
-      const html = bundle['index.html'];
-      const chunks = Object.values(bundle).filter((c): c is OutputChunk => c.type === 'chunk');
-      const entry = chunks.find((c) => c.isEntry);
-      const route = (name: string) => chunks.find((c) => c.name === name);
-      const signIn = route('sign-in');
-      const roster = route('roster');
-      // Another build (the benchmarks' bare app) has none of this.
-      if (html?.type !== 'asset' || !entry || !signIn || !roster) return;
-      const loaded = staticClosure(bundle, entry);
-      const extra = (chunk: OutputChunk) => [...staticClosure(bundle, chunk)].filter((f) => !loaded.has(f)).map((f) => path.basename(f));
-      const source = `(function () {
+function firstRouteScript(bundle: OutputBundle): string | null {
+  const chunks = Object.values(bundle).filter((c): c is OutputChunk => c.type === 'chunk');
+  const entry = chunks.find((c) => c.isEntry);
+  const signIn = chunks.find((c) => c.name === 'sign-in');
+  const roster = chunks.find((c) => c.name === 'roster');
+  if (!entry || !signIn || !roster) return null;
+  const loaded = staticClosure(bundle, entry);
+  const extra = (chunk: OutputChunk) => [...staticClosure(bundle, chunk)].filter((f) => !loaded.has(f)).map((f) => `./${f}`);
+  return `(function () {
   var saved = false;
   try { saved = window.localStorage.getItem(${JSON.stringify(SAVED_STATE_ITEM)}) !== null; } catch (e) {}
-  var here = document.currentScript && document.currentScript.src;
   var files = saved ? ${JSON.stringify(extra(roster))} : ${JSON.stringify(extra(signIn))};
-  if (!here) return;
   for (var i = 0; i < files.length; i++) {
     var link = document.createElement('link');
     link.rel = 'modulepreload';
-    link.href = new URL(files[i], here).href;
+    link.href = files[i];
     document.head.appendChild(link);
   }
-})();
-`;
-      const fileName = this.getFileName(this.emitFile({ type: 'asset', name: 'first-route.js', source }));
-      const page = String(html.source);
-      if (!page.includes('</head>')) this.error('index.html has no head');
-      // After the app's own script and preloads, so that it holds none of them up.
-      html.source = page.replace('</head>', `  <script src="./${fileName}"></script>\n  </head>`);
-    },
-  };
+  try { new Date().toLocaleTimeString(); } catch (e) {}
+})();`;
 }
 
 /**
@@ -117,12 +103,19 @@ function appSettings(file: string): Plugin {
     name: 'app-settings',
     resolveId: (id) => (id === 'app-settings' ? SETTINGS_MODULE : null),
     load: (id) => (id === SETTINGS_MODULE ? `export default ${JSON.stringify(pickAppSettings(raw()))};` : null),
-    transformIndexHtml(_html, context) {
-      // The dev server's own scripts would be refused; the policy is for built pages.
-      if (context.server) return [];
-      return [
-        { tag: 'meta', attrs: { 'http-equiv': 'Content-Security-Policy', content: contentSecurityPolicy(raw()) }, injectTo: 'head-prepend' },
-      ];
+    transformIndexHtml: {
+      // After the build's own tags, with the chunks known.
+      order: 'post',
+      handler(_html, context) {
+        // The dev server's own scripts would be refused; the policy is for built pages.
+        if (context.server || !context.bundle) return [];
+        const boot = firstRouteScript(context.bundle);
+        const hashes = boot === null ? [] : [`'sha256-${createHash('sha256').update(boot).digest('base64')}'`];
+        return [
+          { tag: 'meta', attrs: { 'http-equiv': 'Content-Security-Policy', content: contentSecurityPolicy(raw(), hashes) }, injectTo: 'head-prepend' },
+          ...(boot === null ? [] : [{ tag: 'script', children: boot, injectTo: 'head' as const }]),
+        ];
+      },
     },
   };
 }
@@ -152,7 +145,7 @@ export default defineConfig(({ command }) => ({
     },
   },
   esbuild: { jsx: 'automatic' },
-  plugins: [appSettings(settingsFile), firstRoutePreload()],
+  plugins: [appSettings(settingsFile)],
   build: {
     outDir: path.resolve(root, 'dist/web'),
     emptyOutDir: true,

@@ -59,4 +59,9 @@ describe("the page's Content-Security-Policy", () => {
     expect(policy['img-src']).toContain('https://crew.k7.example');
     expect(policy['img-src']).not.toContain('https://wx.example');
   });
+
+  it("admits the page's own inline scripts by their hash only", () => {
+    const scripts = contentSecurityPolicy(fixture, ["'sha256-abc='"]).split('; ').find((d) => d.startsWith('script-src '));
+    expect(scripts).toBe("script-src 'self' 'sha256-abc='");
+  });
 });

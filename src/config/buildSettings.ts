@@ -76,9 +76,10 @@ function originOf(address: unknown): string | null {
  * The page's policy: scripts from the app itself only, connections and images only to the
  * configured hosts (the tenants' services, which also serve the crew photos, the weather
  * services, the store lookup and the push channel). Styles may be inline: the UI toolkit
- * writes its styles into the page at run time.
+ * writes its styles into the page at run time. `scriptHashes` admit the page's own inline
+ * scripts by their hash.
  */
-export function contentSecurityPolicy(raw: unknown): string {
+export function contentSecurityPolicy(raw: unknown, scriptHashes: readonly string[] = []): string {
   const settings = pickAppSettings(raw) as Partial<AppSettings>;
   const tenantOrigins = Object.values(settings.tenants ?? {}).flatMap((row) => Object.values(row ?? {}).map(originOf));
   const serviceOrigins = [settings.weather?.reportsUrl, settings.weather?.decodedMetarUrl, settings.store?.lookupOrigin, settings.push?.channelUrl].map(originOf);
@@ -87,7 +88,7 @@ export function contentSecurityPolicy(raw: unknown): string {
   const images = list(tenantOrigins);
   return [
     "default-src 'self'",
-    "script-src 'self'",
+    ["script-src", "'self'", ...scriptHashes].join(' '),
     "style-src 'self' 'unsafe-inline'",
     ['img-src', "'self'", 'data:', 'blob:', ...images].join(' '),
     "font-src 'self' data:",
