@@ -49,6 +49,7 @@ import {
   type SwapSelection,
 } from './swapOffers';
 import { useNextDutyController } from './useNextDutyController';
+import { useStableHandlers, useStableObjects } from './stableCardProps';
 
 type Navigation = {
   navigate: (name: string, params?: object) => void;
@@ -214,6 +215,11 @@ export function NextDutyScreen() {
     [authData?.authId, crewData?.crewProfileTrainerType],
   );
 
+  // Cards are memoised: their handlers keep one identity and call what is current.
+  const stableHandlers = useStableHandlers();
+  const stableObjects = useStableObjects();
+  const onPressMore = useCallback((blockId?: Id) => setMenuBlock(blockId ?? null), []);
+
   const openDetails = (block: ScheduleBlock) =>
     navigation.navigate(ROOT_ROUTES.flightInfoTopBar, { screen: 'Flight Info Tabs', params: buildDutyDetailsParams(block) });
 
@@ -280,32 +286,36 @@ navigation.navigate('DutyChange', { dutyChanged: dutyChanges })
             ) : null}
             {blocks.map((block, index) => {
               const id = block.crewScheBlockId;
+              const key = cardKey(block, index);
+              const handlers = stableHandlers(key, {
+                onPress: () => openDetails(block),
+                onDutySignIn: () => void signIn.confirmDutySignIn(block),
+                onDutySignOut: () => signIn.confirmDutySignOut(block),
+                onSwapRequest: () => {
+                  setLoadingState(true);
+                  if (id !== undefined) void swaps.postSwap([id]);
+                  setMenuBlock(null);
+                },
+                onCancelSwap: () => void swaps.cancelSwap(block),
+                turnOnNightSwap: (multiday?: boolean) => {
+                  setMenuBlock(null);
+                  setSelection((current) => toggleSelecting(current, id, multiday === true));
+                },
+                onSelectNightSwap: () => setSelection((current) => toggleSelected(current, id)),
+                ...documents.forBlock(block),
+              });
               return (
                 <DutyBlock
-                  key={cardKey(block, index)}
-                  blockData={buildBlockData(block, index, { details, ownSwaps, viewer })}
-                  onPress={() => openDetails(block)}
-                  onPressMore={(blockId) => setMenuBlock(blockId ?? null)}
+                  key={key}
+                  blockData={stableObjects(key, buildBlockData(block, index, { details, ownSwaps, viewer }))}
+                  onPressMore={onPressMore}
                   selectedBlockId={menuBlock}
-                  onDutySignIn={() => void signIn.confirmDutySignIn(block)}
-                  onDutySignOut={() => signIn.confirmDutySignOut(block)}
                   signInIsAvailable
                   crewType={crewData?.crewTypeCode}
                   eventCode={block.eventCode}
-                  onSwapRequest={() => {
-                    setLoadingState(true);
-                    if (id !== undefined) void swaps.postSwap([id]);
-                    setMenuBlock(null);
-                  }}
-                  onCancelSwap={() => void swaps.cancelSwap(block)}
-                  turnOnNightSwap={(multiday) => {
-                    setMenuBlock(null);
-                    setSelection((current) => toggleSelecting(current, id, multiday === true));
-                  }}
-                  onSelectNightSwap={() => setSelection((current) => toggleSelected(current, id))}
                   displayNightSwapOption={findOwnSwap(ownSwaps, block) === undefined}
                   {...selectionProps(selection, id, shownIds)}
-                  {...documents.forBlock(block)}
+                  {...handlers}
                 />
               );
             })}
