@@ -96,7 +96,13 @@ export function FlightReportBounds({ flightType, flightNo, isBoundPage }: Flight
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const setRowText = (id: number, value: string) => setRows((all) => all.map((r) => (r.id === id ? { ...r, value } : r)));
+  // What was typed, as the leaving of a field must see it: a blur right after a keystroke can
+  // come before the page is drawn again, with the handler of the draw before.
+  const typedRows = useRef(new Map<number, string>());
+  const setRowText = (id: number, value: string) => {
+    typedRows.current.set(id, value);
+    setRows((all) => all.map((r) => (r.id === id ? { ...r, value } : r)));
+  };
 
   const typeRow = (row: BoundDisplayField, typed: string) => {
     if (row.id === 0 && isOuterBound(flightType)) return setRowText(row.id, filterOuterPax(typed));
@@ -105,7 +111,7 @@ export function FlightReportBounds({ flightType, flightNo, isBoundPage }: Flight
   };
 
   const leaveRow = (row: BoundDisplayField) => {
-    const current = rows.find((r) => r.id === row.id)?.value ?? '';
+    const current = typedRows.current.get(row.id) ?? rows.find((r) => r.id === row.id)?.value ?? '';
     if (row.id === 0) return write({ paxCount: current });
     const formatted = formatTimeEntry(current);
     setRowText(row.id, formatted);
