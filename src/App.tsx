@@ -14,6 +14,24 @@ import { createAppStore, createUnkeptStore, type ReadyStore } from '#/store';
 import { selectAuthStatus } from '#/store/authSlice';
 import { ThemeContextProvider } from '#/theme/ThemeContext';
 
+/** Opens the saved state; whatever failed, the app opens on its initial records, keeping nothing. */
+function openStore(): Promise<ReadyStore> {
+  return createAppStore().catch((error) => {
+    console.log('err', error instanceof Error ? error.message : 'the store could not start');
+    return createUnkeptStore();
+  });
+}
+
+let opening: Promise<ReadyStore> | null = null;
+
+/**
+ * Starts opening the saved state before the first render, so that reading the secure store
+ * and the saved state overlaps React's start. The next `App` to mount takes it.
+ */
+export function openStoreEarly(): void {
+  opening ??= openStore();
+}
+
 /** The root component: store, persistence gate, theme and navigation. */
 export function App({ ready: given }: { ready?: ReadyStore }) {
   const [ready, setReady] = useState<ReadyStore | null>(given ?? null);
@@ -26,12 +44,9 @@ export function App({ ready: given }: { ready?: ReadyStore }) {
     ]);
     if (given) return;
     let live = true;
-    createAppStore()
-      .catch((error) => {
-        // Whatever failed, the app opens: on its initial records, keeping nothing.
-        console.log('err', error instanceof Error ? error.message : 'the store could not start');
-        return createUnkeptStore();
-      })
+    const starting = opening ?? openStore();
+    opening = null;
+    starting
       // The first frame is the route the restored state opens on, never a spinner.
       .then((made) => loadFirstRoute(selectAuthStatus(made.store.getState()) === true).then(() => made))
       .then((made) => {
