@@ -2,10 +2,12 @@ import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import type { OutputBundle, OutputChunk } from 'rollup';
-import { defineConfig, type Plugin } from 'vite';
+import { defineConfig, type Plugin, type Rollup } from 'vite';
 import { contentSecurityPolicy, pickAppSettings } from '../src/config/buildSettings';
 import { SAVED_STATE_ITEM } from '../src/store/persistKey';
+
+type OutputBundle = Rollup.OutputBundle;
+type OutputChunk = Rollup.OutputChunk;
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 // The settings file is chosen at build time; the sandbox's is the default.
