@@ -69,8 +69,8 @@ function staticClosure(bundle: OutputBundle, start: OutputChunk): Set<string> {
 /**
  * A built page learns which route a start opens on only once its whole first module graph has
  * been fetched and run. A tiny script in the page asks for the likely route's chunks at once (a
- * saved state means a signed-in start), side by side with the app's own, and sets up the
- * locale's time format (its first use costs some 20 ms) while the page still waits for them.
+ * saved state means a signed-in start), side by side with the app's own, and for the roster
+ * sets up the locale's time format (its first use costs some 20 ms) while the page still waits.
  * Null for a build without the two routes (the benchmarks' bare app).
  */
 function firstRouteScript(bundle: OutputBundle): string | null {
@@ -91,7 +91,8 @@ function firstRouteScript(bundle: OutputBundle): string | null {
     link.href = files[i];
     document.head.appendChild(link);
   }
-  try { new Date().toLocaleTimeString(); } catch (e) {}
+  // The roster shows when it was last refreshed; the sign-in screens show no time.
+  if (saved) try { new Date().toLocaleTimeString(); } catch (e) {}
 })();`;
 }
 
