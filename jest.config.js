@@ -22,6 +22,7 @@ module.exports = {
   resolver: '<rootDir>/jest.resolver.js',
   testMatch: ['<rootDir>/src/**/*.test.ts?(x)', '<rootDir>/sandbox/**/*.test.ts'],
   setupFiles: ['<rootDir>/jest.setup.ts'],
+  setupFilesAfterEnv: ['<rootDir>/jest.afterEnv.ts'],
   moduleNameMapper: {
     '^#/(.*)$': '<rootDir>/src/$1',
     '^app-settings$': settingsFile,
