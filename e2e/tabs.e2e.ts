@@ -116,3 +116,37 @@ appTest('after an answered sign-in attempt the sign-in stack opens on Login', as
   await page.reload();
   await waitForTestId(page, 'route-Login');
 });
+
+appTest('a swipe across the roster turns between Next Duty and Month View, by finger and by mouse', async ({ page }) => {
+  await signInCrew(page);
+  await waitForTestId(page, 'next-duty-screen', 30_000);
+  await closeNotificationsPopup(page);
+  const selected = async (name: string) =>
+    page.getByRole('tab', { name, exact: true }).getAttribute('aria-selected').then((v) => v === 'true');
+  const waitSelected = (name: string) => until(`${name} chosen`, () => selected(name), (on) => on);
+
+  // A finger: touch events, as a phone's browser sends them.
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 1 });
+  const touch = async (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y: 500 }] });
+  await touch('touchStart', 350);
+  for (const x of [300, 220, 140, 60]) await touch('touchMove', x);
+  await touch('touchEnd', 60);
+  await waitSelected('Month View');
+  await waitForTestId(page, 'month-calendar', 30_000);
+  await cdp.send('Emulation.setTouchEmulationEnabled', { enabled: false });
+
+  // A mouse drag the other way goes back; a short one does nothing.
+  await page.mouse.move(60, 500);
+  await page.mouse.down();
+  await page.mouse.move(90, 502, { steps: 2 });
+  await page.mouse.up();
+  await new Promise((r) => setTimeout(r, 300));
+  assert.equal(await selected('Month View'), true);
+  await page.mouse.move(60, 500);
+  await page.mouse.down();
+  await page.mouse.move(360, 505, { steps: 6 });
+  await page.mouse.up();
+  await waitSelected('Next Duty');
+});

@@ -1,6 +1,6 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
-import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
+import { createTopTabNavigator } from '#/navigation/topTabs';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { DutyScreen } from '#/screens/roster/training/DutyScreen';
 import { FlightCrewScreen } from '#/screens/roster/dutyDetails/FlightCrewScreen';
@@ -48,7 +48,7 @@ interface RootNavigationLike {
 }
 
 const Stack = createNativeStackNavigator();
-const TopTab = createMaterialTopTabNavigator();
+const TopTab = createTopTabNavigator();
 
 // The tab screens come from the index, whose members type their own routes.
 type AnyScreen = React.ComponentType<any>; // eslint-disable-line @typescript-eslint/no-explicit-any

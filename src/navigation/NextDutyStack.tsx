@@ -1,6 +1,6 @@
 import React from 'react';
 import { StyleSheet } from 'react-native';
-import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
+import { createTopTabNavigator } from '#/navigation/topTabs';
 import { createNativeStackNavigator, type NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { STRINGS } from '#/config/strings';
 import { NextDutyScreen } from '#/screens/roster/nextDuty/NextDutyScreen';
@@ -27,7 +27,7 @@ export const ROSTER_TABS = {
 } as const;
 
 const Stack = createNativeStackNavigator();
-const TopTab = createMaterialTopTabNavigator();
+const TopTab = createTopTabNavigator();
 
 /** The crew member's photo, or his initials, at the right of the roster headers; not touchable. */
 export function RosterAvatar() {

@@ -1,11 +1,11 @@
 import React from 'react';
-import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
+import { createTopTabNavigator } from '#/navigation/topTabs';
 import { STATS_TABS } from '#/screens/roster/statsAndLeaves/statistics';
 import { StatisticsScreen } from '#/screens/roster/statsAndLeaves/StatisticsScreen';
 import { useTheme } from '#/theme/ThemeContext';
 import { topTabScreenOptions } from './topTabOptions';
 
-const TopTab = createMaterialTopTabNavigator();
+const TopTab = createTopTabNavigator();
 
 /** The statistics of three periods, one tab each; each tab is made on its first visit. */
 export function StatsTopTabs() {

@@ -1,6 +1,6 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
-import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
+import { createTopTabNavigator } from '#/navigation/topTabs';
 import { createNativeStackNavigator, type NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { MySwapsScreen } from '#/screens/swaps/MySwapsScreen';
 import { OpenSwapsScreen } from '#/screens/swaps/OpenSwapsScreen';
@@ -17,7 +17,7 @@ import { HeaderBackButton } from './HeaderBackButton';
 import { topTabScreenOptions } from './topTabOptions';
 
 const Stack = createNativeStackNavigator();
-const TopTab = createMaterialTopTabNavigator();
+const TopTab = createTopTabNavigator();
 
 export const TIMELINE_TABS = [
   { name: 'Current', key: 0 },

@@ -1,12 +1,12 @@
 import React from 'react';
-import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
+import { createTopTabNavigator } from '#/navigation/topTabs';
 import { topTabScreenOptions } from '#/navigation/topTabOptions';
 import { useTheme } from '#/theme/ThemeContext';
 import { CompleteReportScreen } from './CompleteReportScreen';
 import { InCompleteReportsScreen } from './InCompleteReportsScreen';
 import { REPORT_ROUTES } from './reportRoutes';
 
-const TopTab = createMaterialTopTabNavigator();
+const TopTab = createTopTabNavigator();
 
 
 /** "Flight Reports": the incomplete and the completed lists; each is built when first shown. */
