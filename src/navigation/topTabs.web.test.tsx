@@ -18,10 +18,10 @@ function Page({ route }: { route: { name: string } }) {
   );
 }
 
-function renderTabs(listeners: { tabPress?: (e: { preventDefault: () => void }) => void } = {}, swipeEnabled = true) {
+function renderTabs(listeners: { tabPress?: (e: { preventDefault: () => void }) => void } = {}, swipeEnabled = true, lazy = true) {
   renderWithProviders(
     <NavigationContainer>
-      <Tabs.Navigator screenOptions={{ lazy: true, swipeEnabled, tabBarActiveTintColor: '#111111', tabBarInactiveTintColor: '#777777' }}>
+      <Tabs.Navigator screenOptions={{ lazy, swipeEnabled, tabBarActiveTintColor: '#111111', tabBarInactiveTintColor: '#777777' }}>
         <Tabs.Screen name="First" component={Page} options={{ tabBarButtonTestID: 'tab-first' }} />
         <Tabs.Screen name="Second" component={Page} options={{ tabBarButtonTestID: 'tab-second' }} listeners={listeners} />
       </Tabs.Navigator>
@@ -50,6 +50,12 @@ describe('web top tabs', () => {
 
     fireEvent.press(screen.getByTestId('tab-first'));
     expect(screen.getByTestId('count-First')).toHaveTextContent('1 focused');
+    expect(screen.getByTestId('count-Second', { includeHiddenElements: true })).toHaveTextContent('0 blurred');
+  });
+
+  it('makes every page at once when the tabs are not lazy', () => {
+    renderTabs({}, true, false);
+    expect(screen.getByTestId('count-First')).toHaveTextContent('0 focused');
     expect(screen.getByTestId('count-Second', { includeHiddenElements: true })).toHaveTextContent('0 blurred');
   });
 

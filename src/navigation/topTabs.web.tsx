@@ -73,7 +73,8 @@ function TopTabNavigator({ id, initialRouteName, backBehavior, children, layout,
   const focusedKey = state.routes[state.index].key;
   const focused = descriptors[focusedKey].options;
 
-  // A lazy page is made on its first visit and then kept, with its scroll and its state.
+  // A lazy page is made on its first visit and then kept, with its scroll and its state; the
+  // others are all made at once, as the toolkit does.
   const visited = useRef(new Set<string>());
   visited.current.add(focusedKey);
   for (const key of state.preloadedRouteKeys) visited.current.add(key);
@@ -173,9 +174,9 @@ function TopTabNavigator({ id, initialRouteName, backBehavior, children, layout,
           {...swipeHandlers}
         >
           {state.routes.map((route, index) => {
-            if (!visited.current.has(route.key) && descriptors[route.key].options.lazy !== false) return null;
+            if (!visited.current.has(route.key) && descriptors[route.key].options.lazy === true) return null;
             const shown = index === state.index;
-            const offset = index === state.index ? 0 : index < state.index ? -100 : 100;
+            const offset = shown ? 0 : index < state.index ? -100 : 100;
             return (
               <View
                 key={route.key}
