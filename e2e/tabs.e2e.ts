@@ -137,10 +137,12 @@ appTest('a swipe across the roster turns between Next Duty and Month View, by fi
   await waitForTestId(page, 'month-calendar', 30_000);
   await cdp.send('Emulation.setTouchEmulationEnabled', { enabled: false });
 
-  // A mouse drag the other way goes back; a short one does nothing.
+  // A mouse drag the other way goes back; a short slow one does nothing (a short quick one
+  // is a flick and would turn the page).
   await page.mouse.move(60, 500);
   await page.mouse.down();
   await page.mouse.move(90, 502, { steps: 2 });
+  await new Promise((r) => setTimeout(r, 400));
   await page.mouse.up();
   await new Promise((r) => setTimeout(r, 300));
   assert.equal(await selected('Month View'), true);
