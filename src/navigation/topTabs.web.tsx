@@ -87,25 +87,24 @@ function TopTabNavigator({ id, initialRouteName, backBehavior, children, layout,
   // A swipe is read from where the finger (or mouse) went down and came up: the page turns at
   // the end of the gesture. Touches come as touch events, which a vertical scroll does not
   // cancel the way it cancels a touch pointer.
-  const latest = useRef({ goTo, index: state.index, swipe: true, width: 0, start: null as Point | null });
-  latest.current = { ...latest.current, goTo, index: state.index, swipe: focused.swipeEnabled !== false };
+  const gesture = useRef<{ start: Point | null; width: number }>({ start: null, width: 0 });
   const begin = (point: Point | null) => {
-    latest.current.start = point;
+    gesture.current.start = point;
   };
   // Tabs inside a page turn first: a swipe that turned a page goes no further up.
   const finish = (end: Point | null, e: { stopPropagation: () => void }) => {
-    const { start, width, index, swipe } = latest.current;
-    latest.current.start = null;
-    if (!start || !end || !swipe) return;
+    const { start, width } = gesture.current;
+    gesture.current.start = null;
+    if (!start || !end || focused.swipeEnabled === false) return;
     const dx = end.x - start.x;
     const dy = end.y - start.y;
     const speed = Math.abs(dx) / Math.max(1, end.at - start.at);
     if (Math.abs(dx) < SWIPE_MIN || Math.abs(dx) < Math.abs(dy) * 2) return;
     if (Math.abs(dx) < width * SWIPE_SHARE && speed < FLING_SPEED) return;
-    const next = index + (dx < 0 ? 1 : -1);
+    const next = state.index + (dx < 0 ? 1 : -1);
     if (next < 0 || next >= state.routes.length) return;
     e.stopPropagation();
-    latest.current.goTo(next);
+    goTo(next);
   };
   const swipeHandlers = {
     onTouchStart: (e: GestureResponderEvent) => begin(e.nativeEvent.touches.length > 1 ? null : touchPoint(e)),
@@ -169,7 +168,7 @@ function TopTabNavigator({ id, initialRouteName, backBehavior, children, layout,
         <View
           style={styles.pages}
           onLayout={(e) => {
-            latest.current.width = e.nativeEvent.layout.width;
+            gesture.current.width = e.nativeEvent.layout.width;
           }}
           {...swipeHandlers}
         >
