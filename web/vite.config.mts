@@ -4,7 +4,9 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { defineConfig, type Plugin, type Rollup } from 'vite';
 import { contentSecurityPolicy, pickAppSettings } from '../src/config/buildSettings';
+import { DEVICE_KEY_ID, EARLY_DEVICE_KEY, SECURE_DB_NAME, SECURE_DB_STORE } from '../src/platform/secureStoreNames';
 import { SAVED_STATE_ITEM } from '../src/store/persistKey';
+import { rnwDirectImports } from './rnwDirectImports';
 
 type OutputBundle = Rollup.OutputBundle;
 type OutputChunk = Rollup.OutputChunk;
@@ -70,7 +72,9 @@ function staticClosure(bundle: OutputBundle, start: OutputChunk): Set<string> {
  * A built page learns which route a start opens on only once its whole first module graph has
  * been fetched and run. A tiny script in the page asks for the likely route's chunks at once (a
  * saved state means a signed-in start), side by side with the app's own, and for the roster
- * sets up the locale's time format (its first use costs some 20 ms) while the page still waits.
+ * starts reading the secure store's device key (opening the database takes tens of
+ * milliseconds, which then pass while the app's code runs) and sets up the locale's time
+ * format (its first use costs some 20 ms) while the page still waits.
  * Null for a build without the two routes (the benchmarks' bare app).
  */
 function firstRouteScript(bundle: OutputBundle): string | null {
@@ -91,6 +95,22 @@ function firstRouteScript(bundle: OutputBundle): string | null {
     link.href = files[i];
     document.head.appendChild(link);
   }
+  // Only read: a database that is not there yet is left for the app to make.
+  if (saved) try {
+    window[${JSON.stringify(EARLY_DEVICE_KEY)}] = new Promise(function (resolve) {
+      var open = indexedDB.open(${JSON.stringify(SECURE_DB_NAME)}, 1);
+      open.onupgradeneeded = function () { open.transaction.abort(); };
+      open.onerror = function () { resolve(undefined); };
+      open.onsuccess = function () {
+        var db = open.result;
+        try {
+          var get = db.transaction(${JSON.stringify(SECURE_DB_STORE)}, 'readonly').objectStore(${JSON.stringify(SECURE_DB_STORE)}).get(${JSON.stringify(DEVICE_KEY_ID)});
+          get.onsuccess = function () { resolve(get.result); db.close(); };
+          get.onerror = function () { resolve(undefined); db.close(); };
+        } catch (e) { resolve(undefined); db.close(); }
+      };
+    });
+  } catch (e) {}
   // The roster shows when it was last refreshed; the sign-in screens show no time.
   if (saved) try { new Date().toLocaleTimeString(); } catch (e) {}
 })();`;
@@ -148,7 +168,7 @@ export default defineConfig(({ command }) => ({
     },
   },
   esbuild: { jsx: 'automatic' },
-  plugins: [appSettings(settingsFile)],
+  plugins: [appSettings(settingsFile), rnwDirectImports(root)],
   build: {
     outDir: path.resolve(root, 'dist/web'),
     emptyOutDir: true,

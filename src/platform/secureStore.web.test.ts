@@ -53,7 +53,11 @@ function loadPage(): typeof import('./secureStore.web') {
   return loaded;
 }
 
+const EARLY_KEY = '__quelvaroEarlyDeviceKey';
+const pageGlobals = globalThis as unknown as Record<string, unknown>;
+
 beforeEach(() => {
+  delete pageGlobals[EARLY_KEY];
   page.storage.clear();
   page.keys.clear();
   page.storageThrows = false;
@@ -104,5 +108,25 @@ describe('the secure store in the browser', () => {
     await loadPage().setSecret('savedStateSecret', 'install-secret');
     page.keys.clear();
     expect(await loadPage().getSecret('savedStateSecret')).toBeNull();
+  });
+
+  it("opens a secret with the key the page's start-up script read, without opening the database again", async () => {
+    await loadPage().setSecret('savedStateSecret', 'install-secret');
+    const key = page.keys.get('device-key');
+    pageGlobals[EARLY_KEY] = Promise.resolve(key);
+    page.dbFails = true;
+    expect(await loadPage().getSecret('savedStateSecret')).toBe('install-secret');
+    expect(pageGlobals[EARLY_KEY]).toBeUndefined();
+  });
+
+  it.each([
+    ['read no key', () => Promise.resolve(undefined)],
+    ['failed', () => Promise.reject(new Error('blocked'))],
+    ['left something else there', () => Promise.resolve({ algorithm: { name: 'AES-GCM' } })],
+    ['is no promise', () => 'device-key'],
+  ])('reads the key itself when the start-up script %s', async (_name, early) => {
+    await loadPage().setSecret('savedStateSecret', 'install-secret');
+    pageGlobals[EARLY_KEY] = early();
+    expect(await loadPage().getSecret('savedStateSecret')).toBe('install-secret');
   });
 });

@@ -4,9 +4,8 @@
  * can use it but never read it out; the sealed values sit in localStorage apart from
  * the saved state.
  */
-const DB_NAME = 'quelvaro-secure';
-const STORE = 'keys';
-const KEY_ID = 'device-key';
+import { DEVICE_KEY_ID as KEY_ID, EARLY_DEVICE_KEY, SECURE_DB_NAME as DB_NAME, SECURE_DB_STORE as STORE } from './secureStoreNames';
+
 const PREFIX = 'secure:';
 
 let keyPromise: Promise<CryptoKey> | null = null;
@@ -28,7 +27,24 @@ function idb<T>(db: IDBDatabase, mode: IDBTransactionMode, run: (s: IDBObjectSto
   });
 }
 
+/**
+ * The key as the page's start-up script read it, taken once; undefined when it read none (a
+ * new install, a failed read), and the key is then read or made here.
+ */
+function takeEarlyKey(): Promise<CryptoKey | undefined> {
+  const page = window as unknown as Record<string, unknown>;
+  const early = page[EARLY_DEVICE_KEY];
+  delete page[EARLY_DEVICE_KEY];
+  if (!(early instanceof Promise)) return Promise.resolve(undefined);
+  return early.then(
+    (key) => (key instanceof CryptoKey && key.algorithm.name === 'AES-GCM' ? key : undefined),
+    () => undefined,
+  );
+}
+
 async function loadKey(): Promise<CryptoKey> {
+  const early = await takeEarlyKey();
+  if (early) return early;
   const db = await openDb();
   const existing = await idb<CryptoKey | undefined>(db, 'readonly', (s) => s.get(KEY_ID));
   if (existing) return existing;
