@@ -80,8 +80,10 @@ function staticClosure(bundle: OutputBundle, start: OutputChunk): Set<string> {
 function firstRouteScript(bundle: OutputBundle): string | null {
   const chunks = Object.values(bundle).filter((c): c is OutputChunk => c.type === 'chunk');
   const entry = chunks.find((c) => c.isEntry);
-  const signIn = chunks.find((c) => c.name === 'sign-in');
-  const roster = chunks.find((c) => c.name === 'roster');
+  // By the route's module: a chunk Rollup makes for a module of the same name (services/roster)
+  // carries the same name.
+  const signIn = chunks.find((c) => c.moduleIds.includes(FIRST_ROUTES['sign-in']));
+  const roster = chunks.find((c) => c.moduleIds.includes(FIRST_ROUTES.roster));
   if (!entry || !signIn || !roster) return null;
   const loaded = staticClosure(bundle, entry);
   const extra = (chunk: OutputChunk) => [...staticClosure(bundle, chunk)].filter((f) => !loaded.has(f)).map((f) => `./${f}`);

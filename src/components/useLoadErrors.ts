@@ -1,5 +1,5 @@
 import { useCallback, useMemo, useState } from 'react';
-import { NO_INTERNET_TEXT, failureText, type AnswerFailure } from '#/services/answer';
+import { NO_INTERNET_TEXT, failureText, type AnswerFailure } from '#/services/answerFailure';
 
 export interface LoadErrors {
   /** The screen's one line while any of its loads stands failed, else undefined. */

@@ -5,7 +5,8 @@ import { useNavigation } from '@react-navigation/native';
 import { STRINGS } from '#/config/strings';
 import { InboxIcon, MoreIcon, ReportsIcon, RosterIcon, SwapsIcon, WarningIcon } from '#/components/icons/TabIcons';
 import { probeProfilePhoto, profilePhotoAddress } from '#/services/photoProbe';
-import { notificationListener, onBackgroundNotfListener, requestUserPermission } from '#/services/pushMessaging';
+import { loadPushMessaging } from '#/services/pushMessagingLoader';
+import { withModule } from '#/utils/withModule';
 import {
   selectAuthData,
   selectBaseUrl,
@@ -119,7 +120,9 @@ export function BottomTabNavigator() {
   useEffect(() => {
     if (!authId || !authToken || crewProfileId === undefined || crewProfileId === null || crewProfileId === '') return;
     const photo = profilePhotoAddress(imageUrl, crewProfileId);
-    requestUserPermission(baseUrl, String(authId), String(authToken), String(crewProfileId));
+    withModule(loadPushMessaging(), (push) =>
+      push.requestUserPermission(baseUrl, String(authId), String(authToken), String(crewProfileId)),
+    );
     if (photo === null) {
       dispatch(setHasPhoto(false));
     } else {
@@ -128,10 +131,12 @@ export function BottomTabNavigator() {
       });
     }
     dispatch(setAvatar(photo));
-    installPushListenersOnce(() => {
-      onBackgroundNotfListener(refreshOnPush, navigation, dispatch);
-      notificationListener(refreshOnPush, navigation);
-    });
+    installPushListenersOnce(() =>
+      withModule(loadPushMessaging(), (push) => {
+        push.onBackgroundNotfListener(refreshOnPush, navigation, dispatch);
+        push.notificationListener(refreshOnPush, navigation);
+      }),
+    );
     // The session and the profile id decide; the rest is read as it is then.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [authId, authToken, crewProfileId]);

@@ -5,12 +5,11 @@
  */
 import * as v from 'valibot';
 import { isErrorRecord } from '#/store/shape';
+import type { AnswerFailure } from './answerFailure';
 import { getDataError, isHttpResponse, isNetworkError, ERROR_TYPES, type HttpResult } from './HttpClient';
 
-export const GENERAL_FAILURE_TEXT = 'Something went wrong.Please try again.';
-export const NO_INTERNET_TEXT = 'No internet connection';
-
-export type AnswerFailure = 'network' | 'session' | 'refused' | 'shape';
+// What a screen shows for a failed answer needs none of the reading below.
+export { GENERAL_FAILURE_TEXT, NO_INTERNET_TEXT, failureText, type AnswerFailure } from './answerFailure';
 
 export type Answer<T> =
   | { ok: true; data: T; status: number }
@@ -50,12 +49,6 @@ export function readAnswer<T>(result: HttpResult | null | undefined, schema: Ans
   const parsed = v.safeParse(schema, data);
   if (!parsed.success) return { ok: false, failure: 'shape', status };
   return { ok: true, data: parsed.output as T, status };
-}
-
-/** The one line a screen shows for a load that failed. */
-export function failureText(answer: { ok: boolean; failure?: AnswerFailure } | AnswerFailure | 'other'): string {
-  const network = typeof answer === 'string' ? answer === 'network' : answer.failure === 'network';
-  return network ? NO_INTERNET_TEXT : GENERAL_FAILURE_TEXT;
 }
 
 // ---------------------------------------------------------------------------------------

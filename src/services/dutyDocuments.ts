@@ -4,14 +4,10 @@
  * opened in the device's PDF viewer. Every value put into the address is percent-encoded,
  * and the address is never logged: it carries the session token.
  */
-import { useCallback, useRef } from 'react';
-
 import { showDropDownAlert } from '#/components/DropDownAlert';
 import { ReportPdfEndpoints, type ReportPdfEndpoint } from '#/config/tenants';
 import { downloadPdf } from '#/platform/downloads';
 import { openPdf } from '#/platform/pdfViewer';
-import { selectAirlineCode, selectAuthData } from '#/store/authSlice';
-import { useAppSelector } from '#/store/hooks';
 import { requestPermission } from '#/utils/date';
 import type { ScheduleBlock } from './roster';
 
@@ -135,46 +131,4 @@ export async function downloadDutyDocument(
     return 'failed';
   }
   return (await openPdf(result.file)) ? 'opened' : 'notOpened';
-}
-
-/** The document callbacks of one duty card. */
-export interface DutyDocumentActions {
-  printDoc: () => void;
-  printJourneyLog: () => void;
-  printTrainingSheet: () => void;
-  printFlightWise: () => void;
-}
-
-export interface DutyDocumentsOptions {
-  setLoading: (on: boolean) => void;
-  /** Closes the card's menu (the attendance sheet does). */
-  closeMenu?: () => void;
-}
-
-/** A screen's document actions: `forBlock(block)` gives the callbacks of that block's card. */
-export function useDutyDocuments({ setLoading, closeMenu }: DutyDocumentsOptions): {
-  forBlock: (block: DutyDocumentBlock) => DutyDocumentActions;
-} {
-  const airlineCode = useAppSelector(selectAirlineCode);
-  const authToken = useAppSelector(selectAuthData)?.authToken;
-  const latest = useRef({ airlineCode, authToken, setLoading, closeMenu });
-  latest.current = { airlineCode, authToken, setLoading, closeMenu };
-
-  const forBlock = useCallback((block: DutyDocumentBlock): DutyDocumentActions => {
-    const run = (kind: DutyDocumentKind) => {
-      const { airlineCode: code, authToken: token, setLoading: loading } = latest.current;
-      void downloadDutyDocument(block, kind, { airlineCode: code, authToken: token, setLoading: loading });
-    };
-    return {
-      printDoc: () => run(1),
-      printJourneyLog: () => run(2),
-      printTrainingSheet: () => {
-        latest.current.closeMenu?.();
-        run(3);
-      },
-      printFlightWise: () => run(4),
-    };
-  }, []);
-
-  return { forBlock };
 }

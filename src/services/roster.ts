@@ -15,6 +15,7 @@ import { anyRecord, noticeText, readAnswer, record, type Answer } from './answer
 import { ENDPOINTS } from './endpoints';
 import { HttpClient, isHttpResponse, type HttpHeaders, type HttpResult } from './HttpClient';
 import { fewAtATime } from '#/utils/fewAtATime';
+import { BLOCK_LIST_TYPE } from './rosterBlocks';
 
 import type {
   BlockDetails,
@@ -25,6 +26,9 @@ import type {
   JoiningCrewEntry,
   ScheduleBlock,
 } from './rosterRecords';
+
+// What the roster screens draw from, kept apart from the calls so that drawing needs no call code.
+export { BLOCK_LIST_TYPE, blockDisplayColor, findBlockDetailsResult, pendingDutyChangeCount, scheduleBlocks } from './rosterBlocks';
 
 // Callers take the records with the calls that bring them.
 export type {
@@ -43,19 +47,6 @@ export type {
   TrainingSlot,
 } from './rosterRecords';
 
-const EVENT_COLORS: Readonly<Record<string, string>> = {
-  ALV: '#ff9c33',
-  SBY: '#f2ff33',
-  OFF: '#ffdc33',
-  SLV: '#b4b4b7',
-};
-
-/** The block's display colour: the service's `backColor`, else one by `eventCode`, else none. */
-export function blockDisplayColor(block: Pick<ScheduleBlock, 'backColor' | 'eventCode'> | null | undefined): string | undefined {
-  if (!block) return undefined;
-  if (typeof block.backColor === 'string' && block.backColor.trim() !== '') return block.backColor;
-  return typeof block.eventCode === 'string' ? EVENT_COLORS[block.eventCode] : undefined;
-}
 
 // ---------------------------------------------------------------------------------------
 // Calls
@@ -170,11 +161,6 @@ function bodyOf(result: HttpResult | null | undefined): unknown {
   return isHttpResponse(result) ? result.data : undefined;
 }
 
-/** The blocks of a schedule answer (or of the stored schedule); none for a text or an odd body. */
-export function scheduleBlocks(schedule: unknown): ScheduleBlock[] {
-  if (!isAnswerRecord(schedule) || !Array.isArray(schedule.crewSchedualBlockDTO)) return [];
-  return schedule.crewSchedualBlockDTO.filter(isRecord) as ScheduleBlock[];
-}
 
 /**
  * A schedule answer as the roster keeps it: the not-published notice, or the schedule record,
@@ -245,15 +231,10 @@ export function readDutyChanges(result: HttpResult | null | undefined): DutyChan
   return answer.ok ? (answer.data.filter(isRecord) as DutyChangeEntry[]) : undefined;
 }
 
-/** Changes that offer a new duty: the count on the "Duty Change" button. */
-export function pendingDutyChangeCount(changes: readonly DutyChangeEntry[] | null | undefined): number {
-  return (changes ?? []).filter((change) => isRecord(change) && !!change.newPatternName).length;
-}
 
 // ---------------------------------------------------------------------------------------
 // Block-details cache
 
-export const BLOCK_LIST_TYPE = 'list';
 
 /** The roster screens' form of `partOfPattern`: true unless the block is outside a pattern. */
 export function isPartOfPattern(block: Pick<ScheduleBlock, 'blockId'>): boolean {
@@ -400,16 +381,6 @@ export async function loadBlockDetailsForSchedule(
   return { results, cached };
 }
 
-/** The result of a block in a load's results, ids compared by value. */
-export function findBlockDetailsResult(
-  results: readonly BlockDetailsResult[] | null | undefined,
-  blockId: Id | null | undefined,
-  crewSchdBlockId: Id | null | undefined,
-): BlockDetailsResult | undefined {
-  return (results ?? []).find(
-    (result) => sameId(result.blockId, blockId) && sameId(result.crewSchdBlockId, crewSchdBlockId),
-  );
-}
 
 /**
  * Tells loads apart so that only the latest one writes: `begin()` starts a load and gives

@@ -10,7 +10,7 @@ import { MonthYearPicker } from '#/components/MonthYearPicker';
 import { ROOT_ROUTES } from '#/navigation/routes';
 import { addNetworkListener, fetchNetworkState } from '#/platform/network';
 import { setCrashlyticsOnMountScreen } from '#/services/crashlytics';
-import { useDutyDocuments } from '#/services/dutyDocuments';
+import { useDutyDocuments } from '#/services/useDutyDocuments';
 import { scheduleBlocks, type BlockDetailsResult, type Id, type ScheduleBlock } from '#/services/roster';
 import { sessionExpiredAlert, signOut } from '#/services/session';
 import { SwapFlagsWatcher, type OwnSwapBlock } from '#/services/swaps';

@@ -6,15 +6,9 @@ import { LoadErrorBanner } from '#/components/LoadErrorBanner';
 import { useLoadErrors } from '#/components/useLoadErrors';
 import { addNetworkListener, fetchNetworkState } from '#/platform/network';
 import { ROOT_ROUTES } from '#/navigation/routes';
-import {
-  pendingDutyChangeCount,
-  scheduleBlocks,
-  type BlockDetailsResult,
-  type DutyChangeEntry,
-  type Id,
-  type ScheduleBlock,
-} from '#/services/roster';
-import { useDutyDocuments } from '#/services/dutyDocuments';
+import { pendingDutyChangeCount, scheduleBlocks } from '#/services/rosterBlocks';
+import type { BlockDetailsResult, DutyChangeEntry, Id, ScheduleBlock } from '#/services/roster';
+import { useDutyDocuments } from '#/services/useDutyDocuments';
 import type { OwnSwapBlock } from '#/services/swaps';
 import {
   selectAirlineCode,
@@ -37,7 +31,7 @@ import { DutyBlock } from './DutyBlock';
 import { onDutyChangeAnswered } from './dutyChangeAnswers';
 import { DutyChangeButton } from './DutyChangeButton';
 import { buildBlockData, buildDutyDetailsParams, cardKey, showsNotice, sortByCheckIn } from './nextDutyCards';
-import { NEXT_DUTY_TEXTS } from './nextDutyLoad';
+import { NEXT_DUTY_TEXTS } from './nextDutyTexts';
 import { NextDutyTopLine } from './NextDutyTopLine';
 import {
   NO_SELECTION,
@@ -47,7 +41,7 @@ import {
   toggleSelected,
   toggleSelecting,
   type SwapSelection,
-} from './swapOffers';
+} from './swapSelection';
 import { useNextDutyController } from './useNextDutyController';
 import { useStableHandlers, useStableObjects } from './stableCardProps';
 

@@ -2,14 +2,8 @@
  * What the next-duty list draws from the stored schedule: the blocks in check-in order, the
  * card record of each block and the parameters with which a card opens the duty details.
  */
-import {
-  BLOCK_LIST_TYPE,
-  blockDisplayColor,
-  findBlockDetailsResult,
-  type BlockDetailsResult,
-  type Id,
-  type ScheduleBlock,
-} from '#/services/roster';
+import { BLOCK_LIST_TYPE, blockDisplayColor, findBlockDetailsResult } from '#/services/rosterBlocks';
+import type { BlockDetailsResult, Id, ScheduleBlock } from '#/services/roster';
 import type { OwnSwapBlock } from '#/services/swaps';
 import { sameId } from '#/store/shape';
 import type { DutyBlockData } from './dutyCard';

@@ -36,12 +36,7 @@ import { parseDayFirst } from '#/utils/date';
 import { checkPortalSecurity, loadSignInBlocks, type SignInSession } from './dutySignIn';
 import * as clock from '#/utils/clock';
 
-export const NEXT_DUTY_TEXTS = Object.freeze({
-  noInternetTitle: 'No Internet',
-  noInternetMessage: 'You are not connected to internet. Please check your connection and try again.',
-  noConnection: 'No internet connection',
-  failed: 'Something went wrong.Please try again.',
-});
+export { NEXT_DUTY_TEXTS } from './nextDutyTexts';
 
 /** Everything a load sends: the session, the tenant, the stored profile and the screen's range. */
 export interface NextDutySession {

@@ -1,13 +1,13 @@
 /**
- * The next-duty screen's flows, made once for the life of the screen: the loads, the swap
- * offers, the duty sign-in and the screen's dialog, which nothing but the session alert covers.
+ * The next-duty screen's flows as the screen holds them: made once for the life of the screen.
+ * Where their code comes later (the browser), calls made before it is there wait for it and
+ * run in the order they were made.
  */
 import { useMemo, useRef, type Dispatch, type MutableRefObject, type SetStateAction } from 'react';
-import { showDropDownAlert, hiddenAlert, type CustomAlertState } from '#/components';
-import { STRINGS } from '#/config/strings';
+import type { CustomAlertState } from '#/components';
 import type { BlockDetailsResult, DutyChangeEntry, Id } from '#/services/roster';
-import { sessionExpiredAlert, signOut } from '#/services/session';
-import { SwapFlagsWatcher, type OwnSwapBlock } from '#/services/swaps';
+import { SwapFlagsWatcher } from '#/services/swapFlags';
+import type { OwnSwapBlock } from '#/services/swaps';
 import type {
   selectAirlineCode,
   selectAuthData,
@@ -18,18 +18,10 @@ import type {
 import type { selectDutySignInBlocks, selectUpdateSwaps } from '#/store/dataSlice';
 import type { useAppDispatch } from '#/store/hooks';
 import type { Palette } from '#/theme/colors';
-import { createDutySignInFlow, type SignInSession } from './dutySignIn';
-import { createNextDutyLoader, type NextDutyDeps, type NextDutySession } from './nextDutyLoad';
-import { NO_SELECTION, createSwapOffersFlow, type SwapSelection } from './swapOffers';
-
-export const SCREEN_NAME = 'Next Duty';
-
-const POPUP = Object.freeze({
-  title: 'You’ve Got Notifications!',
-  message:
-    'Hey there, it looks like you’ve got some unread notifications. Go to inbox to check them out and catch up!',
-  button: 'Inbox',
-});
+import type { DialogFlags, NextDutyFlows } from './nextDutyFlows';
+import { loadNextDutyFlows } from './nextDutyFlowsLoader';
+import type { NextDutyDeps } from './nextDutyLoad';
+import type { SwapSelection } from './swapSelection';
 
 /** What the flows read as it is now; the screen refreshes it on every render. */
 export interface NextDutyCurrent {
@@ -65,158 +57,44 @@ export interface NextDutyControllerDeps {
   setMenuBlock: (block: Id | null) => void;
 }
 
-export function useNextDutyController(deps: NextDutyControllerDeps) {
-  const dialogRef = useRef<{ visible: boolean; expired: boolean; popupPending: boolean }>({
-    visible: false,
-    expired: false,
-    popupPending: false,
+type Later<T> = { [K in keyof T]: T[K] extends (...args: infer A) => infer R ? (...args: A) => R | Promise<Awaited<R>> : never };
+
+/** Calls on `pick` of the flows: at once when they are made, else once they are. */
+function later<T extends object>(flows: () => NextDutyFlows | null, ready: Promise<unknown>, pick: (f: NextDutyFlows) => T): Later<T> {
+  return new Proxy({} as Later<T>, {
+    get: (_target, name) =>
+      (...args: unknown[]) => {
+        const call = (made: NextDutyFlows) => (pick(made) as Record<PropertyKey, (...a: unknown[]) => unknown>)[name](...args);
+        const made = flows();
+        return made ? call(made) : ready.then(() => call(flows() as NextDutyFlows));
+      },
   });
+}
+
+export function useNextDutyController(deps: NextDutyControllerDeps) {
+  const dialogRef = useRef<DialogFlags>({ visible: false, expired: false, popupPending: false });
   return useMemo(() => {
-    const { navigation, dispatch, range, latest, connectedRef, setConnected, setDialogState, setLoadingState } = deps;
-    const { setLastRefreshed, setNotice, setDetails, setDutyChanges, report, setOwnSwaps, setSelection, setMenuBlock } = deps;
-    const session = (): NextDutySession | null => {
-      const { authData: auth, crewData: crew, baseUrl: base, airlineCode: code } = latest.current;
-      if (!auth?.authId || !auth.authToken || !base) return null;
-      return {
-        baseUrl: base,
-        authId: String(auth.authId),
-        authToken: String(auth.authToken),
-        airlineCode: code,
-        crewData: crew ?? {},
-        fromDate: range.fromDate,
-        toDate: range.toDate,
-      };
-    };
-    const signInSession = (): SignInSession | null => {
-      const s = session();
-      return s
-        ? {
-            baseUrl: s.baseUrl,
-            authId: s.authId,
-            authToken: s.authToken,
-            airlineCode: s.airlineCode,
-            crewProfileId: s.crewData.crewProfileId,
-            crewTypeCode: s.crewData.crewTypeCode,
-          }
-        : null;
-    };
-    const showDialog = (next: CustomAlertState) => {
-      // Nothing covers the session alert: its "Ok" is the way out.
-      if (dialogRef.current.expired) return;
-      dialogRef.current.visible = next.isVisible;
-      setDialogState(next);
-    };
-    const showPopup = () => {
-      showDialog({
-        isVisible: true,
-        title: POPUP.title,
-        message: POPUP.message,
-        firstBtn: POPUP.button,
-        onPressFirst: () => {
-          hideDialog();
-          navigation.navigate(STRINGS.notifications);
-        },
-        onPressSecond: () => hideDialog(),
-      });
-    };
-    const hideDialog = () => {
-      if (dialogRef.current.expired) return;
-      dialogRef.current.visible = false;
-      setDialogState(hiddenAlert);
-      if (dialogRef.current.popupPending) {
-        dialogRef.current.popupPending = false;
-        showPopup();
-      }
-    };
-    const sessionExpired = () => {
-      if (dialogRef.current.expired) return;
-      setDialogState(
-        sessionExpiredAlert(() => {
-          dialogRef.current = { visible: false, expired: false, popupPending: false };
-          setDialogState(hiddenAlert);
-          signOut(dispatch, { flights: true });
-        }),
-      );
-      dialogRef.current = { visible: true, expired: true, popupPending: false };
-    };
-    const banner = (type: 'error' | 'success', title: string) => showDropDownAlert(type, title);
-    const setLoading = (on: boolean) => setLoadingState(on);
+    // Synchronous: the screen records the first flags it sees.
     const watcher = new SwapFlagsWatcher('nextDuty');
+    const create = loadNextDutyFlows();
+    if (!(create instanceof Promise)) return { ...create(deps, dialogRef, watcher), watcher };
 
-    const swaps = createSwapOffersFlow({
-      screenName: SCREEN_NAME,
-      dispatch,
-      getSession: () => {
-        const s = session();
-        const profileId = s?.crewData.crewProfileId;
-        if (!s || profileId === undefined || profileId === null) return null;
-        return {
-          baseUrl: s.baseUrl,
-          authId: s.authId,
-          authToken: s.authToken,
-          crewProfileId: profileId,
-          crewTypeCode: s.crewData.crewTypeCode,
-          fromDate: s.fromDate,
-          toDate: s.toDate,
-        };
-      },
-      getFlags: () => latest.current.updateSwaps,
+    let made: NextDutyFlows | null = null;
+    const ready = create.then((make) => {
+      made = make(deps, dialogRef, watcher);
+    });
+    ready.catch((error: unknown) => console.log('err', error instanceof Error ? error.message : 'the next-duty flows did not load'));
+    const flows = () => made;
+    const ui = later(flows, ready, (f) => ({ showDialog: f.showDialog, hideDialog: f.hideDialog, popup: f.popup }));
+    return {
+      loader: later(flows, ready, (f) => f.loader),
+      swaps: later(flows, ready, (f) => f.swaps),
+      signIn: later(flows, ready, (f) => f.signIn),
       watcher,
-      getOwnSwaps: () => latest.current.ownSwaps,
-      setOwnSwaps,
-      clearSelection: () => setSelection(NO_SELECTION),
-      closeMenu: () => setMenuBlock(null),
-      setLoading,
-      banner,
-      sessionExpired,
-    });
-
-    const signIn = createDutySignInFlow({
-      screenName: SCREEN_NAME,
-      dispatch,
-      getSession: signInSession,
-      getEntries: () => latest.current.signInBlocks,
-      getBriefing: () => latest.current.briefing,
-      setLoading,
-      showDialog,
-      hideDialog,
-      banner,
-      colors: {
-        get green() {
-          return latest.current.theme.green;
-        },
-        get blue() {
-          return latest.current.theme.blue;
-        },
-        get signOut() {
-          return latest.current.theme.vortamesh_brand;
-        },
-      },
-    });
-
-    const loader = createNextDutyLoader({
-      screenName: SCREEN_NAME,
-      dispatch,
-      getSession: session,
-      isConnected: () => connectedRef.current,
-      setConnected,
-      setLoading,
-      setLastRefreshed,
-      setNotice,
-      setDetailsResults: setDetails,
-      setDutyChanges,
-      report,
-      sessionExpired,
-      loadMySwaps: () => swaps.loadMySwaps(),
-      hasSavedRoster: () => latest.current.hasSavedRoster,
-    });
-
-    const popup = () => {
-      if (dialogRef.current.visible) dialogRef.current.popupPending = true;
-      else showPopup();
+      showDialog: (next: CustomAlertState) => void ui.showDialog(next),
+      hideDialog: () => void ui.hideDialog(),
+      popup: () => void ui.popup(),
     };
-
-    return { loader, swaps, signIn, watcher, showDialog, hideDialog, popup };
     // One controller for the life of the screen; it reads what changes through refs.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
