@@ -2,10 +2,17 @@ import { renderHook } from '@testing-library/react-native';
 
 // The browser's form: the flows' code arrives after the screen is made.
 let arrive!: (create: unknown) => void;
+let fail!: (error: Error) => void;
 jest.mock('./nextDutyFlowsLoader', () => ({
-  loadNextDutyFlows: () => new Promise((resolve) => (arrive = resolve)),
+  loadNextDutyFlows: () =>
+    new Promise((resolve, reject) => {
+      arrive = resolve;
+      fail = reject;
+    }),
 }));
+jest.mock('#/components/DropDownAlert', () => ({ showDropDownAlert: jest.fn() }));
 
+import { showDropDownAlert } from '#/components/DropDownAlert';
 import { useNextDutyController } from './useNextDutyController';
 
 describe('the next-duty flows while their code is on its way', () => {
@@ -41,5 +48,17 @@ describe('the next-duty flows while their code is on its way', () => {
     expect(calls.at(-1)).toBe('confirmDutySignIn');
     rerender({});
     expect(result.current).toBe(controller);
+  });
+
+  it('stops the spinner and says so when the code could not be fetched', async () => {
+    const setLoadingState = jest.fn();
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    const { result } = renderHook(() => useNextDutyController({ setLoadingState } as never));
+    const waiting = result.current.loader.loadProfile();
+    fail(new Error('Failed to fetch dynamically imported module'));
+    await expect(waiting).resolves.toBeUndefined();
+    expect(setLoadingState).toHaveBeenCalledWith(false);
+    expect(showDropDownAlert).toHaveBeenCalledWith('error', 'Something went wrong.Please try again.');
+    log.mockRestore();
   });
 });

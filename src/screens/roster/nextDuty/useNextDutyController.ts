@@ -5,6 +5,7 @@
  */
 import { useMemo, useRef, type Dispatch, type MutableRefObject, type SetStateAction } from 'react';
 import type { CustomAlertState } from '#/components';
+import { showDropDownAlert } from '#/components/DropDownAlert';
 import type { BlockDetailsResult, DutyChangeEntry, Id } from '#/services/roster';
 import { SwapFlagsWatcher } from '#/services/swapFlags';
 import type { OwnSwapBlock } from '#/services/swaps';
@@ -21,6 +22,7 @@ import type { Palette } from '#/theme/colors';
 import type { DialogFlags, NextDutyFlows } from './nextDutyFlows';
 import { loadNextDutyFlows } from './nextDutyFlowsLoader';
 import type { NextDutyDeps } from './nextDutyLoad';
+import { NEXT_DUTY_TEXTS } from './nextDutyTexts';
 import type { SwapSelection } from './swapSelection';
 
 /** What the flows read as it is now; the screen refreshes it on every render. */
@@ -66,7 +68,8 @@ function later<T extends object>(flows: () => NextDutyFlows | null, ready: Promi
       (...args: unknown[]) => {
         const call = (made: NextDutyFlows) => (pick(made) as Record<PropertyKey, (...a: unknown[]) => unknown>)[name](...args);
         const made = flows();
-        return made ? call(made) : ready.then(() => call(flows() as NextDutyFlows));
+        // After a failed fetch the calls waiting for it are dropped; the screen has said why.
+        return made ? call(made) : ready.then(() => call(flows() as NextDutyFlows), () => undefined);
       },
   });
 }
@@ -83,7 +86,12 @@ export function useNextDutyController(deps: NextDutyControllerDeps) {
     const ready = create.then((make) => {
       made = make(deps, dialogRef, watcher);
     });
-    ready.catch((error: unknown) => console.log('err', error instanceof Error ? error.message : 'the next-duty flows did not load'));
+    ready.catch((error: unknown) => {
+      // Without its code the screen can load nothing: say so rather than spin on.
+      console.log('err', error instanceof Error ? error.message : 'the next-duty flows did not load');
+      deps.setLoadingState(false);
+      showDropDownAlert('error', NEXT_DUTY_TEXTS.failed);
+    });
     const flows = () => made;
     const ui = later(flows, ready, (f) => ({ showDialog: f.showDialog, hideDialog: f.hideDialog, popup: f.popup }));
     return {
