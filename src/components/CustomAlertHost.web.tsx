@@ -1,17 +1,33 @@
 /**
- * The dialog in the browser: its code (and the modal's) is fetched the first time a screen
- * shows one, or once the first frame is on screen, so the first frame does not wait for it.
+ * The dialog in the browser: its code (and the modal's) is fetched once the first frame is on
+ * screen, or the first time a screen shows one before that, so the first frame does not wait
+ * for it. A fetch that fails draws nothing and is tried again at the next dialog; it never
+ * takes the screen down with it.
  */
-import React, { Suspense, useEffect, useState } from 'react';
+import React, { useEffect, useState } from 'react';
 import { untilFirstFrame } from '#/platform/firstFrame';
 import type { CustomAlertProps } from './CustomAlert';
 
-const load = () => import('./CustomAlertDialog');
-const Dialog = React.lazy(() => load().then((m) => ({ default: m.CustomAlertDialog })));
-void (untilFirstFrame() ?? Promise.resolve()).then(load).catch(() => undefined);
+type DialogModule = typeof import('./CustomAlertDialog');
+
+let loaded: DialogModule | null = null;
+let loading: Promise<DialogModule | null> | null = null;
+
+function load(): Promise<DialogModule | null> {
+  loading ??= import('./CustomAlertDialog').then(
+    (m) => (loaded = m),
+    (error: unknown) => {
+      loading = null;
+      console.log('err', error instanceof Error ? error.message : 'the dialog did not load');
+      return null;
+    },
+  );
+  return loading;
+}
+void (untilFirstFrame() ?? Promise.resolve()).then(load);
 
 /** Mounts hidden and then shows, so the first dialog zooms in as every later one does. */
-function Showing(props: CustomAlertProps) {
+function Showing({ Dialog, ...props }: CustomAlertProps & { Dialog: DialogModule['CustomAlertDialog'] }) {
   const [mounted, setMounted] = useState(false);
   useEffect(() => setMounted(true), []);
   return <Dialog {...props} isVisible={mounted && props.isVisible} />;
@@ -19,11 +35,11 @@ function Showing(props: CustomAlertProps) {
 
 export function CustomAlert(props: CustomAlertProps) {
   const [wanted, setWanted] = useState(props.isVisible);
+  const [, setArrived] = useState<DialogModule | null>(loaded);
   if (props.isVisible && !wanted) setWanted(true);
-  if (!wanted) return null;
-  return (
-    <Suspense fallback={null}>
-      <Showing {...props} />
-    </Suspense>
-  );
+  useEffect(() => {
+    if (wanted && !loaded) void load().then(setArrived);
+  }, [wanted, props.isVisible]);
+  if (!wanted || !loaded) return null;
+  return <Showing {...props} Dialog={loaded.CustomAlertDialog} />;
 }

@@ -120,7 +120,8 @@ export function BottomTabNavigator() {
   useEffect(() => {
     if (!authId || !authToken || crewProfileId === undefined || crewProfileId === null || crewProfileId === '') return;
     const photo = profilePhotoAddress(imageUrl, crewProfileId);
-    withModule(loadPushMessaging(), (push) =>
+    const pushMessaging = loadPushMessaging();
+    withModule(pushMessaging, (push) =>
       push.requestUserPermission(baseUrl, String(authId), String(authToken), String(crewProfileId)),
     );
     if (photo === null) {
@@ -132,7 +133,7 @@ export function BottomTabNavigator() {
     }
     dispatch(setAvatar(photo));
     installPushListenersOnce(() =>
-      withModule(loadPushMessaging(), (push) => {
+      withModule(pushMessaging, (push) => {
         push.onBackgroundNotfListener(refreshOnPush, navigation, dispatch);
         push.notificationListener(refreshOnPush, navigation);
       }),
