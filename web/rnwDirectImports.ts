@@ -8,7 +8,8 @@ import type { Plugin } from 'vite';
  * would count as imported by whatever imports one of them, and the build's first-route
  * chunks would take the ones only later screens use (the switch, the modal) into the first
  * frame. Only named imports of the index's components are rewritten; anything else (a
- * namespace import, a re-export) keeps the index.
+ * namespace import, a re-export) keeps the index. `StyleSheet` is the app's lazy one, which
+ * compiles a style when it is first drawn.
  */
 export function rnwDirectImports(root: string): Plugin {
   const dist = path.join(root, 'node_modules/react-native-web/dist');
@@ -16,7 +17,10 @@ export function rnwDirectImports(root: string): Plugin {
   for (const m of readFileSync(path.join(dist, 'index.js'), 'utf8').matchAll(/export \{ default as (\w+) \} from '\.\/(exports\/\w+)';/g)) {
     modules.set(m[1], path.join(dist, m[2], 'index.js'));
   }
+  const lazyStyleSheet = path.join(root, 'src/platform/lazyStyleSheet.ts');
   const isIndex = (source: unknown) => source === 'react-native' || source === 'react-native-web';
+  const moduleOf = (name: string, importer: string) =>
+    name === 'StyleSheet' && importer !== lazyStyleSheet ? lazyStyleSheet : modules.get(name);
   return {
     name: 'rnw-direct-imports',
     apply: 'build',
@@ -37,7 +41,7 @@ export function rnwDirectImports(root: string): Plugin {
         );
         if (!named) continue;
         const text = node.specifiers
-          .map((s) => `import ${s.local.name} from ${JSON.stringify(modules.get((s as { imported: { name: string } }).imported.name))};`)
+          .map((s) => `import ${s.local.name} from ${JSON.stringify(moduleOf((s as { imported: { name: string } }).imported.name, id.split('?')[0]))};`)
           .join(' ');
         // Node positions exist on the parsed program; the types leave them out.
         const { start, end } = node as unknown as { start: number; end: number };

@@ -1,4 +1,5 @@
 import { SETTINGS } from '#/config/settings';
+import { untilFirstFrame } from '#/platform/firstFrame';
 import { secureAddress } from '#/utils/secureAddress';
 
 const PROBE_HEADERS = {
@@ -24,9 +25,11 @@ export function freshPhotoAddress(address: string, version: number): string {
 /**
  * Whether the crew photo exists: true when the address answers with data, false when the
  * request fails, null (no change) for an answer without data. Goes straight to the
- * network so that a missing photo is not reported as a failed call.
+ * network so that a missing photo is not reported as a failed call. Like the services' calls,
+ * it waits for the first frame.
  */
 export async function probeProfilePhoto(address: string): Promise<boolean | null> {
+  await untilFirstFrame();
   try {
     const response = await fetch(address, { method: 'GET', headers: PROBE_HEADERS });
     if (!response.ok) return false;
