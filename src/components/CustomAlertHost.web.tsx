@@ -5,7 +5,7 @@
  * takes the screen down with it.
  */
 import React, { useEffect, useState } from 'react';
-import { untilFirstFrame } from '#/platform/firstFrame';
+import { afterFirstFrame } from '#/platform/firstFrame';
 import type { CustomAlertProps } from './CustomAlert';
 
 type DialogModule = typeof import('./CustomAlertDialog');
@@ -24,7 +24,7 @@ function load(): Promise<DialogModule | null> {
   );
   return loading;
 }
-void (untilFirstFrame() ?? Promise.resolve()).then(load);
+void afterFirstFrame().then(load);
 
 /** Mounts hidden and then shows, so the first dialog zooms in as every later one does. */
 function Showing({ Dialog, ...props }: CustomAlertProps & { Dialog: DialogModule['CustomAlertDialog'] }) {

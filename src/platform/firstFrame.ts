@@ -6,5 +6,10 @@ export function untilFirstFrame(): Promise<void> | null {
   return null;
 }
 
+/** Resolves once the calls held for the first frame may go: at once on a phone. */
+export function afterFirstFrame(): Promise<void> {
+  return Promise.resolve();
+}
+
 /** The app has committed its first frame. */
 export function markFirstFrameDrawn(): void {}

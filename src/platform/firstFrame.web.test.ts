@@ -25,6 +25,7 @@ describe('calls held for the first frame, browser form', () => {
     jest.spyOn(globalThis, 'requestAnimationFrame').mockImplementation((callback) => frames.push(callback));
     const form = load();
     const gate = form.untilFirstFrame();
+    const after = form.afterFirstFrame();
     expect(gate).not.toBeNull();
 
     form.markFirstFrameDrawn();
@@ -35,7 +36,9 @@ describe('calls held for the first frame, browser form', () => {
     expect(await settled(gate)).toBe(false);
     jest.advanceTimersByTime(0);
     expect(await settled(gate)).toBe(true);
+    expect(await settled(after)).toBe(true);
     expect(form.untilFirstFrame()).toBeNull();
+    expect(await settled(form.afterFirstFrame())).toBe(true);
   });
 
   test('a start that never draws still sends its calls after a second', async () => {

@@ -23,6 +23,11 @@ export function untilFirstFrame(): Promise<void> | null {
   return open ? null : gate;
 }
 
+/** Resolves once the first frame is on screen (at once after that). */
+export function afterFirstFrame(): Promise<void> {
+  return gate;
+}
+
 export function markFirstFrameDrawn(): void {
   if (open) return;
   // The frame callback runs before the paint, a task queued from it after.

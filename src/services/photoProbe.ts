@@ -1,5 +1,5 @@
 import { SETTINGS } from '#/config/settings';
-import { untilFirstFrame } from '#/platform/firstFrame';
+import { afterFirstFrame } from '#/platform/firstFrame';
 import { secureAddress } from '#/utils/secureAddress';
 
 const PROBE_HEADERS = {
@@ -29,7 +29,7 @@ export function freshPhotoAddress(address: string, version: number): string {
  * it waits for the first frame.
  */
 export async function probeProfilePhoto(address: string): Promise<boolean | null> {
-  await untilFirstFrame();
+  await afterFirstFrame();
   try {
     const response = await fetch(address, { method: 'GET', headers: PROBE_HEADERS });
     if (!response.ok) return false;

@@ -5,7 +5,7 @@
  */
 import type { Dispatch } from 'redux';
 import { SETTINGS } from '#/config/settings';
-import { untilFirstFrame } from '#/platform/firstFrame';
+import { afterFirstFrame } from '#/platform/firstFrame';
 import { lookupStoreListing } from '#/platform/storeLookup';
 import {
   getAppStoreUrl,
@@ -55,7 +55,7 @@ async function latestFromStore(): Promise<{ latestVersion: string | undefined; s
 /** Asks the store for the latest version, keeps it with `setAppVersion`, and gives the update to offer, if any. */
 export async function checkStoreVersion(dispatch: Dispatch): Promise<StoreUpdate | null> {
   // Nothing the first frame shows depends on it.
-  await untilFirstFrame();
+  await afterFirstFrame();
   try {
     const { latestVersion, storeUrl } = await latestFromStore();
     dispatch(setAppVersion(latestVersion));

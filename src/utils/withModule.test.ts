@@ -25,4 +25,18 @@ describe('running with a module given at once or later', () => {
     expect(failed).toHaveBeenCalledTimes(2);
     log.mockRestore();
   });
+
+  it('reports a use that throws or rejects alike when the module is in hand, never throwing to the caller', async () => {
+    const failed = jest.fn();
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    expect(() =>
+      withModule({}, () => {
+        throw new Error('broken');
+      }, failed),
+    ).not.toThrow();
+    withModule({}, () => Promise.reject(new Error('refused')), failed);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(failed).toHaveBeenCalledTimes(2);
+    log.mockRestore();
+  });
 });

@@ -1,4 +1,4 @@
-import { untilFirstFrame } from '#/platform/firstFrame';
+import { afterFirstFrame } from '#/platform/firstFrame';
 import type { createNextDutyFlows } from './nextDutyFlows';
 
 /**
@@ -7,7 +7,7 @@ import type { createNextDutyFlows } from './nextDutyFlows';
  * its own once the first frame is on screen, when the calls it makes may go out too.
  */
 export function loadNextDutyFlows(): Promise<typeof createNextDutyFlows> {
-  return (untilFirstFrame() ?? Promise.resolve())
+  return afterFirstFrame()
     .then(() => import('./nextDutyFlows'))
     .then((m) => m.createNextDutyFlows);
 }
