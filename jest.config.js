@@ -20,7 +20,7 @@ module.exports = {
   preset: 'react-native',
   // The device layer's portable forms, not its phone forms (see jest.resolver.js).
   resolver: '<rootDir>/jest.resolver.js',
-  testMatch: ['<rootDir>/src/**/*.test.ts?(x)', '<rootDir>/sandbox/**/*.test.ts'],
+  testMatch: ['<rootDir>/src/**/*.test.ts?(x)', '<rootDir>/sandbox/**/*.test.ts', '<rootDir>/web/**/*.test.ts'],
   setupFiles: ['<rootDir>/jest.setup.ts'],
   setupFilesAfterEnv: ['<rootDir>/jest.afterEnv.ts'],
   moduleNameMapper: {

@@ -8,6 +8,7 @@ import { DropDownAlertHost } from '#/components/DropDownAlert';
 import { StorageNotice } from '#/components/StorageNotice';
 import { loadFirstRoute } from '#/navigation/firstRoutes';
 import { markFirstFrameDrawn } from '#/platform/firstFrame';
+import { initialSafeAreaMetrics } from '#/platform/safeAreaMetrics';
 import { RootNav } from '#/navigation/RootNav';
 import { rootNavigationRef } from '#/navigation/rootNavigation';
 import { createAppStore, createUnkeptStore, type ReadyStore } from '#/store';
@@ -35,6 +36,8 @@ export function openStoreEarly(): void {
 /** The root component: store, persistence gate, theme and navigation. */
 export function App({ ready: given }: { ready?: ReadyStore }) {
   const [ready, setReady] = useState<ReadyStore | null>(given ?? null);
+  // Read before anything is drawn, so that the first screen is drawn in the first pass.
+  const [metrics] = useState(initialSafeAreaMetrics);
 
   useEffect(() => {
     LogBox.ignoreLogs([
@@ -71,7 +74,7 @@ export function App({ ready: given }: { ready?: ReadyStore }) {
   return (
     <Provider store={ready.store}>
       <PersistGate loading={null} persistor={ready.persistor}>
-        <SafeAreaProvider>
+        <SafeAreaProvider initialMetrics={metrics}>
           <ThemeContextProvider>
             {ready.kept ? (
               <RootNav />

@@ -11,7 +11,7 @@ import type { Plugin } from 'vite';
  * namespace import, a re-export) keeps the index. `StyleSheet` is the app's lazy one, which
  * compiles a style when it is first drawn.
  */
-export function rnwDirectImports(root: string): Plugin {
+export function rnwDirectImports(root: string): Plugin[] {
   const dist = path.join(root, 'node_modules/react-native-web/dist');
   const modules = new Map<string, string>();
   for (const m of readFileSync(path.join(dist, 'index.js'), 'utf8').matchAll(/export \{ default as (\w+) \} from '\.\/(exports\/\w+)';/g)) {
@@ -21,7 +21,21 @@ export function rnwDirectImports(root: string): Plugin {
   const isIndex = (source: unknown) => source === 'react-native' || source === 'react-native-web';
   const moduleOf = (name: string, importer: string) =>
     name === 'StyleSheet' && importer !== lazyStyleSheet ? lazyStyleSheet : modules.get(name);
-  return {
+  const styleSheet = path.join(dist, 'exports/StyleSheet');
+  // react-native-web's own components take the lazy sheet too: each of their modules compiles
+  // its styles when it runs, and the first chunk carries components the first frame never draws.
+  // Before the core resolver, which would resolve their relative imports first.
+  const internalSheet: Plugin = {
+    name: 'rnw-lazy-style-sheet',
+    apply: 'build',
+    enforce: 'pre',
+    resolveId(source, importer) {
+      if (!importer?.startsWith(dist) || !source.endsWith('StyleSheet')) return null;
+      const target = path.resolve(path.dirname(importer), source);
+      return target === styleSheet || target === path.join(styleSheet, 'index.js') ? lazyStyleSheet : null;
+    },
+  };
+  const directImports: Plugin = {
     name: 'rnw-direct-imports',
     apply: 'build',
     transform(code, id) {
@@ -53,4 +67,5 @@ export function rnwDirectImports(root: string): Plugin {
       return { code: out, map: null };
     },
   };
+  return [internalSheet, directImports];
 }

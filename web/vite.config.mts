@@ -159,6 +159,8 @@ export default defineConfig(({ command }) => ({
     alias: [
       { find: /^react-native$/, replacement: 'react-native-web' },
       { find: /^react-native-svg$/, replacement: svgElements },
+      // react-native-web takes every view's and text's props apart with it.
+      { find: /^@babel\/runtime\/helpers(\/esm)?\/objectWithoutPropertiesLoose(\.js)?$/, replacement: path.resolve(root, 'web/restProps.ts') },
       { find: /^#\/(.*)$/, replacement: path.resolve(root, 'src') + '/$1' },
     ],
   },

@@ -38,7 +38,7 @@ function create<T extends Styles>(styles: T): T {
 }
 
 /** Callable like react-native-web's own export, which is also its style resolver. */
-const resolve = (...args: unknown[]) => (StyleSheet as unknown as (...a: unknown[]) => unknown)(...args);
+const resolve = (styles: unknown, options?: unknown) => (StyleSheet as unknown as (s: unknown, o?: unknown) => unknown)(styles, options);
 
 export const LazyStyleSheet = Object.assign(resolve, StyleSheet, { create }) as unknown as typeof StyleSheet;
 export default LazyStyleSheet;
