@@ -138,3 +138,21 @@ appTest('the month view bids for a day off and a pattern and deletes a bid', asy
   await page.locator(byTestId(`day-bid-pattern-${patternDay}`)).waitFor({ state: 'detached', timeout: 15_000 });
   await screenshot(page, 'month view bids');
 });
+
+appTest('a month view whose code cannot be fetched says so, and "Try Again" fetches it anew', async ({ page }) => {
+  let blocked = true;
+  await page.route(/\/assets\/MonthViewScreen-[^/]*\.js$/, (route) => (blocked ? route.abort('internetdisconnected') : route.continue()));
+  await signInCrew(page);
+  await waitForTestId(page, 'next-duty-screen', 30_000);
+  await closeNotificationsPopup(page);
+  await page.getByText('Month View', { exact: true }).first().click();
+  await waitForTestId(page, 'route-failed');
+  await page.getByText('Something went wrong.Please try again.', { exact: true }).waitFor();
+  // The rest of the app stands: the tab bar still answers.
+  await waitForTestId(page, 'tab-roster');
+
+  blocked = false;
+  await tap(page, 'route-retry');
+  await monthShown(page);
+  assert.equal(await page.locator(byTestId('route-failed')).count(), 0);
+});

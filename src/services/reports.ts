@@ -7,6 +7,7 @@ import type { DisplayData, InitialData, JourneyLeg, LastDutyData } from '#/store
 import { isAnswerRecord, isEmptyAnswer, isErrorRecord, isList, isRecord, isSuccessStatus } from '#/store/shape';
 import { ENDPOINTS } from './endpoints';
 import { HttpClient, hasInvalidToken, isHttpResponse, isNetworkError, type HttpResult } from './HttpClient';
+import { GENERAL_FAILURE_TEXT } from './answerFailure';
 
 export type Id = string | number;
 
@@ -23,7 +24,7 @@ export type ReportOutcome<T> =
   | { kind: 'expired' }
   | { kind: 'failed' };
 
-export const REPORT_FAILURE_TEXT = 'Something went wrong.Please try again.';
+export const REPORT_FAILURE_TEXT = GENERAL_FAILURE_TEXT;
 export const INCOMPLETE_SCREEN = 'Incomplete';
 
 const headers = (s: ReportSession) => ({ 'auth-token': s.authToken, 'auth-id': s.authId });

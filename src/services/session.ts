@@ -8,6 +8,7 @@ import { clearNotifications } from '#/store/notificationsSlice';
 import { clearReportsData } from '#/store/reportsSlice';
 import { ERROR_TYPES, getDataError, isNetworkError, type HttpResult } from './HttpClient';
 import { deleteDeviceToken } from './pushMessaging';
+import { GENERAL_FAILURE_TEXT } from './answerFailure';
 
 /** The slices a sign-out may clear beside the session itself. */
 export interface SignOutClears {
@@ -71,7 +72,7 @@ export function sessionExpiredAlert(onOk: () => void): CustomAlertState {
 }
 
 /** The text a drop-down shows for a server answer: its body when that is text, else the general one. */
-export function answerMessage(data: unknown, fallback = 'Something went wrong.Please try again.'): string {
+export function answerMessage(data: unknown, fallback = GENERAL_FAILURE_TEXT): string {
   return typeof data === 'string' && data.trim() !== '' && !/^\s*</.test(data) ? data : fallback;
 }
 

@@ -6,6 +6,7 @@
 import { ENDPOINTS } from './endpoints';
 import { HttpClient, hasInvalidToken, isHttpResponse, type HttpResult } from './HttpClient';
 import type { Id, ScheduleBlock } from './roster';
+import { GENERAL_FAILURE_TEXT } from './answerFailure';
 
 /** One posted swap: a request group of the service. */
 export interface SwapGroup {
@@ -81,7 +82,7 @@ export interface SwapRange {
   toDate: string;
 }
 
-export const SWAP_FAILURE_TEXT = 'Something went wrong.Please try again.';
+export const SWAP_FAILURE_TEXT = GENERAL_FAILURE_TEXT;
 
 export type SwapReadOutcome<T> = { kind: 'ok'; value: T } | { kind: 'expired' } | { kind: 'failed' };
 export type SwapActionOutcome = { kind: 'ok' } | { kind: 'expired' } | { kind: 'failed'; message: string };

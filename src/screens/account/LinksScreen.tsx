@@ -20,10 +20,10 @@ import { selectAirlineCode, selectAuthData, selectBaseUrl, selectCrewData } from
 import { useAppDispatch, useAppSelector } from '#/store/hooks';
 import { useTheme } from '#/theme/ThemeContext';
 import { linkPicture, linkTarget, readLinksAnswer, type PortalLink } from './LinksList';
+import { GENERAL_FAILURE_TEXT } from '#/services/answerFailure';
 
 const SCREEN_NAME = 'Links';
 const SHADOW = '#000000';
-const GENERAL_ERROR = 'Something went wrong.Please try again.';
 
 /** The airline's web links for the crew member's type, as picture tiles that open in the browser. */
 export function LinksScreen() {
@@ -68,7 +68,7 @@ export function LinksScreen() {
           break;
         default:
           // A failed load says so rather than leaving the user in front of an empty page.
-          showDropDownAlert('error', 'Error', GENERAL_ERROR);
+          showDropDownAlert('error', 'Error', GENERAL_FAILURE_TEXT);
       }
     })();
     return () => {

@@ -17,6 +17,7 @@ import { HtmlBody } from './HtmlBody';
 import { containsText, type InboxItem } from './inboxItems';
 import { MainMessageComponent, type Recipient } from './MainMessageComponent';
 import { SendMessageHeader } from './SendMessageHeader';
+import { NO_INTERNET_TEXT } from '#/services/answerFailure';
 
 /** "Sent:" of the answered message, e.g. "Tuesday, March 05, 2024 3:05 PM". */
 export const SENT_FORMAT = 'dddd, MMMM DD, YYYY h:mm A';
@@ -24,7 +25,7 @@ export const SENT_FORMAT = 'dddd, MMMM DD, YYYY h:mm A';
 export const COMPOSER_TEXTS = {
   missingTitle: 'Missing!',
   missing: 'Title and Content should not be blank. Please fill and try again!',
-  noInternet: 'No internet connection',
+  noInternet: NO_INTERNET_TEXT,
   sent: 'Message successfully sent!',
   errorTitle: 'Error',
   error: 'Unexpected error occured. Please try again later else contact support.',

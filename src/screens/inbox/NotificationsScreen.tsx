@@ -37,6 +37,7 @@ import { FilterTabs } from './FilterTabs';
 import { ComposeIcon } from './InboxIcons';
 import { feedOfTab, inboxTabs, normaliseInboxItems, searchRecords, ZERO_COUNTS, type FeedCounts, type InboxItem } from './inboxItems';
 import { createInboxLoader } from './inboxLoad';
+import { NO_INTERNET_TEXT } from '#/services/answerFailure';
 
 export interface NotificationsScreenProps {
   navigation: InboxNavigation;
@@ -196,7 +197,7 @@ export function NotificationsScreen({ navigation, route }: NotificationsScreenPr
 
   const onRefresh = useCallback(() => {
     if (!connected) {
-      showDropDownAlert('error', 'No internet connection');
+      showDropDownAlert('error', NO_INTERNET_TEXT);
       return;
     }
     setLastRefresh(now());

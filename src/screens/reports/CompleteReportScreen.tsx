@@ -19,6 +19,7 @@ import { defaultRange } from './InCompleteReportsScreen';
 import type { LastDutyRange } from './lastDutyLoad';
 import { ReportCardComplete } from './ReportCardComplete';
 import { REPORT_ROUTES } from './reportRoutes';
+import { NO_INTERNET_TEXT } from '#/services/answerFailure';
 
 export interface CompleteReportScreenProps {
   navigation: { navigate: (name: string, params?: object) => void };
@@ -88,7 +89,7 @@ export function CompleteReportScreen({ navigation }: CompleteReportScreenProps) 
 
   const onRefresh = () => {
     if (!connected) {
-      showDropDownAlert('error', 'No internet connection');
+      showDropDownAlert('error', NO_INTERNET_TEXT);
       return;
     }
     setLoading(true);

@@ -45,13 +45,14 @@ import { HubBar } from './HubBar';
 import { addableHubs, signInToHub, type HubOption, type HubSignInRequest } from './hubSignIn';
 import { RemoveFlightHubModal } from './RemoveFlightHubModal';
 import { StationFlightCard } from './StationFlightCard';
+import { GENERAL_FAILURE_TEXT } from '#/services/answerFailure';
 
 export const SCREEN_NAME = 'Flights';
 export const FLIGHT_TEXTS = {
   empty: 'No flights available.',
   lastRefreshed: 'Last refreshed:',
   openFailedTitle: 'Error',
-  openFailed: 'Something went wrong.Please try again.',
+  openFailed: GENERAL_FAILURE_TEXT,
 } as const;
 const SHEET_DELAY_MS = 250;
 

@@ -30,9 +30,10 @@ import { addSubmittedJourneyLog, selectIsReportEdited, setIsReportEdited, type J
 import { useMountedTimers } from '#/utils/useMountedTimers';
 import { firstFailedCheck } from './journeyLogChecks';
 import { composeRemarks, oldRemarksOf, withDelayRows } from './journeyLogRecord';
+import { GENERAL_FAILURE_TEXT } from '#/services/answerFailure';
 
 export const SAVED_TITLE = 'Records has been successfully saved';
-export const LOAD_FAILED_TEXT = 'Something went wrong.Please try again.';
+export const LOAD_FAILED_TEXT = GENERAL_FAILURE_TEXT;
 export const VOYAGE_NOT_SENT_TEXT = 'The voyage report could not be sent. Tap Save and return to send it again.';
 const BACK_AFTER_MS = 500;
 

@@ -4,6 +4,7 @@
  */
 import type { AssignedCrewEntry, BlockDetails, Id, JoiningCrewEntry } from '#/services/roster';
 import { isRecord, sameId } from '#/store/shape';
+import { NO_INTERNET_TEXT } from '#/services/answerFailure';
 
 /** A row of a flight duty's crew: the leg's entry with his joining-crew record. */
 export interface DutyCrewMember extends AssignedCrewEntry {
@@ -18,7 +19,7 @@ export const CREW_TEXTS = Object.freeze({
   messageAll: 'Message all crew',
   missingTitle: 'Missing!',
   missingMessage: 'Content should not be blank. Please fill and try again!',
-  noConnection: 'No internet connection',
+  noConnection: NO_INTERNET_TEXT,
   sentTitle: 'Message successfully sent!',
   failedMessage: 'Message sent failed!',
   flightFailedTitle: 'Server Error',

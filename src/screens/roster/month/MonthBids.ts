@@ -13,6 +13,7 @@ import type { Id } from '#/services/roster';
 import type { BidOption } from '#/store/dataSlice';
 import { isRecord } from '#/store/shape';
 import type { CalendarDay } from './MonthViewModel';
+import { GENERAL_FAILURE_TEXT, NO_INTERNET_TEXT } from '#/services/answerFailure';
 
 /** One bid as the bid list gives it. */
 export interface CrewRequest {
@@ -38,8 +39,8 @@ export const BID_TEXTS = Object.freeze({
   deleted: 'TRQ-501: Record(s) successfully deleted.',
   success: 'Success',
   error: 'Error',
-  noConnection: 'No internet connection',
-  failed: 'Something went wrong.Please try again.',
+  noConnection: NO_INTERNET_TEXT,
+  failed: GENERAL_FAILURE_TEXT,
   notFound: 'Data not found',
 });
 

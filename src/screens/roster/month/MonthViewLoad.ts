@@ -44,10 +44,11 @@ import {
 } from './MonthBids';
 import { mergeScheduleTotals, readAllowance, shownBlocks, type Allowance, type CalendarDay, type MonthRange } from './MonthViewModel';
 import { now } from '#/utils/clock';
+import { GENERAL_FAILURE_TEXT, NO_INTERNET_TEXT } from '#/services/answerFailure';
 
 export const MONTH_TEXTS = Object.freeze({
-  noConnection: 'No internet connection',
-  failed: 'Something went wrong.Please try again.',
+  noConnection: NO_INTERNET_TEXT,
+  failed: GENERAL_FAILURE_TEXT,
   loadFailed: 'The roster of this month could not be loaded. Pull down to try again.',
   posted: 'You have successfully posted the swap',
   deleted: 'Swap has been deleted successfully',

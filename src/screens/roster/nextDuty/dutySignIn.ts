@@ -14,6 +14,7 @@ import { PORTAL_CHECK, SIGN_IN_BLOCKS, type DutySignInBlock, type Id, type Sched
 import { setDigitalBriefing, setNetworkStatus, type DigitalBriefing } from '#/store/authSlice';
 import { setDutySignInBlocks } from '#/store/dataSlice';
 import { sameId } from '#/store/shape';
+import { GENERAL_FAILURE_TEXT } from '#/services/answerFailure';
 
 export const SIGN_IN_TEXTS = Object.freeze({
   acknowledgement: 'Acknowledgement',
@@ -28,7 +29,7 @@ export const SIGN_IN_TEXTS = Object.freeze({
   signedIn: 'You have been successfully signed in.',
   signedOut: 'You have been successfully signed out.',
   trainingSignInFailed: 'Something went wrong. Please try again',
-  signOutFailed: 'Something went wrong.Please try again.',
+  signOutFailed: GENERAL_FAILURE_TEXT,
   confirmation: 'Confirmation',
   signOutMessage:
     'Please report any issues on IQSMS. Return the Jeppesen Trip Kit, Cell phone, Flight Envelop to Flight Dispatch and fill the journey log.',

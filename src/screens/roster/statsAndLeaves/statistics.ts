@@ -5,6 +5,7 @@ import { fetchCrewSchedule, type RosterAuth } from '#/services/roster';
 import { isRecord } from '#/store/shape';
 import { parseDayFirst, toDayjsPattern } from '#/utils/date';
 import * as clock from '#/utils/clock';
+import { NO_INTERNET_TEXT } from '#/services/answerFailure';
 
 export const STATS_TABS = Object.freeze([
   { name: 'Last 30 Days', key: 30 },
@@ -14,7 +15,7 @@ export const STATS_TABS = Object.freeze([
 export const LIFETIME_TAB = 'Lifetime';
 
 export const STATISTICS_TEXTS = Object.freeze({
-  noInternet: 'No internet connection',
+  noInternet: NO_INTERNET_TEXT,
   totalFlights: 'Total Flights',
   flyingHours: 'Flying Hours',
   nightTime: 'Duration in Night',
