@@ -53,6 +53,14 @@ async function expectSignInStack(page: Page): Promise<void> {
   assert.equal(await page.locator(byTestId(TAB_BAR)).count(), 0, 'the tab bar must not show');
 }
 
+appTest('the store check still runs in the browser, its code fetched once the first screen stands', async ({ page }) => {
+  const chunk = page.waitForRequest(/\/assets\/StoreVersionCheck-[^/]*\.js$/, { timeout: 20_000 });
+  await openApp(page);
+  await waitForTestId(page, SIGN_IN_FIRST);
+  const request = await chunk;
+  assert.equal((await request.response())?.status(), 200);
+});
+
 appTest('a fresh profile starts on the first sign-in screen', async ({ page }) => {
   await openApp(page);
   await expectSignInStack(page);
