@@ -1,5 +1,6 @@
 import React, { useEffect, useState, type ComponentType } from 'react';
 import { afterFirstFrame } from '#/platform/firstFrame';
+import { withModule } from '#/utils/withModule';
 
 /**
  * In the browser the store check (the store lookup, the version compare, the alert) comes in a
@@ -10,12 +11,10 @@ export function StoreVersionAlert() {
   const [Check, setCheck] = useState<ComponentType | null>(null);
   useEffect(() => {
     let live = true;
-    afterFirstFrame()
-      .then(() => import('./StoreVersionCheck'))
-      .then(
-        (m) => live && setCheck(() => m.StoreVersionCheck),
-        (error: unknown) => console.log('err', error instanceof Error ? error.message : 'the store check did not load'),
-      );
+    withModule(
+      afterFirstFrame().then(() => import('./StoreVersionCheck')),
+      (m) => live && setCheck(() => m.StoreVersionCheck),
+    );
     return () => {
       live = false;
     };

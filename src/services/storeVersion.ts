@@ -5,7 +5,6 @@
  */
 import type { Dispatch } from 'redux';
 import { SETTINGS } from '#/config/settings';
-import { afterFirstFrame } from '#/platform/firstFrame';
 import { lookupStoreListing } from '#/platform/storeLookup';
 import {
   getAppStoreUrl,
@@ -54,8 +53,6 @@ async function latestFromStore(): Promise<{ latestVersion: string | undefined; s
 
 /** Asks the store for the latest version, keeps it with `setAppVersion`, and gives the update to offer, if any. */
 export async function checkStoreVersion(dispatch: Dispatch): Promise<StoreUpdate | null> {
-  // Nothing the first frame shows depends on it.
-  await afterFirstFrame();
   try {
     const { latestVersion, storeUrl } = await latestFromStore();
     dispatch(setAppVersion(latestVersion));

@@ -33,7 +33,6 @@ import { composeRemarks, oldRemarksOf, withDelayRows } from './journeyLogRecord'
 import { GENERAL_FAILURE_TEXT } from '#/services/answerFailure';
 
 export const SAVED_TITLE = 'Records has been successfully saved';
-export const LOAD_FAILED_TEXT = GENERAL_FAILURE_TEXT;
 export const VOYAGE_NOT_SENT_TEXT = 'The voyage report could not be sent. Tap Save and return to send it again.';
 const BACK_AFTER_MS = 500;
 
@@ -216,7 +215,7 @@ export function useJourneyLeg({ leg, legNumber, blockID, goBack }: JourneyLegArg
     // A leg that never loaded has no record of the service to send back.
     if (!loadedLeg || !record.flightLegId) {
       setLoading(false);
-      showDropDownAlert('error', 'Error', LOAD_FAILED_TEXT);
+      showDropDownAlert('error', 'Error', GENERAL_FAILURE_TEXT);
       return;
     }
     const failure = firstFailedCheck({ record, sgRange, voyage, voyageOpen });
