@@ -1,4 +1,4 @@
-import React, { Suspense, useState, type ComponentType, type ReactNode } from 'react';
+import React, { useEffect, useState, type ComponentType, type ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { STRINGS } from '#/config/strings';
 import { GENERAL_FAILURE_TEXT } from '#/services/answerFailure';
@@ -61,27 +61,68 @@ class RouteBoundary extends React.Component<BoundaryProps, { failed: boolean }> 
   }
 }
 
-/** A component loaded with its own chunk the first time it is drawn. */
-export function lazyRoute<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
-  // A lazy component keeps a failed load for good: trying again takes a new one.
-  const make = () => React.lazy(async () => ({ default: await load() }));
-  let Lazy = make();
-  function LazyRoute(props: P) {
-    const [, setAttempt] = useState(0);
+export interface LazyRoute<P extends object> extends React.FunctionComponent<P> {
+  /** Fetches the route's code ahead of its first use; a failed fetch is tried again when drawn. */
+  preload(): Promise<void>;
+}
+
+/**
+ * A component loaded with its own chunk the first time it is drawn. Once the code is in, the
+ * route draws it in the same pass: behind a suspense boundary React would hold the reveal for a
+ * while after its fallback has just shown.
+ */
+export function lazyRoute<P extends object>(load: () => Promise<ComponentType<P>>): LazyRoute<P> {
+  let loaded: ComponentType<P> | undefined;
+  let loading: Promise<ComponentType<P>> | null = null;
+  const fetchCode = (): Promise<ComponentType<P>> => {
+    loading ??= load().then(
+      (component) => (loaded = component),
+      (error: unknown) => {
+        // A failed fetch is not kept: trying again asks anew.
+        loading = null;
+        throw error;
+      },
+    );
+    return loading;
+  };
+
+  function LazyRouteView(props: P) {
+    const [failed, setFailed] = useState(false);
+    const [, setArrived] = useState(0);
+    const [attempt, setAttempt] = useState(0);
+    useEffect(() => {
+      if (loaded) return;
+      let live = true;
+      fetchCode().then(
+        () => live && setArrived((n) => n + 1),
+        (error: unknown) => {
+          console.log('err', error instanceof Error ? error.message : 'a route could not be fetched');
+          if (live) setFailed(true);
+        },
+      );
+      return () => {
+        live = false;
+      };
+    }, [attempt]);
     const retry = () => {
-      Lazy = make();
+      setFailed(false);
       setAttempt((n) => n + 1);
     };
+    if (failed) return <RouteFailed onRetry={retry} />;
+    const Loaded = loaded;
+    if (!Loaded) return <RouteLoading />;
     return (
       <RouteBoundary onRetry={retry}>
-        <Suspense fallback={<RouteLoading />}>
-          <Lazy {...props} />
-        </Suspense>
+        <Loaded {...props} />
       </RouteBoundary>
     );
   }
-  return LazyRoute;
+  const route = LazyRouteView as LazyRoute<P>;
+  route.preload = () => fetchCode().then(noop, noop);
+  return route;
 }
+
+const noop = () => undefined;
 
 const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },

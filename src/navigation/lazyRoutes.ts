@@ -17,3 +17,6 @@ export {
   SeniorReportStack,
   SwapsStack,
 } from './stacks';
+
+/** Here the tabs' code is in the app already. */
+export function preloadTabRoutes(): void {}
