@@ -1,15 +1,31 @@
 /**
- * The next-duty roster in chromium, production build, signed in from the saved state:
- * - the cards drawn after the roster's last answer, against a plain list of as many rows
- *   drawn in the same page;
+ * The next-duty roster in chromium, production build, signed in from the saved state, in a
+ * phone's window, at full speed and with the CPU slowed 4x (the two speeds interleaved, the app
+ * and its floor in turn, the first round dropped):
+ * - drawing the next ten days' cards: on a fresh start, page load to all cards drawn, and then
+ *   the roster's answer, changed in every card, to all cards drawn again; each against as many
+ *   plain react-native-web rows of the same heights (a page of the same origin), drawn and
+ *   drawn again;
  * - the share of the main thread busy while the screen is at rest;
  * - the frames over 20 ms while the list scrolls;
  * - how often one call is asked during one start.
- * Each at full speed and with the CPU slowed 4x. Runs interleave the two speeds; the first
- * round is dropped.
  */
-import type { CDPSession, Page } from 'playwright-core';
-import { describe, median, ratioLine, runBench, signedInProfile, slowCpu, startBench, type Bench } from '../harness';
+import path from 'node:path';
+import type { CDPSession, Page, Route } from 'playwright-core';
+import {
+  describe,
+  inTurn,
+  median,
+  ratioLine,
+  runBench,
+  signedInProfile,
+  slowCpu,
+  startBench,
+  watchFor,
+  PHONE,
+  root,
+  type Bench,
+} from '../harness';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const WARMUP = Number(process.env.BENCH_WARMUP ?? 1);
@@ -19,20 +35,26 @@ const REST_MS = 3_000;
 const SCROLL_MS = 3_000;
 const SLOW_FRAME_MS = 20;
 const GOAL_DRAW = 3;
-const GOAL_BUSY = 0.05;
+const GOAL_BUSY = 0.02;
 const GOAL_SLOW_FRAMES = 0.05;
 const GOAL_REPEATS = 1;
+const SCHEDULE_CALL = 'TrackingService/getCrewSchedule';
 
 interface Run {
-  draw: number;
-  plain: number;
+  start: number;
+  redraw: number;
   busy: number;
   slowFrames: number;
   repeats: number;
   repeated: string[];
 }
 
-/** Notes the frame after the last change inside the roster list. Plain text for the page. */
+interface Plain {
+  start: number;
+  redraw: number;
+}
+
+/** Notes the frames after changes inside the roster list. Plain text for the page. */
 const WATCH_LIST = `(() => {
   let pending = false;
   const observer = new MutationObserver((records) => {
@@ -41,22 +63,26 @@ const WATCH_LIST = `(() => {
     const drawn = (r) => { const n = r.target.nodeType === 1 ? r.target : r.target.parentElement; return n && n.closest('[data-testid="next-duty-list"]') && !n.closest('[data-testid$="-countdown"]') && r.attributeName !== 'style'; };
     if (!records.some(drawn)) return;
     pending = true;
-    requestAnimationFrame(() => { pending = false; void document.body.getBoundingClientRect(); window.__drawnAt = performance.now(); });
+    requestAnimationFrame(() => { pending = false; void document.body.getBoundingClientRect(); window.__drawnAt = performance.now(); (window.__drawnFrames ||= []).push(window.__drawnAt); });
   });
   observer.observe(document, { childList: true, subtree: true, attributes: true, characterData: true });
 })();`;
 
-/** Waits until no request has gone out and the list has not changed for QUIET_MS. */
-async function settle(page: Page, sandboxUrl: string): Promise<{ lastAnswer: number; drawnAt: number }> {
+/** Waits until nothing has been fetched and the list has not changed for QUIET_MS. */
+async function settle(page: Page, sandboxUrl: string): Promise<{ scheduleAnswer: number; answers: number[]; frames: number[] }> {
   const read = () =>
     page.evaluate((origin) => {
-      const calls = performance
-        .getEntriesByType('resource')
-        .filter((e) => e.name.startsWith(origin) && ['fetch', 'xmlhttprequest'].includes((e as PerformanceResourceTiming).initiatorType));
+      const fetched = performance.getEntriesByType('resource');
+      const calls = fetched.filter(
+        (e) => e.name.startsWith(origin) && ['fetch', 'xmlhttprequest'].includes((e as PerformanceResourceTiming).initiatorType),
+      );
       return {
-        calls: calls.length,
+        // Code fetched ahead counts too: at rest nothing is on its way.
+        calls: fetched.length,
         answers: calls.map((e) => (e as PerformanceResourceTiming).responseEnd),
+        schedule: calls.filter((e) => e.name.includes('getCrewSchedule')).map((e) => (e as PerformanceResourceTiming).responseEnd),
         drawnAt: (window as unknown as { __drawnAt?: number }).__drawnAt ?? 0,
+        frames: (window as unknown as { __drawnFrames?: number[] }).__drawnFrames ?? [],
         now: performance.now(),
       };
     }, sandboxUrl);
@@ -69,43 +95,42 @@ async function settle(page: Page, sandboxUrl: string): Promise<{ lastAnswer: num
     if (now.calls !== last.calls || now.drawnAt !== last.drawnAt || !now.drawnAt) since = now.now;
     last = now;
     if (now.now - since >= QUIET_MS && now.calls > 0) {
-      // The last answer the list changed after; later ones left it as it was.
-      const lastAnswer = Math.max(0, ...now.answers.filter((at) => at <= now.drawnAt));
-      return { lastAnswer, drawnAt: now.drawnAt };
+      if (!now.schedule.length) throw new Error('the roster was never asked for');
+      return { scheduleAnswer: Math.min(...now.schedule), answers: now.answers, frames: now.frames };
     }
     if (Date.now() > deadline) throw new Error('the roster never settled');
   }
 }
 
-/** A plain list of `rows` rows with three lines of text each, drawn into the page: to its frame. */
-function drawPlainList(page: Page, rows: number): Promise<number> {
-  return page.evaluate(
-    (n) =>
-      new Promise<number>((resolve) => {
-        const start = performance.now();
-        const list = document.createElement('div');
-        list.style.cssText = 'position:fixed;inset:0;overflow:auto;background:#fff;z-index:9999';
-        for (let i = 0; i < n; i++) {
-          const row = document.createElement('div');
-          row.style.cssText = 'margin:8px;padding:12px;border-radius:8px;box-shadow:0 1px 3px #0003;display:flex;flex-direction:column';
-          for (const text of [`Today, 0${i % 9} Jan 2027`, `QV ${100 + i}  DXB – LHR`, `Check-in 0${i % 9}:15  Report 0${i % 9}:45`]) {
-            const line = document.createElement('span');
-            line.textContent = text;
-            row.appendChild(line);
-          }
-          list.appendChild(row);
-        }
-        document.body.appendChild(list);
-        requestAnimationFrame(() => {
-          // Laid out as the browser would before painting this frame.
-          void list.lastElementChild?.getBoundingClientRect();
-          const end = performance.now();
-          list.remove();
-          resolve(end - start);
-        });
-      }),
-    rows,
-  );
+/**
+ * The roster's answer with every card's end time a minute on (another minute each load, so it
+ * differs from the saved roster too).
+ */
+function changeEveryCard(): (route: Route) => Promise<void> {
+  let load = 0;
+  return async (route) => {
+    load += 1;
+    const response = await route.fetch();
+    const body = (await response.json()) as { crewSchedualBlockDTO?: Array<Record<string, unknown>> };
+    for (const block of body.crewSchedualBlockDTO ?? []) {
+      const end = block.checkOutDateTimeCustomString;
+      if (typeof end === 'string') {
+        block.checkOutDateTimeCustomString = end.replace(/(\d\d)$/, (mm) => String((Number(mm) + load) % 60).padStart(2, '0'));
+      }
+    }
+    await route.fulfill({ response, json: body });
+  };
+}
+
+/** The plain rows' page, loaded: to its first frame, and one drawing of every row anew. */
+async function plainRun(bench: Bench, page: Page, rate: number, heights: number[]): Promise<Plain> {
+  const cdp = await slowCpu(page, rate);
+  await page.goto(`${bench.appUrl}plain/#${encodeURIComponent(JSON.stringify(heights))}`, { waitUntil: 'commit' });
+  const start = (await (await page.waitForFunction(() => (window as unknown as { __drawnAt?: number }).__drawnAt)).jsonValue()) as number;
+  await page.waitForTimeout(500);
+  const redraw = await page.evaluate(() => (window as unknown as { __redraw: () => Promise<number> }).__redraw());
+  await cdp.detach();
+  return { start, redraw };
 }
 
 /** The main thread's busy share over `ms` of rest, from the browser's own task accounting. */
@@ -163,51 +188,88 @@ async function repeatedCalls(bench: Bench): Promise<{ most: number; repeated: st
   return { most: Math.max(0, ...counts.values()), repeated: [...new Set(repeated)] };
 }
 
-async function oneRun(bench: Bench, page: Page, rate: number, rows: number): Promise<Run> {
+async function oneRun(bench: Bench, page: Page, rate: number): Promise<Run> {
   await bench.h.clearSandboxRequests();
   const cdp = await slowCpu(page, rate);
   await page.goto(bench.appUrl, { waitUntil: 'commit' });
-  const { lastAnswer, drawnAt } = await settle(page, bench.sandbox.url);
+  const start = (await (await page.waitForFunction(() => (window as unknown as { __frames?: { all?: number } }).__frames?.all)).jsonValue()) as number;
+  const { scheduleAnswer, answers, frames } = await settle(page, bench.sandbox.url);
+  // The first drawing after the changed answer is the one that draws every card anew; it is
+  // timed from the last answer it waited for (the load asks a few in turn).
+  const redrawnAt = frames.find((at) => at > scheduleAnswer);
+  if (redrawnAt === undefined) throw new Error("the roster's answer drew no card anew");
+  const lastAnswer = Math.max(...answers.filter((at) => at < redrawnAt));
   const { most, repeated } = await repeatedCalls(bench);
-  const plain = await drawPlainList(page, rows);
   const busy = await busyShare(page, cdp, REST_MS);
   const slowFrames = await slowFrameShare(page, SCROLL_MS, SLOW_FRAME_MS);
   await cdp.detach();
-  return { draw: Math.max(0, drawnAt - lastAnswer), plain, busy, slowFrames, repeats: most, repeated };
+  return { start, redraw: redrawnAt - lastAnswer, busy, slowFrames, repeats: most, repeated };
 }
 
 async function main(): Promise<void> {
   const bench = await startBench('roster');
+  const { build } = await import('vite');
+  // In the app's own origin, served with it.
+  await build({
+    configFile: path.join(root, 'web/vite.config.mts'),
+    logLevel: 'error',
+    root: path.join(__dirname, 'plain'),
+    build: { outDir: path.join(bench.appOut, 'plain'), emptyOutDir: true },
+  });
   const { context, cards } = await signedInProfile(bench);
-  if (!cards.length) throw new Error('the signed-in profile drew no duty cards');
+  if (!cards.all.length) throw new Error('the signed-in profile drew no duty cards');
   await context.addInitScript({ content: WATCH_LIST });
-  console.log(`signed-in profile: ${cards.length} duty cards in the next ten days`);
+  await context.addInitScript({ content: watchFor({ all: cards.all }) });
+  await context.route(`**/${SCHEDULE_CALL}*`, changeEveryCard());
+  const plainContext = await bench.browser.newContext(PHONE);
+  console.log(`signed-in profile: ${cards.all.length} duty cards in the next ten days`);
 
   const runs = new Map<number, Run[]>(SPEEDS.map((s) => [s, []]));
+  const plains = new Map<number, Plain[]>(SPEEDS.map((s) => [s, []]));
   for (let i = 0; i < WARMUP + RUNS; i++) {
     for (const rate of SPEEDS) {
-      const page = await context.newPage();
-      const errors: Error[] = [];
-      page.on('pageerror', (e) => errors.push(e));
-      try {
-        const run = await oneRun(bench, page, rate, cards.length);
-        if (errors.length) throw errors[0];
-        if (i >= WARMUP) runs.get(rate)!.push(run);
-      } finally {
-        await page.close();
+      const pair = await inTurn(
+        i,
+        async () => {
+          const page = await context.newPage();
+          const errors: Error[] = [];
+          page.on('pageerror', (e) => errors.push(e));
+          try {
+            const run = await oneRun(bench, page, rate);
+            if (errors.length) throw errors[0];
+            return run;
+          } finally {
+            await page.close();
+          }
+        },
+        async () => {
+          const page = await plainContext.newPage();
+          try {
+            return await plainRun(bench, page, rate, cards.heights);
+          } finally {
+            await page.close();
+          }
+        },
+      );
+      if (i >= WARMUP) {
+        runs.get(rate)!.push(pair.app as Run);
+        plains.get(rate)!.push(pair.baseline as Plain);
       }
     }
   }
 
   for (const rate of SPEEDS) {
     const all = runs.get(rate)!;
+    const plain = plains.get(rate)!;
     const speed = rate === 1 ? 'full speed' : `CPU slowed ${rate}x`;
+    const n = cards.all.length;
     console.log(`\n${speed}`);
-    const draw = all.map((r) => r.draw);
-    const plain = all.map((r) => r.plain);
-    console.log(`  cards drawn after the last answer, to their frame: ${describe(draw)}`);
-    console.log(`  a plain list of ${cards.length} rows, to its frame:          ${describe(plain)}`);
-    console.log(ratioLine(`cards after the last answer / plain list, ${speed}`, median(draw) / median(plain), GOAL_DRAW));
+    console.log(`  page load to all ${n} cards drawn:             ${describe(all.map((r) => r.start))}`);
+    console.log(`  page load to ${n} plain rows drawn:            ${describe(plain.map((r) => r.start))}`);
+    console.log(ratioLine(`fresh start, page load to the next ten days' cards drawn / plain rows, ${speed}`, median(all.map((r) => r.start)) / median(plain.map((r) => r.start)), GOAL_DRAW));
+    console.log(`  answer changing every card to all drawn anew: ${describe(all.map((r) => r.redraw))}`);
+    console.log(`  ${n} plain rows drawn anew:                    ${describe(plain.map((r) => r.redraw))}`);
+    console.log(ratioLine(`an answer that changes every card to the cards drawn anew / plain rows, ${speed}`, median(all.map((r) => r.redraw)) / median(plain.map((r) => r.redraw)), GOAL_DRAW));
     console.log(`  main thread busy at rest: ${describe(all.map((r) => r.busy * 100), '%')}`);
     console.log(ratioLine(`main thread busy at rest, ${speed}`, median(all.map((r) => r.busy)), GOAL_BUSY, '%'));
     console.log(`  frames over ${SLOW_FRAME_MS} ms while scrolling: ${describe(all.map((r) => r.slowFrames * 100), '%')}`);
