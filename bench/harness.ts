@@ -70,6 +70,17 @@ async function buildBoth(settingsFile: string, appOut: string, bareOut: string):
   await build({ ...quiet, root: path.join(__dirname, 'startup/bare'), build: { outDir: bareOut, emptyOutDir: true } });
 }
 
+/** The plain rows' page (bench/plain), built into the app's own origin: `${appUrl}plain/`. */
+export async function buildPlainPage(bench: Bench): Promise<void> {
+  const { build } = await import('vite');
+  await build({
+    configFile: path.join(root, 'web/vite.config.mts'),
+    logLevel: 'error',
+    root: path.join(__dirname, 'plain'),
+    build: { outDir: path.join(bench.appOut, 'plain'), emptyOutDir: true },
+  });
+}
+
 /** Sandbox, both builds served, the helpers loaded against them, and a browser. */
 export async function startBench(name: string): Promise<Bench> {
   const chromiumPath = findChromium();

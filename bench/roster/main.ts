@@ -10,7 +10,6 @@
  * - the frames over 20 ms while the list scrolls;
  * - how often one call is asked during one start.
  */
-import path from 'node:path';
 import type { CDPSession, Page, Route } from 'playwright-core';
 import {
   describe,
@@ -23,7 +22,7 @@ import {
   startBench,
   watchFor,
   PHONE,
-  root,
+  buildPlainPage,
   type Bench,
 } from '../harness';
 
@@ -125,7 +124,7 @@ function changeEveryCard(): (route: Route) => Promise<void> {
 /** The plain rows' page, loaded: to its first frame, and one drawing of every row anew. */
 async function plainRun(bench: Bench, page: Page, rate: number, heights: number[]): Promise<Plain> {
   const cdp = await slowCpu(page, rate);
-  await page.goto(`${bench.appUrl}plain/#${encodeURIComponent(JSON.stringify(heights))}`, { waitUntil: 'commit' });
+  await page.goto(`${bench.appUrl}plain/#${encodeURIComponent(JSON.stringify({ heights }))}`, { waitUntil: 'commit' });
   const start = (await (await page.waitForFunction(() => (window as unknown as { __drawnAt?: number }).__drawnAt)).jsonValue()) as number;
   await page.waitForTimeout(500);
   const redraw = await page.evaluate(() => (window as unknown as { __redraw: () => Promise<number> }).__redraw());
@@ -208,14 +207,7 @@ async function oneRun(bench: Bench, page: Page, rate: number): Promise<Run> {
 
 async function main(): Promise<void> {
   const bench = await startBench('roster');
-  const { build } = await import('vite');
-  // In the app's own origin, served with it.
-  await build({
-    configFile: path.join(root, 'web/vite.config.mts'),
-    logLevel: 'error',
-    root: path.join(__dirname, 'plain'),
-    build: { outDir: path.join(bench.appOut, 'plain'), emptyOutDir: true },
-  });
+  await buildPlainPage(bench);
   const { context, cards } = await signedInProfile(bench);
   if (!cards.all.length) throw new Error('the signed-in profile drew no duty cards');
   await context.addInitScript({ content: WATCH_LIST });

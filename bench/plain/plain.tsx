@@ -1,8 +1,8 @@
-// The floor the roster's cards are compared with: the bare app (navigation, store) drawing as
-// many plain react-native-web rows of the cards' heights, three lines of text each, in a scroll
-// view. The heights come in the address's
-// hash as a JSON list; `window.__redraw()` draws every row's text anew and resolves at the frame
-// that shows it, `window.__drawnAt` is the frame the first rows were painted in.
+// The floor the app's lists are compared with: the bare app (navigation, store) drawing as many
+// plain react-native-web rows of the list's heights, three lines of text each, in a scroll view.
+// The heights come in the address's hash; `window.__redraw()` draws every row's text anew and
+// resolves at the frame that shows it, `window.__drawnAt` is the frame the rows were first
+// painted in.
 import React, { useEffect, useState } from 'react';
 import { AppRegistry, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { configureStore, createSlice } from '@reduxjs/toolkit';
@@ -16,7 +16,8 @@ const store = configureStore({ reducer: { rows: rows.reducer } });
 const Tab = createBottomTabNavigator();
 const Stack = createNativeStackNavigator();
 
-const heights = JSON.parse(decodeURIComponent(location.hash.slice(1)) || '[]') as number[];
+// With "tab", the rows are a second tab's, drawn when its button ("plain-tab") is tapped.
+const { heights, tab } = JSON.parse(decodeURIComponent(location.hash.slice(1)) || '{}') as { heights: number[]; tab?: boolean };
 type Page = { __drawnAt?: number; __redraw?: () => Promise<number> };
 const page = window as unknown as Page;
 let painted: ((at: number) => void) | null = null;
@@ -47,6 +48,10 @@ function Rows() {
   );
 }
 
+function Home() {
+  return <Text testID="plain-home">Home</Text>;
+}
+
 function RowsStack() {
   return (
     <Stack.Navigator>
@@ -60,7 +65,8 @@ function Plain() {
     <Provider store={store}>
       <NavigationContainer>
         <Tab.Navigator screenOptions={{ headerShown: false }}>
-          <Tab.Screen name="Home" component={RowsStack} />
+          {tab ? <Tab.Screen name="Home" component={Home} /> : null}
+          <Tab.Screen name="Rows" component={RowsStack} options={{ tabBarButtonTestID: 'plain-tab' }} />
         </Tab.Navigator>
       </NavigationContainer>
     </Provider>
