@@ -41,6 +41,8 @@ const SCHEDULE_CALL = 'TrackingService/getCrewSchedule';
 
 interface Run {
   start: number;
+  /** Cards that took the changed answer's mark. */
+  marked: number;
   redraw: number;
   busy: number;
   slowFrames: number;
@@ -53,7 +55,7 @@ interface Plain {
   redraw: number;
 }
 
-/** Notes the frames after changes inside the roster list. Plain text for the page. */
+/** Notes the frame after the last change inside the roster list. Plain text for the page. */
 const WATCH_LIST = `(() => {
   let pending = false;
   const observer = new MutationObserver((records) => {
@@ -62,13 +64,38 @@ const WATCH_LIST = `(() => {
     const drawn = (r) => { const n = r.target.nodeType === 1 ? r.target : r.target.parentElement; return n && n.closest('[data-testid="next-duty-list"]') && !n.closest('[data-testid$="-countdown"]') && r.attributeName !== 'style'; };
     if (!records.some(drawn)) return;
     pending = true;
-    requestAnimationFrame(() => { pending = false; void document.body.getBoundingClientRect(); window.__drawnAt = performance.now(); (window.__drawnFrames ||= []).push(window.__drawnAt); });
+    requestAnimationFrame(() => { pending = false; void document.body.getBoundingClientRect(); window.__drawnAt = performance.now(); });
   });
   observer.observe(document, { childList: true, subtree: true, attributes: true, characterData: true });
 })();`;
 
+/**
+ * Notes the frame in which the last card took this load's mark ("~<load>" in its name, counted
+ * in the list's text): the frame that shows every card drawn anew. Plain text for the page.
+ */
+function watchMark(load: number): string {
+  return `(() => {
+    const mark = '~${load}';
+    let marked = 0;
+    let pending = false;
+    const observer = new MutationObserver(() => {
+      if (pending) return;
+      pending = true;
+      requestAnimationFrame(() => {
+        pending = false;
+        const list = document.querySelector('[data-testid="next-duty-list"]');
+        const now = list ? list.textContent.split(mark).length - 1 : 0;
+        if (now <= marked) return;
+        marked = now;
+        requestAnimationFrame(() => { window.__markedAt = performance.now(); window.__marked = now; });
+      });
+    });
+    observer.observe(document, { childList: true, subtree: true, characterData: true });
+  })();`;
+}
+
 /** Waits until nothing has been fetched and the list has not changed for QUIET_MS. */
-async function settle(page: Page, sandboxUrl: string): Promise<{ scheduleAnswer: number; answers: number[]; frames: number[] }> {
+async function settle(page: Page, sandboxUrl: string): Promise<{ answers: number[] }> {
   const read = () =>
     page.evaluate((origin) => {
       const fetched = performance.getEntriesByType('resource');
@@ -81,7 +108,6 @@ async function settle(page: Page, sandboxUrl: string): Promise<{ scheduleAnswer:
         answers: calls.map((e) => (e as PerformanceResourceTiming).responseEnd),
         schedule: calls.filter((e) => e.name.includes('getCrewSchedule')).map((e) => (e as PerformanceResourceTiming).responseEnd),
         drawnAt: (window as unknown as { __drawnAt?: number }).__drawnAt ?? 0,
-        frames: (window as unknown as { __drawnFrames?: number[] }).__drawnFrames ?? [],
         now: performance.now(),
       };
     }, sandboxUrl);
@@ -95,23 +121,26 @@ async function settle(page: Page, sandboxUrl: string): Promise<{ scheduleAnswer:
     last = now;
     if (now.now - since >= QUIET_MS && now.calls > 0) {
       if (!now.schedule.length) throw new Error('the roster was never asked for');
-      return { scheduleAnswer: Math.min(...now.schedule), answers: now.answers, frames: now.frames };
+      return { answers: now.answers };
     }
     if (Date.now() > deadline) throw new Error('the roster never settled');
   }
 }
 
 /**
- * The roster's answer with every card's end time a minute on (another minute each load, so it
- * differs from the saved roster too).
+ * The roster's answer with every card's name (a training's title) and end time changed, marked
+ * "~<load>", anew each load, so that it differs from the saved roster too.
  */
-function changeEveryCard(): (route: Route) => Promise<void> {
-  let load = 0;
+function changeEveryCard(loads: { count: number }): (route: Route) => Promise<void> {
   return async (route) => {
-    load += 1;
+    const load = loads.count;
     const response = await route.fetch();
     const body = (await response.json()) as { crewSchedualBlockDTO?: Array<Record<string, unknown>> };
     for (const block of body.crewSchedualBlockDTO ?? []) {
+      for (const field of ['blockName', 'trainingProDesc']) {
+        const name = block[field];
+        if (typeof name === 'string' && name !== '') block[field] = `${name.replace(/ ~\d+$/, '')} ~${load}`;
+      }
       const end = block.checkOutDateTimeCustomString;
       if (typeof end === 'string') {
         block.checkOutDateTimeCustomString = end.replace(/(\d\d)$/, (mm) => String((Number(mm) + load) % 60).padStart(2, '0'));
@@ -187,22 +216,26 @@ async function repeatedCalls(bench: Bench): Promise<{ most: number; repeated: st
   return { most: Math.max(0, ...counts.values()), repeated: [...new Set(repeated)] };
 }
 
-async function oneRun(bench: Bench, page: Page, rate: number): Promise<Run> {
+async function oneRun(bench: Bench, page: Page, rate: number, loads: { count: number }): Promise<Run> {
   await bench.h.clearSandboxRequests();
+  loads.count += 1;
+  await page.addInitScript({ content: watchMark(loads.count) });
   const cdp = await slowCpu(page, rate);
   await page.goto(bench.appUrl, { waitUntil: 'commit' });
   const start = (await (await page.waitForFunction(() => (window as unknown as { __frames?: { all?: number } }).__frames?.all)).jsonValue()) as number;
-  const { scheduleAnswer, answers, frames } = await settle(page, bench.sandbox.url);
-  // The first drawing after the changed answer is the one that draws every card anew; it is
-  // timed from the last answer it waited for (the load asks a few in turn).
-  const redrawnAt = frames.find((at) => at > scheduleAnswer);
-  if (redrawnAt === undefined) throw new Error("the roster's answer drew no card anew");
-  const lastAnswer = Math.max(...answers.filter((at) => at < redrawnAt));
+  const { answers } = await settle(page, bench.sandbox.url);
+  const { markedAt, marked } = await page.evaluate(() => {
+    const w = window as unknown as { __markedAt?: number; __marked?: number };
+    return { markedAt: w.__markedAt, marked: w.__marked ?? 0 };
+  });
+  if (markedAt === undefined || marked === 0) throw new Error("the roster's changed answer drew no card anew");
+  // Timed from the last answer that drawing waited for (the load asks a few in turn).
+  const lastAnswer = Math.max(...answers.filter((at) => at < markedAt));
   const { most, repeated } = await repeatedCalls(bench);
   const busy = await busyShare(page, cdp, REST_MS);
   const slowFrames = await slowFrameShare(page, SCROLL_MS, SLOW_FRAME_MS);
   await cdp.detach();
-  return { start, redraw: redrawnAt - lastAnswer, busy, slowFrames, repeats: most, repeated };
+  return { start, redraw: markedAt - lastAnswer, marked, busy, slowFrames, repeats: most, repeated };
 }
 
 async function main(): Promise<void> {
@@ -212,7 +245,8 @@ async function main(): Promise<void> {
   if (!cards.all.length) throw new Error('the signed-in profile drew no duty cards');
   await context.addInitScript({ content: WATCH_LIST });
   await context.addInitScript({ content: watchFor({ all: cards.all }) });
-  await context.route(`**/${SCHEDULE_CALL}*`, changeEveryCard());
+  const loads = { count: 0 };
+  await context.route(`**/${SCHEDULE_CALL}*`, changeEveryCard(loads));
   const plainContext = await bench.browser.newContext(PHONE);
   console.log(`signed-in profile: ${cards.all.length} duty cards in the next ten days`);
 
@@ -227,7 +261,7 @@ async function main(): Promise<void> {
           const errors: Error[] = [];
           page.on('pageerror', (e) => errors.push(e));
           try {
-            const run = await oneRun(bench, page, rate);
+            const run = await oneRun(bench, page, rate, loads);
             if (errors.length) throw errors[0];
             return run;
           } finally {
@@ -259,7 +293,7 @@ async function main(): Promise<void> {
     console.log(`  page load to all ${n} cards drawn:             ${describe(all.map((r) => r.start))}`);
     console.log(`  page load to ${n} plain rows drawn:            ${describe(plain.map((r) => r.start))}`);
     console.log(ratioLine(`fresh start, page load to the next ten days' cards drawn / plain rows, ${speed}`, median(all.map((r) => r.start)) / median(plain.map((r) => r.start)), GOAL_DRAW));
-    console.log(`  answer changing every card to all drawn anew: ${describe(all.map((r) => r.redraw))}`);
+    console.log(`  answer changing every card to all drawn anew: ${describe(all.map((r) => r.redraw))}, ${Math.min(...all.map((r) => r.marked))} marks drawn`);
     console.log(`  ${n} plain rows drawn anew:                    ${describe(plain.map((r) => r.redraw))}`);
     console.log(ratioLine(`an answer that changes every card to the cards drawn anew / plain rows, ${speed}`, median(all.map((r) => r.redraw)) / median(plain.map((r) => r.redraw)), GOAL_DRAW));
     console.log(`  main thread busy at rest: ${describe(all.map((r) => r.busy * 100), '%')}`);
