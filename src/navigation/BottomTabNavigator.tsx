@@ -27,11 +27,14 @@ import { isPassportExpiringSoon } from '#/utils/passport';
 import { readableOn } from '#/theme/contrast';
 import { installPushListenersOnce, refreshOnPush, setPulseTarget } from './pushPulse';
 import { NextDutyStack } from './NextDutyStack';
+import { guardedRoute } from './lazyRoute';
 import { AdminFlightListStack, MoreStack, NatificationsStack, ReportStack, SwapsStack } from './lazyRoutes';
 import { inboxBadge } from './tabBadges';
 import { HIDDEN_TAB_BAR, crewTabBarStyle } from './tabBarStyle';
 
 const Tab = createBottomTabNavigator();
+// The other tabs' stacks come behind their boundaries from lazyRoutes; the roster's comes with the bar.
+const RosterStack = guardedRoute(NextDutyStack);
 
 export const TAB_ROUTES = {
   roster: 'Roster',
@@ -158,7 +161,7 @@ export function BottomTabNavigator() {
     >
       <Tab.Screen
         name={TAB_ROUTES.roster}
-        component={isStationUser ? AdminFlightListStack : NextDutyStack}
+        component={isStationUser ? AdminFlightListStack : RosterStack}
         options={{
           tabBarLabel: STRINGS.roster,
           tabBarButtonTestID: 'tab-roster',

@@ -1,4 +1,4 @@
-import React, { Suspense, useState, type ComponentType, type ReactNode } from 'react';
+import React, { Suspense, useState, type ComponentType, type ErrorInfo, type ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { STRINGS } from '#/config/strings';
 import { GENERAL_FAILURE_TEXT } from '#/services/answerFailure';
@@ -47,8 +47,11 @@ class RouteBoundary extends React.Component<BoundaryProps, { failed: boolean }> 
     return { failed: true };
   }
 
-  componentDidCatch(error: unknown) {
-    console.log('err', error instanceof Error ? error.message : 'a route could not be drawn');
+  componentDidCatch(error: unknown, info: ErrorInfo) {
+    const what = error instanceof Error ? error.message : 'a route could not be drawn';
+    // The innermost component named in the stack says which screen it was.
+    const where = /at (\w+)/.exec(info.componentStack ?? '')?.[1];
+    console.log('err', where ? `${what} (in ${where})` : what);
   }
 
   private again = () => {
@@ -81,6 +84,23 @@ export function lazyRoute<P extends object>(load: () => Promise<ComponentType<P>
     );
   }
   return LazyRoute;
+}
+
+/**
+ * A route that comes with the app, behind the same boundary as a loaded one: a screen that
+ * throws while drawing shows the failure in its place and the tab bar stays.
+ */
+export function guardedRoute<P extends object>(Route: ComponentType<P>): ComponentType<P> {
+  function GuardedRoute(props: P) {
+    // "Try Again" draws the route anew.
+    const [attempt, setAttempt] = useState(0);
+    return (
+      <RouteBoundary onRetry={() => setAttempt((n) => n + 1)}>
+        <Route key={attempt} {...props} />
+      </RouteBoundary>
+    );
+  }
+  return GuardedRoute;
 }
 
 const styles = StyleSheet.create({
