@@ -11,6 +11,7 @@ import {
   launch,
   openTab,
   resetSandbox,
+  sandbox,
   signInThroughForm,
   waitForScreen,
   waitForText,
@@ -146,10 +147,10 @@ describe('the phone form against the sandbox', () => {
   });
 });
 
-describe('a screen that throws while drawing', () => {
+describe('a screen that cannot use what it got', () => {
   afterEach(() => jest.dontMock('#/screens/inbox/NotificationsScreen'));
 
-  test('shows the failure in its tab, names the screen, and the tab bar stays', async () => {
+  test('a screen that throws while drawing shows the failure in its tab, names the screen, and the tab bar stays', async () => {
     let drawn = 0;
     const app = launch(() => {
       jest.doMock('#/screens/inbox/NotificationsScreen', () => {
@@ -180,5 +181,18 @@ describe('a screen that throws while drawing', () => {
     await waitForScreen(app, 'crew-card-name');
     openTab(app, 'roster');
     await waitForScreen(app, 'next-duty-list');
+  });
+
+  test("a broken answer gives the screen's error line, and the tab bar stays", async () => {
+    const app = launch();
+    await signInThroughForm(app, CREW);
+    await rosterDrawn(app);
+    await sandbox('POST', '/__sandbox/faults', { path: 'getInboxMessagesByPage', mode: 'wrongType' });
+
+    openTab(app, 'inbox');
+    await waitForScreen(app, 'inbox-load-error');
+    expect(app.rntl.screen.queryByTestId('route-failed')).toBeNull();
+    openTab(app, 'more');
+    await waitForScreen(app, 'crew-card-name');
   });
 });
