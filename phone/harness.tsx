@@ -31,14 +31,11 @@ export async function resetSandbox(): Promise<void> {
   await sandbox('DELETE', '/__sandbox/faults');
 }
 
-type Device = {
-  asyncStorage: { __INTERNAL_MOCK_STORAGE__: Record<string, string> };
-};
-
 /** What the phone keeps between launches: AsyncStorage's items and the keychain's entries. */
 export const device = {
   get storage(): Record<string, string> {
-    return (require('@react-native-async-storage/async-storage') as Device['asyncStorage']).__INTERNAL_MOCK_STORAGE__;
+    // The shipped mock keeps its items here.
+    return require('@react-native-async-storage/async-storage').__INTERNAL_MOCK_STORAGE__;
   },
   get keychain(): Map<string, { password: string }> {
     return require('#/test/phoneMocks').keychain().entries;
@@ -105,16 +102,14 @@ export function launch(prepare?: () => void): Launched {
   rntl.configure({ asyncUtilTimeout: 15_000 });
   const React = require('react') as typeof import('react');
   const { AppRegistry } = require('react-native') as typeof import('react-native');
-  const registered = new Map<string, () => ComponentType<Record<string, unknown>>>();
-  const spy = jest.spyOn(AppRegistry, 'registerComponent').mockImplementation((name, provider) => {
-    registered.set(name, provider as () => ComponentType<Record<string, unknown>>);
-    return name;
-  });
+  const registering = jest.spyOn(AppRegistry, 'registerComponent');
   require('../index.js');
-  spy.mockRestore();
-  const provider = registered.get(REGISTERED_NAME);
-  if (!provider) throw new Error(`index.js registered ${[...registered.keys()].join(', ') || 'nothing'}, not ${REGISTERED_NAME}`);
-  const Root = provider();
+  const registration = registering.mock.calls.find(([name]) => name === REGISTERED_NAME);
+  registering.mockRestore();
+  if (!registration || !AppRegistry.getAppKeys().includes(REGISTERED_NAME)) {
+    throw new Error(`index.js registered ${AppRegistry.getAppKeys().join(', ') || 'nothing'}, not ${REGISTERED_NAME}`);
+  }
+  const Root = registration[1]() as ComponentType<Record<string, unknown>>;
   // The launch properties an Android start passes.
   const view = rntl.render(React.createElement(Root, { rootTag: 1 }));
   mounted = {
