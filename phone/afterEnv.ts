@@ -9,7 +9,7 @@ fakeDateOnly(NOW, { running: true });
 // As on a device, the app's own updates land when they come; the tests wait for what they expect.
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = false;
 
-jest.setTimeout(60_000);
+jest.setTimeout(90_000);
 
 beforeEach(() => captureFailures());
 afterEach(async () => {

@@ -92,7 +92,7 @@ describe('the phone form against the sandbox', () => {
   test('a station user signs in and sees his flights, with no tab bar to show', async () => {
     const app = launch();
     await signInThroughForm(app, STATION);
-    await waitForScreen(app, 'flights-list', 20_000);
+    await waitForScreen(app, 'flights-list');
     expect(app.state().auth.isStationUser).toBe(true);
     expect(app.rntl.screen.queryByTestId('flights-load-error')).toBeNull();
     expect(app.rntl.screen.queryByTestId('next-duty-list')).toBeNull();

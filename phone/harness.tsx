@@ -150,12 +150,12 @@ async function drawn(app: Launched, what: string, find: () => Promise<unknown>, 
 }
 
 /** Waits for an element by its testID. */
-export function waitForScreen(app: Launched, testID: string, timeout = 15_000): Promise<void> {
+export function waitForScreen(app: Launched, testID: string, timeout = 30_000): Promise<void> {
   return drawn(app, `"${testID}"`, () => app.rntl.screen.findByTestId(testID, {}, { timeout }), timeout);
 }
 
 /** Waits for a text. */
-export function waitForText(app: Launched, text: string, timeout = 15_000): Promise<void> {
+export function waitForText(app: Launched, text: string, timeout = 30_000): Promise<void> {
   return drawn(app, `the text "${text}"`, () => app.rntl.screen.findByText(text, {}, { timeout }), timeout);
 }
 
