@@ -22,6 +22,7 @@ import {
 } from '#/services/swaps';
 import { useAppDispatch } from '#/store/hooks';
 import { useTheme } from '#/theme/ThemeContext';
+import { nowMs } from '#/utils/clock';
 import { useMountedTimers } from '#/utils/useMountedTimers';
 import { cacheOpenBlockDetails } from './openBlockDetails';
 import {
@@ -54,6 +55,9 @@ interface PendingRequest {
   own: ScheduleBlock;
 }
 
+/** How long "recorded" stays up before the answer's banner may take its place. */
+export const RECORDED_READ_MS = 2500;
+
 const fullName = (block: OpenBlock) => `${block.firstName ?? ''} ${block.lastName ?? ''}`;
 
 /** Duties other crew members posted for swap, and the request for one of them. */
@@ -61,7 +65,7 @@ export function OpenSwapsScreen({ navigation }: { navigation: Navigation }) {
   const { theme } = useTheme();
   const dispatch = useAppDispatch();
   const session = useSwapSession();
-  const { alive } = useMountedTimers();
+  const { alive, later } = useMountedTimers();
   const [range, setRange] = useState<RangeDate>(defaultSwapRange);
   const [chip, setChip] = useState<ChipKey>('all');
   const [all, setAll] = useState<OpenBlock[]>([]);
@@ -79,6 +83,18 @@ export function OpenSwapsScreen({ navigation }: { navigation: Navigation }) {
   latest.current = { range, ownSwaps };
   const loadId = useRef(0);
   const sent = () => effectiveSwapRange(latest.current.range);
+  // Own duties posted here whose request has not gone out yet: a retry must not post them twice.
+  const postedHere = useRef(new Set<string>());
+  const recordedAt = useRef<number | null>(null);
+
+  /** The request's outcome, once "recorded" has been up long enough to be read. */
+  const showAfterRecorded = (type: 'success' | 'error', title: string, message?: string) => {
+    const shownAt = recordedAt.current;
+    recordedAt.current = null;
+    const wait = shownAt === null ? 0 : Math.max(0, RECORDED_READ_MS - (nowMs() - shownAt));
+    if (wait === 0) showDropDownAlert(type, title, message);
+    else later(() => showDropDownAlert(type, title, message), wait);
+  };
 
   const respond = async (request: PendingRequest) => {
     const s = session();
@@ -88,7 +104,7 @@ export function OpenSwapsScreen({ navigation }: { navigation: Navigation }) {
     // Without both groups the answer would tie nothing together: say so and send nothing.
     if (!s || ownGroup === undefined || openGroup === undefined || openGroup === null || asker === undefined) {
       setLoading(false);
-      showDropDownAlert('error', SWAP_FAILURE_TEXT, OPEN_SWAPS_TEXTS.stillPosted);
+      showAfterRecorded('error', SWAP_FAILURE_TEXT, OPEN_SWAPS_TEXTS.stillPosted);
       return;
     }
     const outcome = await addSwapResponse(
@@ -105,14 +121,15 @@ export function OpenSwapsScreen({ navigation }: { navigation: Navigation }) {
     }
     if (outcome.kind === 'failed') {
       setLoading(false);
-      showDropDownAlert('error', outcome.message, OPEN_SWAPS_TEXTS.stillPosted);
+      showAfterRecorded('error', outcome.message, OPEN_SWAPS_TEXTS.stillPosted);
       return;
     }
+    if (request.own.crewScheBlockId !== undefined) postedHere.current.delete(String(request.own.crewScheBlockId));
     const mine = await fetchMySwapSchedule(s, sent(), OPEN_SWAPS_SCREEN);
     if (!alive.current) return;
     if (mine.kind === 'ok') setOwnSwaps(ownSwapBlocks(mine.value));
     setLoading(false);
-    showDropDownAlert('success', OPEN_SWAPS_TEXTS.sent);
+    showAfterRecorded('success', OPEN_SWAPS_TEXTS.sent);
   };
 
   const loadOpen = async (request?: PendingRequest, message?: string) => {
@@ -124,6 +141,8 @@ export function OpenSwapsScreen({ navigation }: { navigation: Navigation }) {
     if (!s || !outcome || outcome.kind === 'failed') {
       errors.report('open', false);
       setLoading(false);
+      // The own duty went up but the answer needs the reloaded list: say it did not go out.
+      if (request) showDropDownAlert('error', OPEN_SWAPS_TEXTS.notSent, OPEN_SWAPS_TEXTS.stillPosted);
       return;
     }
     if (outcome.kind === 'expired') {
@@ -140,12 +159,13 @@ export function OpenSwapsScreen({ navigation }: { navigation: Navigation }) {
     errors.report('details', detailed);
     setAll(shown);
     setRead(true);
-    if (request) void respond(request);
-    else setLoading(false);
     if (message) {
       setLoading(false);
       showDropDownAlert('success', message);
+      recordedAt.current = nowMs();
     }
+    if (request) void respond(request);
+    else setLoading(false);
   };
 
   const loadRoster = async () => {
@@ -180,7 +200,8 @@ export function OpenSwapsScreen({ navigation }: { navigation: Navigation }) {
       return;
     }
     // A duty that is posted already has its group: posting it again would only be refused.
-    if (groupOfOwnBlock(ownPosted.current, request.own) !== undefined) {
+    const key = String(request.own.crewScheBlockId);
+    if (groupOfOwnBlock(ownPosted.current, request.own) !== undefined || postedHere.current.has(key)) {
       await loadOpen(request, OPEN_SWAPS_TEXTS.recorded);
       return;
     }
@@ -193,6 +214,7 @@ export function OpenSwapsScreen({ navigation }: { navigation: Navigation }) {
       setLoading(false);
       showDropDownAlert('error', outcome.message);
     } else {
+      postedHere.current.add(key);
       await loadOpen(request, OPEN_SWAPS_TEXTS.recorded);
     }
   };
