@@ -20,7 +20,9 @@ beforeEach(() => {
   jest.spyOn(global, 'fetch').mockImplementation(async (input, init) => {
     const path = new URL(String(input)).pathname.replace('/portal/', '');
     sent.push({ path, body: typeof init?.body === 'string' ? init.body : '' });
-    return new Response(JSON.stringify(answers[path] ?? {}), { status: 200, headers: { 'Content-Type': 'application/json' } });
+    const answer = answers[path];
+    if (answer instanceof Response) return answer.clone();
+    return new Response(JSON.stringify(answer ?? {}), { status: 200, headers: { 'Content-Type': 'application/json' } });
   });
   jest.spyOn(dropDown, 'showDropDownAlert').mockImplementation((type, title) => {
     banners.push([type, title]);
@@ -66,6 +68,29 @@ describe('swap responses', () => {
     const events = getTelemetryRecords().filter((r) => JSON.stringify(r).includes('swap_complete'));
     expect(events).toHaveLength(1);
     expect(JSON.stringify(events[0])).toContain('swap_complete_failure');
+  });
+});
+
+describe('a settled response', () => {
+  it('is confirmed once however often it is pressed, and leaves the list even when the reload fails', async () => {
+    answers = {
+      'TrackingService/getMySwapSchedule/': { mySwaps: [{ mySwap: { groupId: 41 }, otherSwappableRequests: [] }] },
+      'TrackingService/getSwapResponses/': [responder([{ groupID: 77, blockName: 'DXB-KWI' }])],
+      'TrackingService/confirmSwapResponse/': { success: true },
+    };
+    renderScreen(true);
+    await waitFor(() => expect(screen.getByTestId('response-card-0')).toBeTruthy());
+    answers['TrackingService/getMySwapSchedule/'] = new Response('Service Unavailable', { status: 503 });
+    fireEvent.press(screen.getByTestId('response-card-0-menu-button'));
+    const accept = screen.getByTestId('response-card-0-accept');
+    fireEvent.press(accept);
+    fireEvent.press(accept);
+    await waitFor(() => expect(banners).toContainEqual(['success', 'Swap has been successfully confirmed']));
+    await waitFor(() => expect(screen.queryByTestId('responses-loading')).toBeNull());
+    expect(screen.queryByTestId('response-card-0')).toBeNull();
+    expect(sent.filter((s) => s.path === 'TrackingService/confirmSwapResponse/')).toHaveLength(1);
+    expect(banners.filter(([type]) => type === 'success')).toHaveLength(1);
+    expect(sent.some((s) => s.path === 'TrackingService/deleteSwapResponse/')).toBe(false);
   });
 });
 

@@ -27,11 +27,14 @@ import { RESPONSES_TEXTS, confirmLink, rejectLink, responderBlocks, responseLabe
 import { flightDetailsOf } from './swapBlocks';
 import { responsesRange } from './swapRange';
 import { useSwapExpiry, useSwapFlags, useSwapSession } from './swapScreen';
+import { useSettledActions } from './useSettledActions';
 import { CardMenu, EmptySwaps, InitialsBadge, MenuButton, SwapLoading } from './SwapParts';
 
 export const SWAP_RESPONSES_SCREEN = 'Responses';
 
 type Action = 'accept' | 'reject';
+
+const entryKey = (entry: SwapResponder) => `${String(entry.groupId)}-${String(entry.crewProfileId)}`;
 
 /** The answers other crew members gave to the own posted swaps, to confirm or reject. */
 export function SwapResponsesScreen() {
@@ -50,6 +53,7 @@ export function SwapResponsesScreen() {
   const loadId = useRef(0);
   const reload = useRef<(message?: string) => Promise<void>>(async () => undefined);
   const { merge, lower } = useSwapFlags('swapResponse', () => void reload.current());
+  const actions = useSettledActions();
 
   const readResponses = async (s: SwapSession, ids: (string | number)[], id: number) => {
     const answer = await fetchSwapResponses(s, responsesRange(), ids);
@@ -60,6 +64,7 @@ export function SwapResponsesScreen() {
       const list = flattenSwapResponses(answer);
       dispatch(setSwapResponse(list.length > 0));
       setEntries(list);
+      actions.clear();
       setRead(true);
     }
     setLoading(false);
@@ -89,6 +94,7 @@ export function SwapResponsesScreen() {
         errors.report('responses', true);
         setRead(true);
         setEntries([]);
+        actions.clear();
         dispatch(setSwapResponse(false));
       }
     }
@@ -105,7 +111,7 @@ export function SwapResponsesScreen() {
     void reload.current();
   }, [session]);
 
-  const act = async (entry: SwapResponder, action: Action) => {
+  const send = async (entry: SwapResponder, action: Action): Promise<boolean> => {
     setMenu(null);
     const s = session();
     const event = (result: 'success' | 'failure') =>
@@ -114,6 +120,7 @@ export function SwapResponsesScreen() {
       setLoading(false);
       showDropDownAlert('error', SWAP_FAILURE_TEXT);
       event('failure');
+      return false;
     };
     if (!s) return fail();
     const range = responsesRange();
@@ -129,15 +136,22 @@ export function SwapResponsesScreen() {
     if (!pending) return fail();
     setLoading(true);
     const outcome = await pending;
-    if (!alive.current) return;
+    if (!alive.current) return false;
     if (outcome.kind === 'expired') {
       setLoading(false);
       expire();
-    } else if (outcome.kind === 'ok') {
-      event('success');
-      await reload.current(action === 'accept' ? RESPONSES_TEXTS.confirmed : RESPONSES_TEXTS.rejected);
-    } else fail();
+      return false;
+    }
+    if (outcome.kind !== 'ok') return fail();
+    event('success');
+    // Settled before the reload: a failed reload must not leave the answered entry pressable.
+    const message = action === 'accept' ? RESPONSES_TEXTS.confirmed : RESPONSES_TEXTS.rejected;
+    void reload.current(message);
+    return true;
   };
+
+  const act = (entry: SwapResponder, action: Action) => actions.run(entryKey(entry), () => send(entry, action));
+
 
   return (
     <View testID="route-Responses" style={[styles.page, { backgroundColor: theme.window_bg }]}>
@@ -147,7 +161,7 @@ export function SwapResponsesScreen() {
       ) : (
         <FlatList
           testID="responses-list"
-          data={entries}
+          data={entries.filter((entry) => !actions.settled.has(entryKey(entry)))}
           keyExtractor={(entry, i) => `${String(entry.groupId)}-${String(entry.crewProfileId)}-${i}`}
           refreshing={false}
           onRefresh={() => void reload.current()}
