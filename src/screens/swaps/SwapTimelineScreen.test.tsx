@@ -96,5 +96,7 @@ describe('swap timeline', () => {
     });
     expect(store.getState().data.updateSwaps).toMatchObject({ monthView: true, nextDuty: true, mySwaps: true, swapResponse: true });
     await waitFor(() => expect(screen.queryByTestId('timeline-day-1-request-0-bar-0')).toBeNull());
+    // Dropping the accepted request changes nothing on the roster: it is not read again.
+    expect(sent.filter((s) => s.path === 'TrackingService/getCrewSchedule')).toHaveLength(1);
   });
 });

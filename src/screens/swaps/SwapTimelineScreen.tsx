@@ -66,6 +66,7 @@ export function SwapTimelineScreen({ route }: { route?: { params?: { key?: unkno
 
   const group = (isRecord(params?.data) ? params.data : null) as SwapGroup | null;
   const anchor = anchorDay(group, isoToday());
+  const groupKey = String(group?.groupId);
   const columns = useMemo(
     () => buildColumns({ group, key, filter, roster, fallbackDay: anchor }),
     [group, key, filter, roster, anchor],
@@ -110,7 +111,8 @@ export function SwapTimelineScreen({ route }: { route?: { params?: { key?: unkno
     return () => {
       current = false;
     };
-  }, [params, filter, anchor, key, crewId, session, report]);
+    // The roster does not change with the requests shown: an accept that drops one reads nothing again.
+  }, [groupKey, filter, anchor, key, crewId, session, report]);
 
   // The anchor day is the second column in every tab; a turn of the device moves it, so it is sought again.
   const scrollToAnchor = () => {

@@ -171,9 +171,9 @@ export function NextDutyScreen() {
     // Only a raised own flag is news here: the other screens lowering theirs must not
     // reload this one again and again after a single swap action.
     if (!change.changed || !change.raised) return;
+    // The sequence reads the own swaps (and lowers the flag) itself: once is enough.
     void loader.loadNextDuty();
-    void swaps.loadMySwaps();
-  }, [updateSwaps, watcher, loader, swaps]);
+  }, [updateSwaps, watcher, loader]);
 
   // An answered duty change reloads the list of changes, once, while this screen lives.
   useEffect(() => onDutyChangeAnswered(() => void loader.loadDutyChanges()), [loader]);
