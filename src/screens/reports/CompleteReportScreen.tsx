@@ -1,5 +1,6 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
+import { PullToRefresh } from '#/components/PullToRefresh';
 import { useFocusEffect } from '@react-navigation/native';
 import { CustomAlert, RangeSelector, alertProps, hiddenAlert, showDropDownAlert, type CustomAlertState } from '#/components';
 import { LoadErrorBanner } from '#/components/LoadErrorBanner';
@@ -118,7 +119,7 @@ export function CompleteReportScreen({ navigation }: CompleteReportScreenProps) 
           data={entries}
           ListFooterComponent={loading ? <ActivityIndicator testID="completed-loading" size="small" color={theme.tab_active} /> : null}
           keyExtractor={(_, index) => String(index)}
-          refreshControl={<RefreshControl refreshing={false} onRefresh={onRefresh} />}
+          refreshControl={<PullToRefresh refreshing={false} onRefresh={onRefresh} />}
           ListHeaderComponent={
             supervisor && range ? (
               <RangeSelector testID="completed-range" firstDate={range.firstDate} secondDate={range.secondDate} onPress={openSearch} />

@@ -1,5 +1,6 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { PullToRefresh } from '#/components/PullToRefresh';
 import { useFocusEffect } from '@react-navigation/native';
 import { useStore } from 'react-redux';
 import dayjs from 'dayjs';
@@ -213,7 +214,7 @@ export function InCompleteReportsScreen({ navigation }: InCompleteReportsScreenP
       ) : (
         <ScrollView
           contentContainerStyle={styles.content}
-          refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
+          refreshControl={<PullToRefresh refreshing={refreshing} onRefresh={onRefresh} />}
         >
           {/* A reload keeps the cards it would replace on screen until its answers are in. */}
           {loading ? <ActivityIndicator testID="incomplete-loading" size="small" color={theme.tab_active} /> : null}

@@ -2,6 +2,7 @@ import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { CustomAlert, alertProps, hiddenAlert, type CustomAlertState } from '#/components/CustomAlert';
 import { showDropDownAlert } from '#/components/DropDownAlert';
+import { PullToRefresh } from '#/components/PullToRefresh';
 import { LoadErrorBanner } from '#/components/LoadErrorBanner';
 import { RangeSelector } from '#/components/RangeSelector';
 import { useLoadErrors } from '#/components/useLoadErrors';
@@ -218,8 +219,7 @@ export function MySwapsScreen({ navigation }: { navigation: Navigation }) {
           testID="my-swaps-list"
           data={withoutSettled(cards, actions.settled)}
           keyExtractor={(card, i) => `${String(card.groupId)}-${i}`}
-          refreshing={false}
-          onRefresh={() => setRange(defaultSwapRange())}
+          refreshControl={<PullToRefresh refreshing={false} onRefresh={() => setRange(defaultSwapRange())} />}
           ListHeaderComponent={
             <RangeSelector testID="my-swaps-range" firstDate={shownRange.fromDate} secondDate={shownRange.toDate} onPress={chooseRange} />
           }

@@ -2,6 +2,7 @@ import React, { useEffect, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { CustomAlert, alertProps, hiddenAlert, type CustomAlertState } from '#/components/CustomAlert';
 import { showDropDownAlert } from '#/components/DropDownAlert';
+import { PullToRefresh } from '#/components/PullToRefresh';
 import { LoadErrorBanner } from '#/components/LoadErrorBanner';
 import { RangeSelector } from '#/components/RangeSelector';
 import { useLoadErrors } from '#/components/useLoadErrors';
@@ -277,8 +278,7 @@ export function OpenSwapsScreen({ navigation }: { navigation: Navigation }) {
             testID="open-swaps-list"
             data={shown}
             keyExtractor={(block, i) => `${String(block.crewScheBlockId ?? i)}`}
-            refreshing={false}
-            onRefresh={() => setRange(defaultSwapRange())}
+            refreshControl={<PullToRefresh refreshing={false} onRefresh={() => setRange(defaultSwapRange())} />}
             ListEmptyComponent={read ? <EmptySwaps testID="open-swaps-empty" text={OPEN_SWAPS_TEXTS.empty} /> : null}
             renderItem={({ item, index }) => (
               <DutyBlock

@@ -2,6 +2,7 @@ import React, { useEffect, useRef, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { CustomAlert, alertProps, hiddenAlert, type CustomAlertState } from '#/components/CustomAlert';
 import { showDropDownAlert } from '#/components/DropDownAlert';
+import { PullToRefresh } from '#/components/PullToRefresh';
 import { LoadErrorBanner } from '#/components/LoadErrorBanner';
 import { useLoadErrors } from '#/components/useLoadErrors';
 import { logEvent } from '#/platform/telemetry';
@@ -163,8 +164,7 @@ export function SwapResponsesScreen() {
           testID="responses-list"
           data={entries.filter((entry) => !actions.settled.has(entryKey(entry)))}
           keyExtractor={(entry, i) => `${String(entry.groupId)}-${String(entry.crewProfileId)}-${i}`}
-          refreshing={false}
-          onRefresh={() => void reload.current()}
+          refreshControl={<PullToRefresh refreshing={false} onRefresh={() => void reload.current()} />}
           ListEmptyComponent={read ? <EmptySwaps testID="responses-empty" text={RESPONSES_TEXTS.empty} /> : null}
           renderItem={({ item, index }) => {
             const name = `${item.firstName ?? ''} ${item.lastName ?? ''}`;
