@@ -73,6 +73,7 @@ export function SwapTimelineScreen({ route }: { route?: { params?: { key?: unkno
   );
   const shownRequests = useMemo(() => requestsOf(group), [group]);
   const filtered = useMemo(() => filterRequests(shownRequests, filter), [shownRequests, filter]);
+  const askers = useMemo(() => filtered.map((request) => request.crewName ?? ''), [filtered]);
 
   useEffect(() => {
     setCrashlyticsOnMountScreen(SWAP_TIMELINE_SCREEN, session()?.authId);
@@ -206,6 +207,8 @@ export function SwapTimelineScreen({ route }: { route?: { params?: { key?: unkno
                 width={width}
                 openBlock={sheet?.block ?? null}
                 onOpen={open}
+                askers={askers}
+                page={key === 0 ? undefined : { at: position + 1, of: columns.length }}
               />
             ))}
           </ScrollView>
@@ -230,7 +233,8 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   filters: { flexDirection: 'row', justifyContent: 'center', paddingVertical: 8 },
   filter: { borderWidth: 1, borderRadius: 16, paddingHorizontal: 12, paddingVertical: 6, marginHorizontal: 4 },
-  hint: { position: 'absolute', left: 16, right: 16, bottom: 24, flexDirection: 'row', alignItems: 'center', borderRadius: 8, padding: 10 },
+  // In the page's flow under the grid, so it never covers a bar.
+  hint: { marginHorizontal: 16, marginVertical: 8, flexDirection: 'row', alignItems: 'center', borderRadius: 8, padding: 10 },
   hintText: { flex: 1 },
   hintClose: { fontSize: 16, paddingHorizontal: 6 },
 });

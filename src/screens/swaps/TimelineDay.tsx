@@ -12,11 +12,20 @@ export interface TimelineDayProps {
   /** The request block whose sheet is open. */
   openBlock: ScheduleBlock | null;
   onOpen: (requestIndex: number, block: ScheduleBlock) => void;
+  /** Who asks, one name per request row. */
+  askers: readonly string[];
+  /** The column's place among the drawn days (1-based) and their number, when there are several. */
+  page?: { at: number; of: number };
 }
+
+/** Room kept for a caption, so one that starts late in the day is not cut at the column's edge. */
+const CAPTION_WIDTH = 150;
+/** Where a caption starts: at its bar, or as far right as still leaves it whole. */
+export const captionLeft = (start: number, width: number) => Math.max(0, Math.min(start, width - CAPTION_WIDTH));
 
 const HOUR_AXIS = Array.from({ length: HOURS }, (_, hour) => hour);
 
-export function TimelineDay({ column, position, width, openBlock, onOpen }: TimelineDayProps) {
+export function TimelineDay({ column, position, width, openBlock, onOpen, askers, page }: TimelineDayProps) {
   const { theme } = useTheme();
   const px = (hours: number) => hoursToPixels(hours, width);
   const tid = `timeline-day-${position}`;
@@ -65,14 +74,24 @@ export function TimelineDay({ column, position, width, openBlock, onOpen }: Time
   return (
     <View testID={tid} style={{ width }}>
       <View style={[styles.chip, { backgroundColor: theme.grayLVeryight }]}>
-        <Text testID={`${tid}-label`} style={{ color: theme.grayDark }}>{column.label}</Text>
+        <Text testID={`${tid}-label`} style={{ color: theme.grayDark }}>
+          {/* More days lie to the side: the chip says so and where this one stands. */}
+          {page ? `${page.at > 1 ? '‹ ' : ''}${column.label}${page.at < page.of ? ' ›' : ''}  (${page.at}/${page.of})` : column.label}
+        </Text>
       </View>
       <View style={[styles.frame, { borderColor: theme.blue }]}>
         <View style={styles.rowSpace}>
           {current ? (
-            <View testID={`${tid}-current`} style={[styles.absolute, { left: px(current.start) }]}>
-              <Text style={[styles.caption, { color: theme.grayDark }]}>Current Roster</Text>
-              <View style={[styles.currentBar, { width: px(current.end - current.start), backgroundColor: current.block.backColor || theme.green }]}>
+            <View testID={`${tid}-current`} style={[styles.absolute, styles.whole]}>
+              <Text testID={`${tid}-current-caption`} numberOfLines={1} style={[styles.caption, { marginLeft: captionLeft(px(current.start), width), color: theme.grayDark }]}>
+                Current Roster
+              </Text>
+              <View
+                style={[
+                  styles.currentBar,
+                  { marginLeft: px(current.start), width: px(current.end - current.start), backgroundColor: current.block.backColor || theme.green },
+                ]}
+              >
                 <Text numberOfLines={1} style={styles.currentText}>{current.label}</Text>
               </View>
             </View>
@@ -93,14 +112,28 @@ export function TimelineDay({ column, position, width, openBlock, onOpen }: Time
         {position === 0 ? null : (
           <View>
             {column.mine && !column.mine.full ? (
-              <Text style={[styles.caption, { marginLeft: px(column.mine.box.start), color: theme.grayDark }]}>My Swap</Text>
+              <Text numberOfLines={1} style={[styles.caption, { marginLeft: captionLeft(px(column.mine.box.start), width), color: theme.grayDark }]}>
+                My Swap
+              </Text>
             ) : null}
             {swapRow(column.mine, `${tid}-mine`)}
           </View>
         )}
       </View>
       {column.requests.map((row, i) => (
-        <View key={i}>{swapRow(row, `${tid}-request-${i}`, i)}</View>
+        <View key={i}>
+          {/* The bar's own text is cut on a short duty: the row says who asks above it. */}
+          {row ? (
+            <Text
+              testID={`${tid}-request-${i}-asker`}
+              numberOfLines={1}
+              style={[styles.caption, styles.asker, { marginLeft: captionLeft(px(row.box.start), width), color: theme.grayDark }]}
+            >
+              {askers[i] ?? ''}
+            </Text>
+          ) : null}
+          {swapRow(row, `${tid}-request-${i}`, i)}
+        </View>
       ))}
     </View>
   );
@@ -111,7 +144,9 @@ const styles = StyleSheet.create({
   frame: { borderTopWidth: 2, borderBottomWidth: 2, paddingVertical: 6 },
   rowSpace: { height: 36, justifyContent: 'flex-end' },
   absolute: { position: 'absolute', bottom: 0 },
-  caption: { fontSize: 11 },
+  caption: { fontSize: 11, width: CAPTION_WIDTH },
+  asker: { marginTop: 4, fontWeight: '700' },
+  whole: { left: 0, right: 0 },
   currentBar: { height: 20, opacity: 0.7, justifyContent: 'center', borderRadius: 3 },
   currentText: { fontSize: 12, paddingHorizontal: 3, color: '#000' },
   axis: { flexDirection: 'row', height: 26 },
