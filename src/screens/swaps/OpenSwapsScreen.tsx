@@ -267,7 +267,7 @@ export function OpenSwapsScreen({ navigation }: { navigation: Navigation }) {
                   onPress={() => setChip(entry.key)}
                   style={[styles.chip, active ? { backgroundColor: theme.blue, borderColor: theme.blue } : { borderColor: theme.grayLight }]}
                 >
-                  <Text numberOfLines={1} style={[styles.chipText, active ? styles.chipActive : { color: theme.grayMedium }]}>
+                  <Text numberOfLines={1} style={[styles.chipText, active ? styles.chipActive : { color: theme.grayDark }]}>
                     {entry.title}
                   </Text>
                 </Pressable>

@@ -71,6 +71,26 @@ describe('swap responses', () => {
   });
 });
 
+describe('a response card\'s times', () => {
+  it('shows the duty\'s start and end as its roster card does, and calls the legs\' times departures', async () => {
+    const duty = {
+      groupID: 77,
+      blockName: 'DXB-BOM-DXB',
+      checkInDateTimeCustomString: '12/03/2027 18:10:00',
+      checkOutDateTimeCustomString: '13/03/2027 07:05:00',
+      flightDetails: [{ flightNo: 'K7 201', estDepartureDateTimeString: '12/03/2027 19:10' }],
+    };
+    answers = {
+      'TrackingService/getMySwapSchedule/': { mySwaps: [{ mySwap: { groupId: 41 }, otherSwappableRequests: [] }] },
+      'TrackingService/getSwapResponses/': [responder([duty])],
+    };
+    renderScreen(false);
+    await waitFor(() => expect(screen.getByTestId('response-card-0-times')).toBeTruthy());
+    expect(screen.getByTestId('response-card-0-times')).toHaveTextContent('Start Time 12/03/2027 18:10 · End Time 13/03/2027 07:05');
+    expect(screen.getByTestId('response-card-0-leg-0')).toHaveTextContent('Departure 12/03/2027 19:10');
+  });
+});
+
 describe('a settled response', () => {
   it('is confirmed once however often it is pressed, and leaves the list even when the reload fails', async () => {
     answers = {

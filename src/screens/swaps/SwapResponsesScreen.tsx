@@ -5,6 +5,7 @@ import { showDropDownAlert } from '#/components/DropDownAlert';
 import { PullToRefresh } from '#/components/PullToRefresh';
 import { LoadErrorBanner } from '#/components/LoadErrorBanner';
 import { useLoadErrors } from '#/components/useLoadErrors';
+import { STRINGS } from '#/config/strings';
 import { logEvent } from '#/platform/telemetry';
 import { setCrashlyticsOnMountScreen } from '#/services/crashlytics';
 import {
@@ -25,7 +26,7 @@ import { useAppDispatch } from '#/store/hooks';
 import { useTheme } from '#/theme/ThemeContext';
 import { useMountedTimers } from '#/utils/useMountedTimers';
 import { RESPONSES_TEXTS, confirmLink, rejectLink, responderBlocks, responseLabel } from './responsesModel';
-import { flightDetailsOf } from './swapBlocks';
+import { checkInText, checkOutText, flightDetailsOf } from './swapBlocks';
 import { responsesRange } from './swapRange';
 import { useSwapExpiry, useSwapFlags, useSwapSession } from './swapScreen';
 import { useSettledActions } from './useSettledActions';
@@ -182,10 +183,16 @@ export function SwapResponsesScreen() {
                   <MenuButton testID={`${tid}-menu-button`} onPress={() => setMenu((open) => (open === index ? null : index))} />
                 </View>
                 <Text style={[styles.blockName, { color: theme.color_primary }]}>{item.blockName}</Text>
+                {/* The duty's own times, as its roster card shows them; the legs' times say they are departures. */}
+                {checkInText(first) ? (
+                  <Text testID={`${tid}-times`} style={{ color: theme.grayDark }}>
+                    {`${STRINGS.start_time} ${checkInText(first)}  ·  ${STRINGS.end_time} ${checkOutText(first)}`}
+                  </Text>
+                ) : null}
                 {flightDetailsOf(first).map((leg, j) => (
                   <View key={j} style={styles.leg}>
                     <Text style={[styles.chip, { backgroundColor: theme.greenDark }]}>{leg.flightNo}</Text>
-                    <Text style={{ color: theme.grayDark }}>{leg.estDepartureDateTimeString}</Text>
+                    <Text testID={`${tid}-leg-${j}`} style={{ color: theme.grayDark }}>{`${STRINGS.departure} ${leg.estDepartureDateTimeString ?? ''}`}</Text>
                   </View>
                 ))}
                 {menu === index ? (

@@ -190,10 +190,11 @@ export function SwapTimelineScreen({ route }: { route?: { params?: { key?: unkno
                   onPress={() => setFilter(entry.key)}
                   style={[
                     styles.filter,
-                    active ? { backgroundColor: theme.grayMedium, borderColor: theme.grayMedium } : { backgroundColor: '#fff', borderColor: theme.grayDark },
+                    // Medium grey under white text reads too faintly: the active one takes the dark ink.
+                    active ? { backgroundColor: theme.grayDark, borderColor: theme.grayDark } : { backgroundColor: theme.white, borderColor: theme.grayDark },
                   ]}
                 >
-                  <Text style={{ color: active ? '#fff' : theme.grayDark }}>{entry.title}</Text>
+                  <Text style={{ color: active ? theme.white : theme.grayDark }}>{entry.title}</Text>
                 </Pressable>
               );
             })}
