@@ -3,6 +3,7 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { ScheduleBlock } from '#/services/roster';
 import { useTheme } from '#/theme/ThemeContext';
+import { useSwapInk } from './SwapParts';
 import { HOURS, LABELLED_HOURS, hoursToPixels, type TimelineBar, type TimelineColumn, type TimelineRow } from './timelineModel';
 
 export interface TimelineDayProps {
@@ -27,6 +28,7 @@ const HOUR_AXIS = Array.from({ length: HOURS }, (_, hour) => hour);
 
 export function TimelineDay({ column, position, width, openBlock, onOpen, askers, page }: TimelineDayProps) {
   const { theme } = useTheme();
+  const ink = useSwapInk();
   const px = (hours: number) => hoursToPixels(hours, width);
   const tid = `timeline-day-${position}`;
   if (column.day === null) return <View testID={tid} style={{ width }} />;
@@ -37,7 +39,7 @@ export function TimelineDay({ column, position, width, openBlock, onOpen, askers
     if (!row) return <View testID={`${id}-none`} style={styles.rowSpace} />;
     const framed = { left: px(row.box.start), width: px(row.box.end - row.box.start) };
     const selected = request !== undefined && openBlock !== null && row.block === openBlock;
-    const barColour = request === undefined ? theme.blue : selected ? theme.red : theme.grayMedium;
+    const barColour = request === undefined ? theme.blue : selected ? theme.red : ink.bar;
     return (
       <View testID={id} style={styles.rowSpace}>
         <View
@@ -74,7 +76,7 @@ export function TimelineDay({ column, position, width, openBlock, onOpen, askers
   return (
     <View testID={tid} style={{ width }}>
       <View style={[styles.chip, { backgroundColor: theme.grayLVeryight }]}>
-        <Text testID={`${tid}-label`} style={{ color: theme.grayDark }}>
+        <Text testID={`${tid}-label`} style={{ color: theme.color_primary }}>
           {/* More days lie to the side: the chip says so and where this one stands. */}
           {page ? `${page.at > 1 ? '‹ ' : ''}${column.label}${page.at < page.of ? ' ›' : ''}  (${page.at}/${page.of})` : column.label}
         </Text>
@@ -103,8 +105,8 @@ export function TimelineDay({ column, position, width, openBlock, onOpen, askers
             const labelled = LABELLED_HOURS.has(hour);
             return (
               <View key={hour} style={{ width: px(1) }}>
-                <View style={[styles.tick, labelled ? styles.tickMajor : { backgroundColor: theme.grayDark }]} />
-                {labelled ? <Text testID={`${tid}-hour-${hour}`} style={[styles.hour, { color: theme.grayDark }]}>{hour}</Text> : null}
+                <View style={[styles.tick, labelled ? styles.tickMajor : { backgroundColor: theme.color_primary }]} />
+                {labelled ? <Text testID={`${tid}-hour-${hour}`} style={[styles.hour, { color: theme.color_primary }]}>{hour}</Text> : null}
               </View>
             );
           })}
@@ -155,7 +157,8 @@ const styles = StyleSheet.create({
   tickMajor: { width: 2, backgroundColor: '#e67e22' },
   hour: { fontSize: 10 },
   dotted: { position: 'absolute', bottom: 0, height: 21, borderWidth: 1.8, borderStyle: 'dotted', borderRadius: 3 },
-  outlined: { position: 'absolute', bottom: 0, height: 20, borderWidth: 1, borderRadius: 3, opacity: 0.7 },
+  // Not faded: a faded box would fade the bar and its white text with it.
+  outlined: { position: 'absolute', bottom: 0, height: 20, borderWidth: 1, borderRadius: 3 },
   mineBar: { position: 'absolute', top: 0, bottom: 0, justifyContent: 'center' },
   requestBar: { position: 'absolute', top: 0, height: 18, borderRadius: 3, justifyContent: 'center' },
   mineText: { fontSize: 13, paddingHorizontal: 3 },
