@@ -1,6 +1,7 @@
 import React from 'react';
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { FlightIcon, SmallFlightIcon } from '#/components/icons/DutyIcons';
+import { STRINGS } from '#/config/strings';
 import type { ScheduleBlock } from '#/services/roster';
 import { useTheme } from '#/theme/ThemeContext';
 import { checkInText, flightDetailsOf } from './swapBlocks';
@@ -17,12 +18,13 @@ export function SwapFlightBlock({ block, style, testID }: { block: ScheduleBlock
         <Text style={[styles.blockName, { color: ink.accent }]}>{block.blockName}</Text>
         <DayNightTag blockType={block.blockType} />
       </View>
-      <Text style={[styles.checkIn, { color: theme.grayDark }]}>{checkInText(block)}</Text>
+      {/* The duty's check-in, as the roster card's "Start Time" text; the legs' times are departures. */}
+      <Text style={[styles.checkIn, { color: theme.grayDark }]}>{`${STRINGS.start_time} ${checkInText(block)}`}</Text>
       {flightDetailsOf(block).map((leg, j) => (
         <View key={j} style={styles.row}>
           <SmallFlightIcon size={16} color={theme.grayDark} />
           <Text style={[styles.flightNo, { color: theme.grayDark }]}>{leg.flightNo}</Text>
-          <Text style={{ color: theme.grayDark }}>{leg.estDepartureDateTimeString}</Text>
+          <Text style={{ color: theme.grayDark }}>{`${STRINGS.departure} ${leg.estDepartureDateTimeString ?? ''}`}</Text>
         </View>
       ))}
     </View>
