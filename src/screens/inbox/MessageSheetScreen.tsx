@@ -51,14 +51,21 @@ export function toRecipients(list: readonly unknown[] | undefined): Recipient[] 
   });
 }
 
-/** The answered message's recipient records as the reply's first recipients. */
-export function replyRecipients(message: InboxItem | undefined): Recipient[] {
-  const users = message?.messageUsers;
-  if (!Array.isArray(users)) return [];
+/**
+ * Who a reply goes to first. Never the reader himself: the answered message's sender where
+ * the recipient list holds him (by name), else its other recipients, or nobody.
+ */
+export function replyRecipients(message: InboxItem | undefined, readerId: unknown, offered: readonly Recipient[]): Recipient[] {
+  if (!message) return [];
+  const own = textOf(readerId);
+  const sender = textOf(message.displayName).trim().toLowerCase();
+  const senderEntry = sender === '' ? undefined : offered.find((r) => r.displayName.trim().toLowerCase() === sender && String(r.crewId) !== own);
+  if (senderEntry) return [senderEntry];
+  const users = Array.isArray(message.messageUsers) ? message.messageUsers : [];
   return users.flatMap((user) => {
     if (typeof user !== 'object' || user === null) return [];
     const u = user as Record<string, unknown>;
-    if (u.userId === undefined || u.userId === null || u.userId === '') return [];
+    if (u.userId === undefined || u.userId === null || u.userId === '' || String(u.userId) === own) return [];
     return [{ displayName: textOf(u.userName), crewId: u.userId as Recipient['crewId'] }];
   });
 }
@@ -77,7 +84,7 @@ export function MessageSheetScreen({ navigation, route }: MessageSheetScreenProp
   const reply = route.params?.isReply === true ? route.params.replyMessage : undefined;
 
   const allRecipients = useMemo(() => toRecipients(crewNamesList), [crewNamesList]);
-  const [chosen, setChosen] = useState<Recipient[]>(() => replyRecipients(reply));
+  const [chosen, setChosen] = useState<Recipient[]>(() => replyRecipients(reply, crewData?.crewId ?? authData?.authId, allRecipients));
   const [typed, setTyped] = useState('');
   const [isOpen, setIsOpen] = useState(false);
   const [title, setTitle] = useState(() => (reply ? `Reply: [${textOf(reply.title)}]` : ''));
@@ -200,7 +207,7 @@ export function MessageSheetScreen({ navigation, route }: MessageSheetScreenProp
           ) : null}
           {reply ? (
             <View style={styles.answered} testID="composer-answered">
-              <Text style={{ color: theme.grayDark }}>{`From: ${replyRecipients(reply).map((r) => r.displayName).join(', ')}`}</Text>
+              <Text style={{ color: theme.grayDark }}>{`From: ${textOf(reply.displayName)}`}</Text>
               <Text style={{ color: theme.grayDark }}>{`Sent: ${formatLocal(reply.sentDateTime as number, SENT_FORMAT)}`}</Text>
               <Text style={{ color: theme.grayDark }}>{`Title: ${textOf(reply.title)}`}</Text>
               <HtmlBody html={reply.content} testID="composer-answered-body" />

@@ -211,7 +211,7 @@ export function NotificationsScreen({ navigation, route }: NotificationsScreenPr
       if (!session) return;
       void saveMessage(
         { baseUrl: session.baseUrl, authId: session.authId, authToken: session.authToken, crewId: session.crewId },
-        readMarkBody(message),
+        readMarkBody(message, session.crewId ?? session.authId),
         { screenName: INBOX_ROUTES.notifications, withCookie: false },
       );
     },
