@@ -1,6 +1,7 @@
 import React from 'react';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { getShownDropDown, hideDropDownAlert } from '#/components';
+import { pressSystemBack } from '#/platform/backButton';
 import * as messages from '#/services/messages';
 import { renderWithProviders } from '#/test/renderWithProviders';
 import { MessageSheetScreen } from './MessageSheetScreen';
@@ -77,6 +78,19 @@ describe('the composer', () => {
     expect(getShownDropDown()).toMatchObject({ title: 'No internet connection' });
     expect(screen.getByTestId('composer-content').props.value).toBe('C');
     expect(navigation.popToTop).not.toHaveBeenCalled();
+  });
+
+  it('asks before the system back button throws the message away, and lets go of the button when it closes', async () => {
+    const navigation = renderSheet();
+    fireEvent.changeText(screen.getByTestId('composer-title'), 'T');
+    act(() => {
+      expect(pressSystemBack()).toBe(true);
+    });
+    expect(screen.getByText('Discard Message?')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('custom-alert-close'));
+    expect(navigation.popToTop).toHaveBeenCalledTimes(1);
+    screen.unmount();
+    expect(pressSystemBack()).toBe(false);
   });
 
   it('answers a message: its title preset, its content below the typed one', async () => {

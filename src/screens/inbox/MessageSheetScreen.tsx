@@ -1,7 +1,8 @@
 import React, { useEffect, useMemo, useState } from 'react';
-import { ActivityIndicator, BackHandler, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { CustomAlert, alertProps, hiddenAlert, showDropDownAlert, type CustomAlertState } from '#/components';
 import { STRINGS } from '#/config/strings';
+import { onSystemBack } from '#/platform/backButton';
 import { setCrashlyticsOnMountScreen } from '#/services/crashlytics';
 import { composedMessageBody, replyMessageBody, saveMessage, sendOutcome } from '#/services/messages';
 import { selectAuthData, selectBaseUrl, selectCrewData } from '#/store/authSlice';
@@ -18,6 +19,7 @@ import { containsText, type InboxItem } from './inboxItems';
 import { MainMessageComponent, type Recipient } from './MainMessageComponent';
 import { SendMessageHeader } from './SendMessageHeader';
 import { NO_INTERNET_TEXT } from '#/services/answerFailure';
+import { withRouteBoundary } from '#/components/RouteBoundary';
 
 /** "Sent:" of the answered message, e.g. "Tuesday, March 05, 2024 3:05 PM". */
 export const SENT_FORMAT = 'dddd, MMMM DD, YYYY h:mm A';
@@ -73,7 +75,7 @@ export function replyRecipients(message: InboxItem | undefined, readerId: unknow
 const todayText = () => formatLocal(now(), 'DD/MM/YYYY');
 
 /** The composer: a new message, or a reply to one. */
-export function MessageSheetScreen({ navigation, route }: MessageSheetScreenProps) {
+function MessageSheetScreenView({ navigation, route }: MessageSheetScreenProps) {
   const { theme } = useTheme();
   const dispatch = useAppDispatch();
   const authData = useAppSelector(selectAuthData);
@@ -105,7 +107,7 @@ export function MessageSheetScreen({ navigation, route }: MessageSheetScreenProp
   useEffect(() => {
     setCrashlyticsOnMountScreen(route.name ?? INBOX_ROUTES.messageSheet, authData?.authId);
     // The system back button asks before the message is thrown away.
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+    return onSystemBack(() => {
       setDialog({
         isVisible: true,
         title: COMPOSER_TEXTS.discardTitle,
@@ -120,7 +122,6 @@ export function MessageSheetScreen({ navigation, route }: MessageSheetScreenProp
       });
       return true;
     });
-    return () => subscription.remove();
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
@@ -244,3 +245,6 @@ const styles = StyleSheet.create({
   expiry: { marginHorizontal: 12, marginTop: 6, fontSize: 12 },
   answered: { margin: 12, gap: 4 },
 });
+
+/** Behind its own boundary: a body or an answer it cannot draw takes down this screen only. */
+export const MessageSheetScreen = withRouteBoundary(MessageSheetScreenView);

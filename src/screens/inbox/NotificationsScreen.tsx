@@ -38,6 +38,7 @@ import { ComposeIcon } from './InboxIcons';
 import { feedOfTab, inboxTabs, normaliseInboxItems, searchRecords, ZERO_COUNTS, type FeedCounts, type InboxItem } from './inboxItems';
 import { createInboxLoader } from './inboxLoad';
 import { NO_INTERNET_TEXT } from '#/services/answerFailure';
+import { withRouteBoundary } from '#/components/RouteBoundary';
 
 export interface NotificationsScreenProps {
   navigation: InboxNavigation;
@@ -48,7 +49,7 @@ const memoSearchDay = (dayFirst: string | undefined) => (dayFirst ? dayFirst.spl
 const alertSearchMs = (dayFirst: string | undefined) => parseDayFirst(dayFirst, 'DD/MM/YYYY')?.getTime();
 
 /** The Inbox tab's list: six tabs over the five feeds, reloaded on opening, on a pull and on a push. */
-export function NotificationsScreen({ navigation, route }: NotificationsScreenProps) {
+function NotificationsScreenView({ navigation, route }: NotificationsScreenProps) {
   const { theme } = useTheme();
   const dispatch = useAppDispatch();
   const store = useAppStore();
@@ -276,3 +277,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
 });
+
+/** Behind its own boundary: a body or an answer it cannot draw takes down this screen only. */
+export const NotificationsScreen = withRouteBoundary(NotificationsScreenView);
