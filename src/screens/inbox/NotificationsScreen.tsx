@@ -105,7 +105,7 @@ export function NotificationsScreen({ navigation, route }: NotificationsScreenPr
           setRebuild((n) => n + 1);
         },
         onSessionExpired: () => {
-          if (alive.current) setAlert(signOutOnExpiryAlert(setAlert, dispatch, { notifications: true }));
+          if (alive.current) setAlert(signOutOnExpiryAlert(setAlert, dispatch));
         },
       }),
     // One loader for the screen's life; it reads the session through the ref.

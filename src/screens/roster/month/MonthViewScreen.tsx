@@ -114,7 +114,7 @@ export function MonthViewScreen() {
         sessionExpiredAlert(() => {
           setAlertState(hiddenAlert);
           expiredShown.current = false;
-          signOut(dispatch, { flights: true, reports: true });
+          signOut(dispatch);
         }),
       );
     };
@@ -145,7 +145,7 @@ export function MonthViewScreen() {
       banner: (type, title, message) => showDropDownAlert(type, title, message),
       sessionExpired,
       signOutNow: () => {
-        signOut(dispatch, { flights: true, reports: true });
+        signOut(dispatch);
         showDropDownAlert('error', MONTH_TEXTS.expired);
       },
     });
