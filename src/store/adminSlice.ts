@@ -252,3 +252,25 @@ export function stripAdminSecrets(admin: AdminState): AdminState {
     flightHubs,
   };
 }
+
+/** The code of the station user's hub whose address is the signed-in one; undefined for crew. */
+export function currentHubCode(
+  flightHubs: Record<string, FlightHub[]> | undefined | null,
+  userId: string | undefined | null,
+  baseUrl: string | undefined | null,
+): string | undefined {
+  if (!userId || !baseUrl) return undefined;
+  const hubs = flightHubs?.[userId];
+  if (!Array.isArray(hubs)) return undefined;
+  const hub = hubs.find((entry) => entry?.url === baseUrl);
+  return typeof hub?.value === 'string' ? hub.value : undefined;
+}
+
+/** The saved filters less the current hub's; all of them when there is no current hub. */
+export function filtersKeptAtSignOut(
+  savedFilters: readonly SavedFlightFilter[] | undefined | null,
+  hubCode: string | undefined,
+): SavedFlightFilter[] {
+  const list = Array.isArray(savedFilters) ? savedFilters : [];
+  return hubCode === undefined ? list.slice() : list.filter((filter) => filter?.hub !== hubCode);
+}
