@@ -175,10 +175,7 @@ export const adminReducer = createReducer(initialState, (builder) => {
     )
     .addCase(setInitialState, (state) => ({ ...state, flightInfo: {}, delaysCodes: [] }))
     .addCase(restoreAdminSecrets, (state, { payload }) => putBackSecrets(state, payload))
-    .addCase(forgetStationPasswords, (state) => {
-      const stripped = stripAdminSecrets(state);
-      return hasNoAdminSecrets(readAdminSecrets({ admin: state })) ? state : stripped;
-    })
+    .addCase(forgetStationPasswords, (state) => (hasNoAdminSecrets(readAdminSecrets({ admin: state })) ? state : stripAdminSecrets(state)))
     .addCase(fillHubPasswords, (state, { payload }) => {
       if (!isRecord(payload) || !payload.password) return state;
       const userId = text(payload.userId);

@@ -191,4 +191,3 @@ export const getHeaderColor = (state: WithAuth) => state.auth?.headerColor;
 export const selectNetworkStatus = (state: WithAuth) => state.auth?.networkIsAllowed;
 export const selectDigitalBriefing = (state: WithAuth) => state.auth?.digitalBriefing;
 export const selectCrewData = (state: WithAuth) => state.auth?.crewData;
-export const selectSessionOwner = (state: WithAuth) => state.auth?.sessionOwner;
