@@ -11,6 +11,7 @@ import {
   sandboxRequests,
   setSandboxFault,
   signInStation,
+  until,
   waitForRoster,
   waitForTestId,
 } from './helpers';
@@ -24,16 +25,6 @@ interface State {
   auth: { status: boolean; authData: Record<string, unknown>; crewData: Record<string, unknown> };
   reports: { isSaveReports: boolean; salesReportData: Record<string, unknown>; reportsData: Record<string, unknown>; lastDutyData: Record<string, unknown> };
   admin: { flightHubs: Record<string, unknown>; adminCredentials: { userId: string; password: string } };
-}
-
-async function until<T>(what: string, read: () => Promise<T>, ok: (value: T) => boolean, timeout = 15_000): Promise<T> {
-  const end = Date.now() + timeout;
-  for (;;) {
-    const value = await read();
-    if (ok(value)) return value;
-    if (Date.now() > end) throw new Error(`timed out waiting for ${what}: ${JSON.stringify(value)}`);
-    await new Promise((r) => setTimeout(r, 100));
-  }
 }
 
 const registeredTokens = async () =>
