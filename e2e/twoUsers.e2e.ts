@@ -11,6 +11,7 @@ import {
   sandboxRequests,
   setSandboxFault,
   signInStation,
+  signInThroughStore,
   until,
   waitForRoster,
   waitForTestId,
@@ -19,7 +20,7 @@ import { fillField, goNext, openReportsTab, reports, tap } from './reportSteps';
 
 const CREW = '/movik-web-intranet-portal/webIntranetPortal/';
 const TOKEN_PATH = `${CREW}CrewService/crew/device/token`;
-const [CREW_A, CREW_B] = createSeed().crewUsers;
+const [CREW_A, CREW_B, CAPTAIN] = createSeed().crewUsers;
 
 interface State {
   auth: { status: boolean; authData: Record<string, unknown>; crewData: Record<string, unknown> };
@@ -135,4 +136,33 @@ appTest('a station user who signed out without "Remember me" leaves no hub or pa
   const { admin } = await getState<State>(page);
   assert.deepEqual(admin.flightHubs, {});
   assert.deepEqual(admin.adminCredentials, { userId: '', password: '' });
+});
+
+appTest("a session that ends in a duty's details leaves none of the last crew member's screens below the next one's", async ({ page }) => {
+  await signInThroughStore(page, { crewId: CAPTAIN.crewId });
+  await waitForRoster(page);
+  const { blocks } = (await (await fetch(new URL(`/__sandbox/roster/${CAPTAIN.crewId}`, SANDBOX_URL))).json()) as {
+    blocks: Array<{ offset: number; crewScheBlockId: number }>;
+  };
+  const today = blocks.find((b) => b.offset === 0);
+  assert.ok(today, 'a duty today');
+  const card = visible(page, `duty-block-card-${today.crewScheBlockId}`);
+  await card.evaluate((element) => element.scrollIntoView({ block: 'center' }));
+  await card.click();
+  await waitForTestId(page, 'block-name-title');
+
+  await visible(page, 'duty-tab-crew').click();
+  await waitForTestId(page, 'flight-crew-screen');
+  // His session ends at the service while he writes to his crew.
+  assert.equal((await fetch(`${SANDBOX_URL}/__sandbox/sessions`, { method: 'DELETE' })).status, 204);
+  await visible(page, 'message-all-crew').click();
+  await page.locator(byTestId('crew-composer-input')).fill('See you at the briefing');
+  await visible(page, 'crew-composer-button').click();
+  await confirmExpiry(page);
+
+  await signInCrewForm(page, CREW_B);
+  // The captain's roster and tabs went with him: B's are the only ones in the page.
+  await until('one roster in the page', () => page.locator(byTestId('next-duty-list')).count(), (n) => n === 1);
+  await until('one tab bar', () => page.locator(byTestId('tab-roster')).count(), (n) => n === 1);
+  assert.equal(await page.locator(byTestId('block-name-title')).count(), 0);
 });
