@@ -1,4 +1,5 @@
 import { createAction, createReducer } from '@reduxjs/toolkit';
+import { forgetPreviousUser } from './userChange';
 import {
   hasAnyListField,
   hasListField,
@@ -283,7 +284,9 @@ export const reportsReducer = createReducer(initialState, (builder) => {
       savedReportBlockId: state.lastDutyDataCrewSchBlockId,
     }))
     .addCase(setIsNotSaveReports, (state) => ({ ...draftCleared(state), isSaveReports: false }))
-    .addCase(setIsReportEdited, (state, { payload }) => ({ ...state, isReportEdited: payload !== false }));
+    .addCase(setIsReportEdited, (state, { payload }) => ({ ...state, isReportEdited: payload !== false }))
+    // A kept draft and the sent journey logs are their owner's alone.
+    .addCase(forgetPreviousUser, () => ({ ...initialState, cabinFlightGroundInfo: freshGroundInfo() }));
 });
 
 interface WithReports {

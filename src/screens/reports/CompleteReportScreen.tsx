@@ -61,7 +61,7 @@ export function CompleteReportScreen({ navigation }: CompleteReportScreenProps) 
       setLoading(false);
       if (outcome.kind === 'ok') dispatch(setCompletedReports(outcome.value));
       else if (outcome.kind === 'offline') setConnected(false);
-      else if (outcome.kind === 'expired') setAlert(signOutOnExpiryAlert(setAlert, dispatch, { reports: true, flights: true }));
+      else if (outcome.kind === 'expired') setAlert(signOutOnExpiryAlert(setAlert, dispatch));
       if (outcome.kind !== 'expired') report('completed', outcome.kind === 'offline' ? { ok: false, failure: 'network' } : outcome.kind === 'ok');
     },
     [alive, dispatch, report],

@@ -78,7 +78,7 @@ export function InCompleteReportsScreen({ navigation }: InCompleteReportsScreenP
   latest.current = { session, crew, range };
 
   const showExpired = useCallback(() => {
-    setAlert(signOutOnExpiryAlert(setAlert, dispatch, { reports: true, flights: true }));
+    setAlert(signOutOnExpiryAlert(setAlert, dispatch));
   }, [dispatch]);
 
   const runLoad = useCallback(

@@ -46,7 +46,7 @@ export function SearchCompletedReportScreen({ navigation, route }: SearchComplet
   const [searching, setSearching] = useState(false);
   const authId = String(authData?.authId ?? '');
   const session = { baseUrl, authId, authToken: String(authData?.authToken ?? '') };
-  const expired = () => setAlert(signOutOnExpiryAlert(setAlert, dispatch, {}));
+  const expired = () => setAlert(signOutOnExpiryAlert(setAlert, dispatch));
 
   const departments = (isList(displayData?.departments) ? displayData!.departments! : [])
     .filter((p): p is unknown[] => isList(p) && p.length >= 2)

@@ -139,11 +139,10 @@ export function FlightsScreen() {
     setAlert(
       sessionExpiredAlert(() => {
         setAlert(hiddenAlert);
-        dropCurrentFilter();
-        signOut(dispatch, {}, true);
+        signOut(dispatch);
       }),
     );
-  }, [dispatch, dropCurrentFilter]);
+  }, [dispatch]);
 
   /** One page; only the newest request may change the list. */
   const search = useCallback(

@@ -101,7 +101,7 @@ export function DiscretionReport({ route, navigation }: DiscretionReportProps) {
     inFlight.current = false;
     setSubmitting(false);
     if (outcome === 'expired') {
-      setAlert(signOutOnExpiryAlert(setAlert, dispatch, { reports: true, flights: true }));
+      setAlert(signOutOnExpiryAlert(setAlert, dispatch));
       return true;
     }
     // Everything entered stays on the form for another try.

@@ -80,7 +80,7 @@ export function useJourneyLeg({ leg, legNumber, blockID, goBack }: JourneyLegArg
 
   const showSessionExpired = useCallback(() => {
     setLoading(false);
-    setAlert(signOutOnExpiryAlert(setAlert, dispatch, { reports: true, flights: true }));
+    setAlert(signOutOnExpiryAlert(setAlert, dispatch));
   }, [dispatch]);
 
   /** The failures every call shares; true when the sequence must stop. */

@@ -115,7 +115,7 @@ export function MonthViewScreen() {
         sessionExpiredAlert(() => {
           setAlertState(hiddenAlert);
           expiredShown.current = false;
-          signOut(dispatch, { flights: true, reports: true });
+          signOut(dispatch);
         }),
       );
     };
@@ -146,7 +146,7 @@ export function MonthViewScreen() {
       banner: (type, title, message) => showDropDownAlert(type, title, message),
       sessionExpired,
       signOutNow: () => {
-        signOut(dispatch, { flights: true, reports: true });
+        signOut(dispatch);
         showDropDownAlert('error', MONTH_TEXTS.expired);
       },
     });
