@@ -11,7 +11,7 @@ import { useTheme } from '#/theme/ThemeContext';
 import { useHeaderInk } from '#/theme/useHeaderInk';
 import { CreateRecommendationScreen } from './CreateRecommendationScreen';
 import { FlightReportFill } from './FlightReportFill';
-import { REPORT_ROUTES } from './reportRoutes';
+import { REPORT_ROUTES } from '../reportRoutes';
 import { ReportTitleContext } from './ReportTitleContext';
 
 const Stack = createNativeStackNavigator();

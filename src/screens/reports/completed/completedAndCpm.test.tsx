@@ -5,10 +5,10 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { initialState as authInitial } from '#/store/authSlice';
 import { initialState as reportsInitial } from '#/store/reportsSlice';
 import { renderWithProviders } from '#/test/renderWithProviders';
-import { CMPReportBlock } from './CMPReportBlock';
+import { CMPReportBlock } from '../dashboard/CMPReportBlock';
 import { CompleteReportScreen } from './CompleteReportScreen';
-import { CPMReport } from './CPMReport';
-import { AMBER, GREEN, RED, ratingColor, tilesOf } from './cpmTiles';
+import { CPMReport } from '../dashboard/CPMReport';
+import { AMBER, GREEN, RED, ratingColor, tilesOf } from '../dashboard/cpmTiles';
 import { completedFlightNumbers, isApproved } from './ReportCardComplete';
 import { clockOf, departmentWord } from './ViewReportScreen';
 

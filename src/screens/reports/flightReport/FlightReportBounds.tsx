@@ -22,11 +22,11 @@ import {
   type CabinFlightDelay,
   type GroundInfoRecord,
 } from './boundFields';
-import { OptionPicker, pairOptions } from './OptionPicker';
+import { OptionPicker, pairOptions } from '../OptionPicker';
 import { ReportFillHeader } from './ReportFillHeader';
-import { fieldText, flightOf } from './reportCardText';
+import { fieldText, flightOf } from '../reportCardText';
 import type { BoundType } from './reportPages';
-import { RemarksCard } from './RemarksCard';
+import { RemarksCard } from '../RemarksCard';
 
 export interface FlightReportBoundsProps {
   flightType: BoundType;

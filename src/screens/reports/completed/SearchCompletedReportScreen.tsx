@@ -17,9 +17,9 @@ import { getDisplayData, setCompletedReports } from '#/store/reportsSlice';
 import { isList } from '#/store/shape';
 import { useTheme } from '#/theme/ThemeContext';
 import { useMountedTimers } from '#/utils/useMountedTimers';
-import type { LastDutyRange } from './lastDutyLoad';
-import { OptionPicker, type PickerOption } from './OptionPicker';
-import { REPORT_ROUTES } from './reportRoutes';
+import type { LastDutyRange } from '../lastDutyLoad';
+import { OptionPicker, type PickerOption } from '../OptionPicker';
+import { REPORT_ROUTES } from '../reportRoutes';
 
 export interface SearchCompletedReportScreenProps {
   navigation: { navigate: (name: string, params?: object) => void; goBack: () => void };

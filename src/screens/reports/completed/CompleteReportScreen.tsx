@@ -15,10 +15,10 @@ import { selectCompletedReports, setCompletedReports } from '#/store/reportsSlic
 import { isList } from '#/store/shape';
 import { useTheme } from '#/theme/ThemeContext';
 import { useMountedTimers } from '#/utils/useMountedTimers';
-import { defaultRange } from './InCompleteReportsScreen';
-import type { LastDutyRange } from './lastDutyLoad';
+import { defaultRange } from '../InCompleteReportsScreen';
+import type { LastDutyRange } from '../lastDutyLoad';
 import { ReportCardComplete } from './ReportCardComplete';
-import { REPORT_ROUTES } from './reportRoutes';
+import { REPORT_ROUTES } from '../reportRoutes';
 import { NO_INTERNET_TEXT } from '#/services/answerFailure';
 
 export interface CompleteReportScreenProps {

@@ -5,11 +5,11 @@ import { setNetworkState } from '#/platform/network';
 import { initialState as authInitial } from '#/store/authSlice';
 import { initialState as reportsInitial, type LastDutyData } from '#/store/reportsSlice';
 import { makeTestStore, renderWithProviders } from '#/test/renderWithProviders';
-import { CREW_PREFIX } from '../../../sandbox/router';
-import * as authRoutes from '../../../sandbox/routes/auth';
-import * as reportRoutes from '../../../sandbox/routes/reports';
-import * as submissionRoutes from '../../../sandbox/routes/reportSubmission';
-import { createSandbox, type Sandbox } from '../../../sandbox/server';
+import { CREW_PREFIX } from '../../../../sandbox/router';
+import * as authRoutes from '../../../../sandbox/routes/auth';
+import * as reportRoutes from '../../../../sandbox/routes/reports';
+import * as submissionRoutes from '../../../../sandbox/routes/reportSubmission';
+import { createSandbox, type Sandbox } from '../../../../sandbox/server';
 import { SeniorReportStack } from './SeniorReportStack';
 
 let sandbox: Sandbox;

@@ -5,7 +5,7 @@ import { STRINGS } from '#/config/strings';
 import { readableOn } from '#/theme/contrast';
 import { useTheme } from '#/theme/ThemeContext';
 import { THUMB_UP, type RatingButton } from './ratings';
-import { acceptsRemark, remarkCounter } from './textCounter';
+import { acceptsRemark, remarkCounter } from '../textCounter';
 
 const FACES: Record<number, string> = { 1: '👎', 2: '😐', 3: '👍', 4: '★' };
 const NAMES: Record<number, string> = { 1: 'Thumb down', 2: 'Neutral', 3: 'Thumb up', 4: 'Star' };

@@ -9,9 +9,9 @@ import { getLastDutyData, getReportsData, selectIsSaveReportData, setReportsData
 import { isList, isRecord, sameId } from '#/store/shape';
 import { useTheme } from '#/theme/ThemeContext';
 import { getInitials } from '#/utils/initials';
-import { OptionPicker, type PickerOption } from './OptionPicker';
+import { OptionPicker, type PickerOption } from '../OptionPicker';
 import { ReportFillHeader } from './ReportFillHeader';
-import { fieldText } from './reportCardText';
+import { fieldText } from '../reportCardText';
 import { hasA321Layout } from './reportPages';
 
 type DoorKey = 'l1Cs' | 'r1Cc' | 'r3Cc' | 'l4Cc' | 'r4cCc';

@@ -11,8 +11,8 @@ import { isList, isRecord } from '#/store/shape';
 import { useTheme } from '#/theme/ThemeContext';
 import { formatLocal } from '#/utils/date';
 import { useMountedTimers } from '#/utils/useMountedTimers';
-import { fieldText } from './reportCardText';
-import { REPORT_ROUTES } from './reportRoutes';
+import { fieldText } from '../reportCardText';
+import { REPORT_ROUTES } from '../reportRoutes';
 
 export interface ViewReportScreenProps {
   route: { params?: { data?: Record<string, unknown> } };

@@ -1,9 +1,9 @@
 import { checkSessionBeforeSubmit, isSessionGone, submitReport } from '#/services/reportSubmission';
-import { CREW_PREFIX } from '../../../sandbox/router';
-import * as authRoutes from '../../../sandbox/routes/auth';
-import * as reportRoutes from '../../../sandbox/routes/reports';
-import * as submissionRoutes from '../../../sandbox/routes/reportSubmission';
-import { createSandbox, type Sandbox } from '../../../sandbox/server';
+import { CREW_PREFIX } from '../../../../sandbox/router';
+import * as authRoutes from '../../../../sandbox/routes/auth';
+import * as reportRoutes from '../../../../sandbox/routes/reports';
+import * as submissionRoutes from '../../../../sandbox/routes/reportSubmission';
+import { createSandbox, type Sandbox } from '../../../../sandbox/server';
 import {
   NEUTRAL,
   STAR,

@@ -10,9 +10,9 @@ import { useAppDispatch, useAppSelector } from '#/store/hooks';
 import { getDisplayData, setRecommendationData } from '#/store/reportsSlice';
 import { useTheme } from '#/theme/ThemeContext';
 import { nowMs } from '#/utils/clock';
-import { OptionPicker, pairOptions } from './OptionPicker';
+import { OptionPicker, pairOptions } from '../OptionPicker';
 import { QUORVELA, buildRecommendation, recommendationProblem, type RecommendationInput } from './recommendations';
-import { RemarksCard } from './RemarksCard';
+import { RemarksCard } from '../RemarksCard';
 
 export interface CreateRecommendationScreenProps {
   navigation: { goBack: () => void };

@@ -4,7 +4,7 @@ import { CheckedBoxIcon, DocumentIcon, EmptyBoxIcon } from '#/components/icons/D
 import { ReportCardViewStyle } from '#/components/ReportCardViewStyle';
 import { setCrashlyticsOnMountScreen } from '#/services/crashlytics';
 import { useTheme } from '#/theme/ThemeContext';
-import { fieldText, swapDayAndMonth } from './reportCardText';
+import { fieldText, swapDayAndMonth } from '../reportCardText';
 
 export interface ReportCardCompleteProps {
   entry: Record<string, unknown>;
