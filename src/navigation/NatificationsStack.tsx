@@ -21,8 +21,9 @@ export function NatificationsStack() {
   const { theme } = useTheme();
   const headerColor = useAppSelector(getHeaderColor);
   const headerInk = useHeaderInk();
-  const toList = (navigation: { navigate: (route: string) => void }) => () => (
-    <HeaderBackButton onPress={() => navigation.navigate(INBOX_ROUTES.notifications)} />
+  // Back to the list that is already under the details, never a second list on top.
+  const toList = (navigation: { popTo: (route: string) => void }) => () => (
+    <HeaderBackButton onPress={() => navigation.popTo(INBOX_ROUTES.notifications)} />
   );
   return (
     <Stack.Navigator

@@ -2,7 +2,7 @@ import React from 'react';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { NavigationContainer } from '@react-navigation/native';
 import { initialState as authInitial } from '#/store/authSlice';
-import { initialState as reportsInitial, setLastDutyData, type LastDutyData } from '#/store/reportsSlice';
+import { initialState as reportsInitial, setLastDutyData, setSalesReportData, type LastDutyData } from '#/store/reportsSlice';
 import { makeTestStore, renderWithProviders } from '#/test/renderWithProviders';
 import { SeniorReportStack } from './SeniorReportStack';
 
@@ -86,17 +86,34 @@ describe('leaving the report', () => {
     expect(goBack).not.toHaveBeenCalled();
   });
 
-  test('"No" wipes the draft and leaves; "Save" keeps it and leaves', async () => {
-    let store = renderReport('CC', duty(0), draft);
+  test('"No" drops what was typed since the last save and keeps the saved draft; with nothing saved it drops all', async () => {
+    let store = renderReport('CC', duty(0));
     await screen.findByTestId('flight-report-fill');
+    act(() => store.dispatch(setSalesReportData({ salesPerPax: '12' })));
+    fireEvent.press(screen.getByTestId('report-save'));
+    fireEvent.press(screen.getByTestId('custom-alert-button-1'));
+    const saved = store.getState().reports;
+    screen.unmount();
+
+    store = renderReport('CC', duty(0), saved);
+    await screen.findByTestId('flight-report-fill');
+    act(() => store.dispatch(setSalesReportData({ salesPerPax: '99' })));
     fireEvent.press(screen.getByTestId('report-exit'));
     fireEvent.press(screen.getByTestId('custom-alert-button-2'));
-    expect(store.getState().reports.isSaveReports).toBe(false);
-    expect(store.getState().reports.salesReportData).toEqual({});
+    expect(store.getState().reports).toMatchObject({ isSaveReports: true, savedReportBlockId: 77, salesReportData: { salesPerPax: '12' } });
     expect(goBack).toHaveBeenCalledTimes(1);
-
     screen.unmount();
+
     store = renderReport('CC', duty(0));
+    await screen.findByTestId('flight-report-fill');
+    act(() => store.dispatch(setSalesReportData({ salesPerPax: '99' })));
+    fireEvent.press(screen.getByTestId('report-exit'));
+    fireEvent.press(screen.getByTestId('custom-alert-button-2'));
+    expect(store.getState().reports).toMatchObject({ isSaveReports: false, salesReportData: {} });
+  });
+
+  test('"Save" on the exit question keeps the draft and leaves', async () => {
+    const store = renderReport('CC', duty(0));
     await screen.findByTestId('flight-report-fill');
     fireEvent.press(screen.getByTestId('report-exit'));
     fireEvent.press(screen.getByTestId('custom-alert-button-1'));

@@ -6,7 +6,7 @@ import { STRINGS } from '#/config/strings';
 import { HeaderBackButton } from '#/navigation/HeaderBackButton';
 import { getHeaderColor } from '#/store/authSlice';
 import { useAppDispatch, useAppSelector } from '#/store/hooks';
-import { setIsNotSaveReports, setIsSaveReports } from '#/store/reportsSlice';
+import { returnToSavedDraft, setIsSaveReports } from '#/store/reportsSlice';
 import { useTheme } from '#/theme/ThemeContext';
 import { useHeaderInk } from '#/theme/useHeaderInk';
 import { CreateRecommendationScreen } from './CreateRecommendationScreen';
@@ -70,7 +70,7 @@ export function SeniorReportStack({ navigation }: { navigation: RootNavigationLi
   const dialogs = leaveDialogs(
     () => navigation.goBack(),
     () => dispatch(setIsSaveReports()),
-    () => dispatch(setIsNotSaveReports()),
+    () => dispatch(returnToSavedDraft()),
     () => setAlert(hiddenAlert),
   );
 
