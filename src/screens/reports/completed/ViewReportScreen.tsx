@@ -80,7 +80,7 @@ export function ViewReportScreen({ route }: ViewReportScreenProps) {
     </View>
   );
   const cells = (values: string[], bold = false, testID?: string) => (
-    <View style={styles.tableRow} testID={testID}>
+    <View key={testID} style={styles.tableRow} testID={testID}>
       {values.map((v, i) => (
         <Text key={i} style={[styles.cell, { color: theme.black }, bold && styles.bold]}>
           {v}

@@ -1,4 +1,4 @@
-import React, { useEffect, useState } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import { Keyboard, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { showDropDownAlert } from '#/components';
 import { CustomButton } from '#/components/CustomButton';
@@ -37,13 +37,17 @@ export function CreateRecommendationScreen({ navigation }: CreateRecommendationS
   const flightTypes = pairOptions(displayData?.flightTypes);
   const field = [styles.input, { borderColor: theme.grayLight, color: theme.black }];
 
+  // One recommendation per visit, however often "Create" is pressed before the screen leaves.
+  const created = useRef(false);
   const create = () => {
+    if (created.current) return;
     Keyboard.dismiss();
     const problem = recommendationProblem(input);
     if (problem) {
       showDropDownAlert('error', STRINGS.crew_validation_msg, problem);
       return;
     }
+    created.current = true;
     dispatch(setRecommendationData(buildRecommendation(input, crewData?.crewProfileId, nowMs())));
     navigation.goBack();
   };
