@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { CheckedBoxIcon, DocumentIcon, EmptyBoxIcon } from '#/components/icons/DutyIcons';
 import { ReportCardViewStyle } from '#/components/ReportCardViewStyle';
 import { setCrashlyticsOnMountScreen } from '#/services/crashlytics';
+import { readableOn } from '#/theme/contrast';
 import { useTheme } from '#/theme/ThemeContext';
 import { fieldText, swapDayAndMonth } from '../reportCardText';
 
@@ -43,7 +44,7 @@ export function ReportCardComplete({ entry, index, userId, onView }: ReportCardC
       </View>
       {row('Start Time', swapDayAndMonth(entry.checkInDateTimeString))}
       {row('End Time', swapDayAndMonth(entry.checkOutDateTimeString))}
-      {row('Duty Status', <Text style={{ color: theme.green }}>Completed</Text>)}
+      {row('Duty Status', <Text style={{ color: readableOn(theme.green, theme.white) }}>Completed</Text>)}
       {row(
         'Approved',
         <View style={styles.inline} testID={`completed-report-${index}-approved`}>
@@ -51,7 +52,7 @@ export function ReportCardComplete({ entry, index, userId, onView }: ReportCardC
           <Text style={{ color: theme.black, marginLeft: 4 }}>{approved ? 'Yes' : 'No'}</Text>
         </View>,
       )}
-      {row('Flight Report', <Text style={{ color: theme.green }}>Completed</Text>)}
+      {row('Flight Report', <Text style={{ color: readableOn(theme.green, theme.white) }}>Completed</Text>)}
       <View style={[styles.divider, { backgroundColor: theme.grayLVeryight }]} />
       <Pressable testID={`completed-report-${index}-view`} accessibilityRole="button" onPress={onView} style={[styles.inline, styles.view]}>
         <DocumentIcon size={18} color={theme.blue} />
