@@ -1,5 +1,7 @@
 import React from 'react';
-import { screen, waitFor } from '@testing-library/react-native';
+import { Text } from 'react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { ROOT_ROUTES } from '#/navigation/routes';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import * as dropDown from '#/components/DropDownAlert';
@@ -41,15 +43,17 @@ afterEach(() => jest.restoreAllMocks());
 
 const Stack = createNativeStackNavigator();
 
-function renderList(reports: Partial<typeof reportsInitial> = {}) {
-  const user = sandbox.state.seed.crewUsers[0];
+const OpenedReport = () => <Text testID="opened-report">report</Text>;
+
+function renderList(reports: Partial<typeof reportsInitial> = {}, crewId?: string) {
+  const user = crewId ? sandbox.state.seed.crewUsers.find((u) => u.crewId === crewId)! : sandbox.state.seed.crewUsers[0];
   const store = makeTestStore({
     auth: {
       ...authInitial,
       status: true,
       authData: sandbox.state.sessions.issueCrewSession(user),
       baseUrl: sandbox.url + CREW_PREFIX,
-      crewData: { crewProfileId: user.crewProfileId, crewId: user.crewId, crewTypeCode: 'CC' },
+      crewData: { crewProfileId: user.crewProfileId, crewId: user.crewId, crewTypeCode: crewId ? user.crewTypeCode : 'CC' },
     },
     reports: { ...reportsInitial, ...reports },
   });
@@ -57,6 +61,7 @@ function renderList(reports: Partial<typeof reportsInitial> = {}) {
     <NavigationContainer>
       <Stack.Navigator>
         <Stack.Screen name="Incomplete" component={InCompleteReportsScreen as React.ComponentType<object>} />
+        <Stack.Screen name={ROOT_ROUTES.viewPager} component={OpenedReport} />
       </Stack.Navigator>
     </NavigationContainer>,
     { store },
@@ -94,5 +99,40 @@ describe('the incomplete list', () => {
     await loaded();
     expect(await screen.findByTestId('report-card-sector')).toHaveTextContent('DXB/MCT/');
     expect(screen.getByTestId('report-card-flights')).toHaveTextContent('QV1/');
+  });
+});
+
+describe('opening and sending from the list', () => {
+  const earlier = { outBoundFlight: { origin: 'DXB', destination: 'MCT', flightNo: 'QV1' }, inBoundFlight: { destination: 'DXB' } };
+
+  test('Complete Report opens on the duty the service names now, never on the card it had', async () => {
+    renderList({ lastDutyData: earlier });
+    await loaded();
+    fireEvent.press(screen.getByTestId('complete-report'));
+    expect(await screen.findByTestId('opened-report')).toBeTruthy();
+  });
+
+  test.each([
+    ['an empty report', {}, 'no-incomplete-report'],
+    ['an error record', { error: 'boom' }, 'incomplete-error'],
+  ])('Complete Report answered with %s does not open the report and says why', async (_name, body, shown) => {
+    renderList({ lastDutyData: earlier });
+    await loaded();
+    overrides = { 'CrewService/getCabinFlightReport': body };
+    fireEvent.press(screen.getByTestId('complete-report'));
+    expect(await screen.findByTestId(shown)).toBeTruthy();
+    await loaded();
+    expect(screen.queryByTestId('opened-report')).toBeNull();
+  });
+
+  test('saved legs whose block the load could not name open nothing and send nothing', async () => {
+    overrides = { 'FlightOpsService/getLastDuty/': 'not a record' };
+    const legs = [{ std: '2026-01-01 06:30', journeyDetailsDTO: { flightNO: 'QV7', blockVersion: 3 } }];
+    renderList({ journeyDetails: legs }, '70103');
+    await loaded();
+    await screen.findByTestId('incomplete-error');
+    fireEvent.press(screen.getByTestId('journey-log-submit'));
+    expect(screen.queryByText('Are you sure to submit?')).toBeNull();
+    expect(screen.getByTestId('journey-leg-1')).toBeDisabled();
   });
 });
