@@ -3,6 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { setNetworkState } from '#/platform/network';
+import { SG_RANGE_UNREAD } from './useJourneyLeg';
 import * as journeyLogService from '#/services/journeyLog';
 import { initialState as authInitial } from '#/store/authSlice';
 import { initialState as reportsInitial } from '#/store/reportsSlice';
@@ -179,6 +180,19 @@ describe('the journey-log form', () => {
     expect(screen.getAllByTestId('journey-log-error')).toHaveLength(1);
     expect(screen.getByTestId('journey-actualNoOfAdults')).toBeTruthy();
     expect(banners).toEqual([]);
+  });
+
+  it('a range that could not be read is said so and asked again by the next save', async () => {
+    const range = jest.spyOn(journeyLogService, 'fetchSgRange').mockResolvedValue({ kind: 'failed' });
+    open(store());
+    await screen.findByTestId('journey-log-error', {}, LONG);
+    fireEvent.press(screen.getByTestId('journey-save'));
+    await waitFor(() => expect(banners).toEqual([['error', 'Error', SG_RANGE_UNREAD]]), LONG);
+    range.mockRestore();
+    fireEvent.press(screen.getByTestId('journey-save'));
+    await waitFor(() => expect(banners).toHaveLength(2), LONG);
+    expect(banners[1][2]).not.toBe(SG_RANGE_UNREAD);
+    expect(banners[1][2]).not.toBe('SG value not in range.');
   });
 
   it('drops the answer of an older load', async () => {

@@ -46,6 +46,8 @@ export interface JourneyLegArgs {
 type SaveResult = 'saved' | 'saved-voyage-unsent' | 'failed';
 
 /** The leg being edited, what it loaded with, and the operations of the form. */
+export const SG_RANGE_UNREAD = 'The SG range could not be read. Press Save and return to ask for it again.';
+
 export function useJourneyLeg({ leg, legNumber, blockID, goBack }: JourneyLegArgs) {
   const dispatch = useAppDispatch();
   const authData = useAppSelector(selectAuthData);
@@ -218,7 +220,20 @@ export function useJourneyLeg({ leg, legNumber, blockID, goBack }: JourneyLegArg
       showDropDownAlert('error', 'Error', GENERAL_FAILURE_TEXT);
       return;
     }
-    const failure = firstFailedCheck({ record, sgRange, voyage, voyageOpen });
+    // A range that could not be read is asked for again here, so a save is not refused for good.
+    let range = sgRange;
+    if (!range) {
+      const again = await fetchSgRange(session);
+      noteLoad('sgRange', again);
+      if (again.kind !== 'ok') {
+        setLoading(false);
+        showDropDownAlert('error', 'Error', SG_RANGE_UNREAD);
+        return;
+      }
+      range = again.value;
+      setSgRange(range);
+    }
+    const failure = firstFailedCheck({ record, sgRange: range, voyage, voyageOpen });
     if (failure) {
       setLoading(false);
       showDropDownAlert('error', 'Error', failure);
