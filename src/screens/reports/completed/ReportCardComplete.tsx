@@ -37,7 +37,7 @@ export function ReportCardComplete({ entry, index, userId, onView }: ReportCardC
   return (
     <View testID={`completed-report-${index}`} style={[ReportCardViewStyle.cardContainer, { backgroundColor: theme.white }]}>
       <View style={styles.header}>
-        <Text style={[styles.block, { color: theme.blue }]}>{fieldText(entry.blockName)}</Text>
+        <Text style={[styles.block, { color: readableOn(theme.blue, theme.white) }]}>{fieldText(entry.blockName)}</Text>
         <Text testID={`completed-report-${index}-flights`} style={{ color: theme.grayDark }}>
           {completedFlightNumbers(entry.flightNo)}
         </Text>
@@ -48,15 +48,15 @@ export function ReportCardComplete({ entry, index, userId, onView }: ReportCardC
       {row(
         'Approved',
         <View style={styles.inline} testID={`completed-report-${index}-approved`}>
-          {approved ? <CheckedBoxIcon size={14} color={theme.green} /> : <EmptyBoxIcon size={14} />}
+          {approved ? <CheckedBoxIcon size={14} color={readableOn(theme.green, theme.white)} /> : <EmptyBoxIcon size={14} color={readableOn(theme.grayDark, theme.white)} />}
           <Text style={{ color: theme.black, marginLeft: 4 }}>{approved ? 'Yes' : 'No'}</Text>
         </View>,
       )}
       {row('Flight Report', <Text style={{ color: readableOn(theme.green, theme.white) }}>Completed</Text>)}
       <View style={[styles.divider, { backgroundColor: theme.grayLVeryight }]} />
       <Pressable testID={`completed-report-${index}-view`} accessibilityRole="button" onPress={onView} style={[styles.inline, styles.view]}>
-        <DocumentIcon size={18} color={theme.blue} />
-        <Text style={[styles.viewText, { color: theme.blue }]}>View Report</Text>
+        <DocumentIcon size={18} color={readableOn(theme.blue, theme.white)} />
+        <Text style={[styles.viewText, { color: readableOn(theme.blue, theme.white) }]}>View Report</Text>
       </Pressable>
     </View>
   );
