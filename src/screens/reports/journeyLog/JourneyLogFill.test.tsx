@@ -126,7 +126,8 @@ describe('the journey-log form', () => {
   });
 
   it('sends a leg without delays with its two blank rows, and no voyage report when the leg has none', async () => {
-    const { navigation } = open(store(), 2);
+    const s = store();
+    const { navigation } = open(s, 2);
     await screen.findByTestId('journey-log-form', {}, LONG);
     await waitFor(() => expect(sent(P.voyageCrew)).toHaveLength(1), LONG);
     expect(screen.queryByTestId('journey-voyage')).toBeNull();
@@ -138,6 +139,8 @@ describe('the journey-log form', () => {
     ]);
     expect(sent(P.submitVoyage)).toHaveLength(0);
     await waitFor(() => expect(navigation.goBack).toHaveBeenCalled(), LONG);
+    // The list's card of the leg shows the save.
+    await waitFor(() => expect(s.getState().reports.journeyDetails[1].journeyDetailsDTO).toMatchObject({ actionedBy: captain().profile.crewName, actNoAdult: 142 }), LONG);
   });
 
   it('says so when the voyage report is refused after a good save, and keeps the entries on the form', async () => {

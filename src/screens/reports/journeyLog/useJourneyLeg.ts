@@ -4,6 +4,7 @@
  */
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useFocusEffect } from '@react-navigation/native';
+import { useStore } from 'react-redux';
 import { hiddenAlert, showDropDownAlert, type CustomAlertState } from '#/components';
 import { useLoadErrors } from '#/components/useLoadErrors';
 import { STRINGS } from '#/config/strings';
@@ -26,7 +27,15 @@ import {
 import { signOutOnExpiryAlert } from '#/services/session';
 import { selectAuthData, selectBaseUrl, selectCrewData } from '#/store/authSlice';
 import { useAppDispatch, useAppSelector } from '#/store/hooks';
-import { addSubmittedJourneyLog, selectIsReportEdited, setIsReportEdited, type JourneyLeg } from '#/store/reportsSlice';
+import { fetchJourneyDetails, type Id, type ReportSession } from '#/services/reports';
+import {
+  addSubmittedJourneyLog,
+  selectIsReportEdited,
+  setIsReportEdited,
+  setJourneyDetails,
+  type JourneyLeg,
+  type ReportsState,
+} from '#/store/reportsSlice';
 import { useMountedTimers } from '#/utils/useMountedTimers';
 import { firstFailedCheck } from './journeyLogChecks';
 import { composeRemarks, oldRemarksOf, withDelayRows } from './journeyLogRecord';
@@ -211,6 +220,16 @@ export function useJourneyLeg({ leg, legNumber, blockID, goBack }: JourneyLegArg
     return voyageSent === 'sent' ? 'saved' : 'saved-voyage-unsent';
   };
 
+  const store = useStore<{ reports?: ReportsState }>();
+  const holdsThisLeg = (legs: readonly JourneyLeg[] | undefined) =>
+    (legs ?? []).some((shown) => String(shown?.journeyDetailsDTO?.flightLegId) === String(flightLegId));
+  /** The list's leg cards read anew after a save, while the list still shows this leg's duty. */
+  const refreshLegCards = async () => {
+    const legs = await fetchJourneyDetails(session as ReportSession, blockID as Id);
+    if (legs.kind !== 'ok' || !holdsThisLeg(legs.value) || !holdsThisLeg(store.getState().reports?.journeyDetails)) return;
+    dispatch(setJourneyDetails(legs.value));
+  };
+
   const onSaveAndReturn = async () => {
     if (loading) return;
     setLoading(true);
@@ -246,6 +265,7 @@ export function useJourneyLeg({ leg, legNumber, blockID, goBack }: JourneyLegArg
       showDropDownAlert('error', 'Error', '');
       return;
     }
+    void refreshLegCards();
     if (result === 'saved-voyage-unsent') {
       // The leg is kept; the voyage entries stay on the form to be sent again.
       showDropDownAlert('info', SAVED_TITLE, VOYAGE_NOT_SENT_TEXT);
