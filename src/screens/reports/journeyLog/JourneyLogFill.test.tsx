@@ -198,6 +198,18 @@ describe('the journey-log form', () => {
     expect(banners[1][2]).not.toBe('SG value not in range.');
   });
 
+  it('shows that the voyage crew is on its way while it is slow', async () => {
+    let release: () => void = () => undefined;
+    jest.spyOn(journeyLogService, 'fetchVoyageCrew').mockImplementation(
+      () => new Promise((resolve) => (release = () => resolve({ kind: 'ok', value: null }))),
+    );
+    open(store());
+    await screen.findByTestId('journey-log-form', {}, LONG);
+    expect(await screen.findByTestId('journey-log-side-loading', {}, LONG)).toBeTruthy();
+    await act(async () => release());
+    await waitFor(() => expect(screen.queryByTestId('journey-log-side-loading')).toBeNull());
+  });
+
   it('drops the answer of an older load', async () => {
     const real = journeyLogService.fetchJourneyLeg;
     let releaseFirst: () => void = () => {};

@@ -78,6 +78,8 @@ export function useJourneyLeg({ leg, legNumber, blockID, goBack }: JourneyLegArg
   const [voyageOpen, setVoyageOpen] = useState(false);
   const [sgRange, setSgRange] = useState<SgRange | null>(null);
   const [loading, setLoading] = useState(true);
+  // The voyage report, the SG range and the voyage crew still on their way after the leg.
+  const [sideLoading, setSideLoading] = useState(false);
   const [connected, setConnected] = useState(true);
   const [alert, setAlert] = useState<CustomAlertState>(hiddenAlert);
 
@@ -124,7 +126,15 @@ export function useJourneyLeg({ leg, legNumber, blockID, goBack }: JourneyLegArg
       loadedRef.current = true;
     }
     setLoading(false);
+    setSideLoading(true);
+    try {
+      await loadAroundLeg(current);
+    } finally {
+      if (current()) setSideLoading(false);
+    }
+  };
 
+  const loadAroundLeg = async (current: () => boolean) => {
     const voyages = await fetchVoyageReports(session, crewData.crewProfileId);
     if (!current()) return;
     noteLoad('voyage', voyages);
@@ -287,6 +297,7 @@ export function useJourneyLeg({ leg, legNumber, blockID, goBack }: JourneyLegArg
     voyageOpen,
     setVoyageOpen,
     loading,
+    sideLoading,
     loadError: loadErrors.message,
     alert,
     markEdited,
