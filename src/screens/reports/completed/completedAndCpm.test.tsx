@@ -12,6 +12,7 @@ import { CPMReport } from '../dashboard/CPMReport';
 import { AMBER, GREEN, RED, ratingColor, tilesOf } from '../dashboard/cpmTiles';
 import { completedFlightNumbers, isApproved } from './ReportCardComplete';
 import { REPORT_ROUTES } from '../reportRoutes';
+import { SearchCompletedReportScreen } from './SearchCompletedReportScreen';
 import { clockOf, departmentWord } from './ViewReportScreen';
 
 describe('completed report texts', () => {
@@ -198,5 +199,25 @@ describe('the completed list and the search', () => {
     await act(async () => release());
     expect(screen.getByTestId('completed-report-0')).toHaveTextContent(/DXB-SEARCHED/);
     expect(screen.getByTestId('completed-range')).toHaveTextContent('01 Jan, 2026 - 31 Jan, 2026');
+  });
+});
+
+describe('the search', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  test('shows that the airports are on their way while they are slow', async () => {
+    let release: () => void = () => undefined;
+    jest.spyOn(global, 'fetch').mockImplementation(
+      () =>
+        new Promise<Response>((resolve) => {
+          release = () => resolve(new Response(JSON.stringify({ strAirport: [['DXB - Dubai', 'DXB']] }), { status: 200 }));
+        }),
+    );
+    renderWithProviders(<SearchCompletedReportScreen navigation={{ navigate: jest.fn(), goBack: jest.fn() } as never} route={{ params: {} } as never} />, {
+      preloadedState: { auth: { ...authInitial, baseUrl: 'http://127.0.0.1:9/', crewData: { crewTypeCode: 'CS', crewId: '1', crewProfileId: 5 } } },
+    });
+    expect(await screen.findByTestId('search-airports-loading')).toBeTruthy();
+    await act(async () => release());
+    await waitFor(() => expect(screen.queryByTestId('search-airports-loading')).toBeNull());
   });
 });
