@@ -1,9 +1,10 @@
 import React from 'react';
 import { Text } from 'react-native';
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { ROOT_ROUTES } from '#/navigation/routes';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { CustomAlert } from '#/components';
 import * as dropDown from '#/components/DropDownAlert';
 import { setNetworkState } from '#/platform/network';
 import { initialState as authInitial } from '#/store/authSlice';
@@ -123,6 +124,21 @@ describe('opening and sending from the list', () => {
     expect(await screen.findByTestId(shown)).toBeTruthy();
     await loaded();
     expect(screen.queryByTestId('opened-report')).toBeNull();
+  });
+
+  test('"Yes" pressed twice sends the journey log once, and the sent log offers no second submission', async () => {
+    renderList({}, '70103');
+    await loaded();
+    await screen.findByTestId('journey-leg-1');
+    fireEvent.press(screen.getByTestId('journey-log-submit'));
+    // Two taps that both land before the dialog redraws.
+    const onPress = screen.UNSAFE_getByType(CustomAlert).props.onPressFirstOption as () => void;
+    await act(async () => {
+      onPress();
+      onPress();
+    });
+    await waitFor(() => expect(screen.queryByTestId('journey-log-submit')).toBeNull());
+    expect(sandbox.log.list({ path: CREW_PREFIX + 'FlightService/submitJournylog/' })).toHaveLength(1);
   });
 
   test('saved legs whose block the load could not name open nothing and send nothing', async () => {

@@ -4,6 +4,9 @@ import { NavigationContainer } from '@react-navigation/native';
 import { initialState as authInitial } from '#/store/authSlice';
 import { initialState as reportsInitial, setLastDutyData, setSalesReportData, type LastDutyData } from '#/store/reportsSlice';
 import { makeTestStore, renderWithProviders } from '#/test/renderWithProviders';
+import { CustomButton } from '#/components/CustomButton';
+import { OptionPicker } from '../OptionPicker';
+import { CreateRecommendationScreen } from './CreateRecommendationScreen';
 import { SeniorReportStack } from './SeniorReportStack';
 
 const goBack = jest.fn();
@@ -130,5 +133,25 @@ describe('leaving the report', () => {
     expect(store.getState().reports.isSaveReports).toBe(false);
     fireEvent.press(screen.getByTestId('custom-alert-button-1'));
     expect(store.getState().reports.isSaveReports).toBe(true);
+  });
+});
+
+describe('adding a recommendation', () => {
+  test('"Create" pressed twice before the screen leaves adds it once', () => {
+    const goBackOnce = jest.fn();
+    const { store } = renderWithProviders(<CreateRecommendationScreen navigation={{ goBack: goBackOnce }} />, {
+      preloadedState: { reports: { ...reportsInitial, displayData: { departments: [['1', 'CATERING']], flightTypes: [['OUT', 'Outbound']] } } },
+    });
+    act(() => screen.UNSAFE_getAllByType(OptionPicker)[0].props.onChange({ value: '1', label: 'CATERING' }));
+    act(() => screen.UNSAFE_getAllByType(OptionPicker)[1].props.onChange({ value: 'OUT', label: 'Outbound' }));
+    fireEvent.changeText(screen.getByTestId('recommendation-comment'), 'Trolley jammed');
+    // Two taps that both land before the screen leaves.
+    const create = screen.UNSAFE_getByType(CustomButton).props.onPressHandler as () => void;
+    act(() => {
+      create();
+      create();
+    });
+    expect(store.getState().reports.cabinFlightRemarkss).toHaveLength(1);
+    expect(goBackOnce).toHaveBeenCalledTimes(1);
   });
 });
