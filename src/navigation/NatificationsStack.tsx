@@ -21,7 +21,7 @@ export function NatificationsStack() {
   const { theme } = useTheme();
   const headerColor = useAppSelector(getHeaderColor);
   const headerInk = useHeaderInk();
-  // Back to the list that is already under the details, never a second list on top.
+  // Back to the list the user came from, as he left it: navigating to it would push a new one.
   const toList = (navigation: { popTo: (route: string) => void }) => () => (
     <HeaderBackButton onPress={() => navigation.popTo(INBOX_ROUTES.notifications)} />
   );
