@@ -240,6 +240,34 @@ for (const mode of ['light', 'dark'] as const) {
   );
 }
 
+for (const mode of ['light', 'dark'] as const) {
+  appTest(
+    `every text of the completed reports and the performance dashboard stands out ${MIN_CONTRAST}:1 in the ${mode} theme`,
+    async ({ page }) => {
+      const findings: Findings = {};
+      await signInThroughStore(page, { crewId: '70101', actions: [{ type: 'SET_MODE', payload: mode }] });
+      await waitForRoster(page);
+      await press(page, 'tab-reports');
+      await press(page, 'reports-tab-completed');
+      await shown(page, 'completed-report-0');
+      await page.locator(byTestId('completed-loading')).waitFor({ state: 'detached', timeout: 20_000 });
+      await read(page, findings, 'completed reports');
+
+      await press(page, 'tab-more');
+      await press(page, 'more-cpm');
+      await shown(page, 'cpm-tile-MYSTERY_SHOPPER_AVG_RATING');
+      await read(page, findings, 'performance dashboard');
+      await press(page, 'cpm-period');
+      await press(page, 'cpm-period-option-365');
+      await shown(page, 'cpm-tile-OVERALL_RATING');
+      await read(page, findings, 'performance dashboard, a year');
+
+      assert.deepEqual(findings, {}, `texts and drawings under ${MIN_CONTRAST}:1`);
+    },
+    { timeout: 180_000 },
+  );
+}
+
 appTest(`the composer's recipient chips and suggestions stand out ${MIN_CONTRAST}:1 in the dark theme`, async ({ page }) => {
   const findings: Findings = {};
   await signInThroughStore(page, { crewId: '70101', actions: [{ type: 'SET_MODE', payload: 'dark' }] });
