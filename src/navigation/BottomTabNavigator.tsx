@@ -7,6 +7,7 @@ import { InboxIcon, MoreIcon, ReportsIcon, RosterIcon, SwapsIcon, WarningIcon } 
 import { probeProfilePhoto, profilePhotoAddress } from '#/services/photoProbe';
 import { loadPushMessaging } from '#/services/pushMessagingLoader';
 import { withModule } from '#/utils/withModule';
+import { withRouteBoundary } from '#/components/RouteBoundary';
 import {
   selectAuthData,
   selectBaseUrl,
@@ -27,14 +28,13 @@ import { isPassportExpiringSoon } from '#/utils/passport';
 import { readableOn } from '#/theme/contrast';
 import { installPushListenersOnce, refreshOnPush, setPulseTarget } from './pushPulse';
 import { NextDutyStack } from './NextDutyStack';
-import { guardedRoute } from './lazyRoute';
 import { AdminFlightListStack, MoreStack, NatificationsStack, ReportStack, SwapsStack } from './lazyRoutes';
 import { inboxBadge } from './tabBadges';
 import { HIDDEN_TAB_BAR, crewTabBarStyle } from './tabBarStyle';
 
 const Tab = createBottomTabNavigator();
 // The other tabs' stacks come behind their boundaries from lazyRoutes; the roster's comes with the bar.
-const RosterStack = guardedRoute(NextDutyStack);
+const RosterStack = withRouteBoundary(NextDutyStack);
 
 export const TAB_ROUTES = {
   roster: 'Roster',

@@ -1,7 +1,7 @@
 import React from 'react';
 import { Text } from 'react-native';
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { guardedRoute, lazyRoute } from './lazyRoute';
+import { lazyRoute } from './lazyRoute';
 
 const Loaded = () => <Text>route drawn</Text>;
 
@@ -36,23 +36,5 @@ describe('a route loaded with its own chunk', () => {
     expect(screen.getByText('route drawn')).toBeTruthy();
     expect(screen.queryByTestId('route-loading')).toBeNull();
     expect(load).toHaveBeenCalledTimes(1);
-  });
-
-  test('a route that comes with the app and throws while drawing shows the same failure, names itself, and "Try Again" draws it anew', () => {
-    let fail = true;
-    function FlakyScreen() {
-      if (fail) throw new Error('cannot draw this answer');
-      return <Text>route drawn</Text>;
-    }
-    jest.spyOn(console, 'error').mockImplementation(() => undefined);
-    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
-    const Route = guardedRoute(FlakyScreen);
-    render(<Route />);
-
-    expect(screen.getByText('Something went wrong.Please try again.')).toBeTruthy();
-    expect(log).toHaveBeenCalledWith('err', 'cannot draw this answer (in FlakyScreen)');
-    fail = false;
-    fireEvent.press(screen.getByTestId('route-retry'));
-    expect(screen.getByText('route drawn')).toBeTruthy();
   });
 });

@@ -2,7 +2,7 @@
 // them on first use (lazyRoutes.web.tsx); elsewhere they come with the app, each behind
 // the boundary a loaded route has, so that a screen that throws takes only its route down.
 import type { ComponentType } from 'react';
-import { guardedRoute } from './lazyRoute';
+import { withRouteBoundary } from '#/components/RouteBoundary';
 import { MoreStack as More } from './MoreStack';
 import { StatsTopTabs as Stats } from './StatsTopTabs';
 import { DateRangeScreen as DateRange } from '#/screens/roster/statsAndLeaves/DateRangeScreen';
@@ -12,7 +12,7 @@ import { MonthViewScreen as MonthView } from '#/screens/roster/month/MonthViewSc
 import { UpdateTrainingResultScreen as TrainingResult } from '#/screens/roster/training/UpdateTrainingResultScreen';
 import * as stacks from './stacks';
 
-const route = (component: ComponentType<never>) => guardedRoute(component as ComponentType<object>);
+const route = (component: ComponentType<never>) => withRouteBoundary(component as ComponentType<object>);
 
 export const MoreStack = route(More);
 export const DateRangeScreen = route(DateRange);

@@ -1,5 +1,6 @@
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
+import { PullToRefresh } from '#/components/PullToRefresh';
 import { useIsFocused, useNavigation } from '@react-navigation/native';
 import { CustomAlert, alertProps, hiddenAlert, type CustomAlertState } from '#/components/CustomAlert';
 import { showDropDownAlert } from '#/components/DropDownAlert';
@@ -138,11 +139,10 @@ export function FlightsScreen() {
     setAlert(
       sessionExpiredAlert(() => {
         setAlert(hiddenAlert);
-        dropCurrentFilter();
-        signOut(dispatch, {}, true);
+        signOut(dispatch);
       }),
     );
-  }, [dispatch, dropCurrentFilter]);
+  }, [dispatch]);
 
   /** One page; only the newest request may change the list. */
   const search = useCallback(
@@ -367,7 +367,7 @@ export function FlightsScreen() {
             renderItem={renderItem}
             onEndReached={onEndReached}
             onEndReachedThreshold={0.7}
-            refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
+            refreshControl={<PullToRefresh refreshing={refreshing} onRefresh={onRefresh} />}
             ListEmptyComponent={
               listFailed ? null : (
                 <View testID="flights-empty" style={styles.empty}>
