@@ -10,8 +10,11 @@ import { PHONE_LIBRARIES, loadOnPhone, phoneForms } from './phoneModules';
 export const SANDBOX_URL = process.env.PHONE_SANDBOX_URL as string;
 const REGISTERED_NAME = 'tolvaNIX';
 
-/** A fixed instant, far from midnight in the zones CI runs in: the app and the sandbox share it. */
-export const NOW = Date.UTC(2026, 2, 10, 8, 0, 0);
+/**
+ * The app's and the sandbox's "now": noon of a fixed day in the zone the run is in (the
+ * sandbox inherits it), so far from midnight in any zone, whatever the wall clock says.
+ */
+export const NOW = new Date(2026, 2, 10, 12, 0, 0).getTime();
 
 export async function sandbox(method: string, route: string, body?: unknown): Promise<unknown> {
   const res = await fetch(new URL(route, SANDBOX_URL), {
