@@ -4,7 +4,8 @@ import { showDropDownAlert } from '#/components/DropDownAlert';
 import { selectFlightInfo } from '#/store/adminSlice';
 import { useAppSelector } from '#/store/hooks';
 import { useTheme } from '#/theme/ThemeContext';
-import { YES_NO_KEYS, additionalLinesOf, additionalRequiredMessage, additionalSaveFields, typeLine } from './additionalInfo';
+import { YES_NO_KEYS, additionalFigureMessage, additionalLinesOf, additionalRequiredMessage, additionalSaveFields, typeLine } from './additionalInfo';
+import { FIGURE_TEXTS } from './figures';
 import type { FlightFieldRow } from './flightHandling';
 import { FlightTabFrame, frameStyles as f } from './FlightTabFrame';
 import { useFlightTab } from './useFlightTab';
@@ -25,6 +26,11 @@ export function AdditionalInfoScreen() {
     const message = additionalRequiredMessage(lines);
     if (message) {
       showDropDownAlert('error', 'Required', message);
+      return;
+    }
+    const invalid = additionalFigureMessage(lines);
+    if (invalid) {
+      showDropDownAlert('error', FIGURE_TEXTS.invalidTitle, invalid);
       return;
     }
     saveAdditionalInfo();

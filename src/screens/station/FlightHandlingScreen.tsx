@@ -4,10 +4,12 @@ import { showDropDownAlert } from '#/components/DropDownAlert';
 import { selectFlightInfo } from '#/store/adminSlice';
 import { useAppSelector } from '#/store/hooks';
 import { useTheme } from '#/theme/ThemeContext';
+import { FIGURE_TEXTS } from './figures';
 import { CollapsibleHeader, FlightTabFrame, RemarksCard, SaveButtons, frameStyles as f } from './FlightTabFrame';
 import {
   TIME_KEYS,
   cleanTime,
+  handlingInvalidMessage,
   handlingRequiredMessage,
   handlingSaveFields,
   normaliseTime,
@@ -15,6 +17,7 @@ import {
   timingRowsOf,
   toYesNoLabel,
   typeCount,
+  withSentTimes,
   type FlightFieldRow,
 } from './flightHandling';
 import { useFlightTab } from './useFlightTab';
@@ -34,7 +37,8 @@ export function FlightHandlingScreen() {
   const [comment, setComment] = useState(() => asText(flight.additionalSvcComment));
   const [open, setOpen] = useState({ timing: true, services: true });
 
-  const setTimingValue = (key: string, value: unknown) => setTiming((rows) => rows.map((r) => (r.key === key ? { ...r, value } : r)));
+  const setTimingValue = (key: string, value: unknown) =>
+    setTiming((rows) => rows.map((r) => (r.key === key ? { ...r, value, typed: true } : r)));
 
   const validateHandlingRequired = (next: boolean) => {
     const message = handlingRequiredMessage(timing, services);
@@ -42,9 +46,19 @@ export function FlightHandlingScreen() {
       showDropDownAlert('error', 'Required', message);
       return;
     }
+    const invalid = handlingInvalidMessage(timing);
+    if (invalid) {
+      showDropDownAlert('error', FIGURE_TEXTS.invalidTitle, invalid);
+      return;
+    }
     saveFlightHandling(next);
   };
-  const saveFlightHandling = (next: boolean) => void tab.save(next, handlingSaveFields(timing, services, comment));
+  // A time still being typed (its field not left yet) goes out, and shows, as "HH:MM".
+  const saveFlightHandling = (next: boolean) => {
+    const sent = withSentTimes(timing);
+    setTiming(sent);
+    void tab.save(next, handlingSaveFields(sent, services, comment));
+  };
 
   const label = (row: FlightFieldRow) => (
     <Text style={[f.label, { color: theme.grayDark }]}>

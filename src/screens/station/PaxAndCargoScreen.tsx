@@ -7,6 +7,7 @@ import { useAppSelector } from '#/store/hooks';
 import { useTheme } from '#/theme/ThemeContext';
 import { useMountedTimers } from '#/utils/useMountedTimers';
 import type { FlightFieldRow } from './flightHandling';
+import { FIGURE_TEXTS } from './figures';
 import { CollapsibleHeader, FlightTabFrame, RemarksCard, SaveButtons, frameStyles as f } from './FlightTabFrame';
 import {
   COMPUTED_KEYS,
@@ -16,6 +17,7 @@ import {
   currencyOf,
   goShowLinesOf,
   passengerListsOf,
+  paxCargoFigureMessage,
   paxCargoRequiredMessage,
   paxCargoSaveFields,
   paxCountLinesOf,
@@ -83,6 +85,11 @@ export function PaxAndCargoScreen() {
     const message = paxCargoRequiredMessage(paxCounts, cargo);
     if (message) {
       showDropDownAlert('error', 'Required', message);
+      return;
+    }
+    const invalid = paxCargoFigureMessage(goShow, paxCounts, cargo);
+    if (invalid) {
+      showDropDownAlert('error', FIGURE_TEXTS.invalidTitle, invalid);
       return;
     }
     savePaxAndCargo(next);
