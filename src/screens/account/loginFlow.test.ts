@@ -1,4 +1,5 @@
 import { clearTelemetryRecords, getTelemetryRecords } from '#/platform/telemetry';
+import { HttpClient } from '#/services/HttpClient';
 import { encryptPassword, makeSaltAndIv } from '#/services/passwordCrypto';
 import type { FlightHub } from '#/store/adminSlice';
 import { initialState as authInitial } from '#/store/authSlice';
@@ -11,6 +12,7 @@ import {
   codeOptions,
   formError,
   initialForm,
+  logSignInAnalytics,
   prepareSignIn,
   sessionOf,
   storeSignIn,
@@ -205,5 +207,20 @@ describe('keeping the session', () => {
     storeSignIn(store.dispatch, outcome({ isStationUser: true, userId: 's', password: 'new', code: '6T', data: { tokenId: 't' }, flightHubs }));
     expect(store.getState().admin.flightHubs.s.map((h) => h.value)).toEqual(['K7', '6T']);
     expect(store.getState().admin.adminCredentials).toEqual({ userId: 's', password: 'new' });
+  });
+});
+
+describe('the sign-in analytics read', () => {
+  it('asks for the profile of the id the session brought, and asks nothing of a session without one', async () => {
+    const post = jest.spyOn(HttpClient, 'postMethod').mockResolvedValue({ status: 404, data: null, headers: {} } as never);
+    try {
+      for (const id of [undefined, null, '', ' ']) await logSignInAnalytics(id, undefined, 'https://station/');
+      expect(post).not.toHaveBeenCalled();
+      await logSignInAnalytics(70101, 'tok', 'https://crew/');
+      expect(post).toHaveBeenCalledTimes(1);
+      expect(post.mock.calls[0][1]).toEqual({ crewID: 70101 });
+    } finally {
+      post.mockRestore();
+    }
   });
 });
