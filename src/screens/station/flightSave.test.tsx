@@ -86,3 +86,58 @@ describe('useFlightSave', () => {
     expect(ways.goToTab).not.toHaveBeenCalled();
   });
 });
+
+describe('useFlightSave timing', () => {
+  beforeEach(() => {
+    jest.useFakeTimers();
+    save.mockReset();
+    refetch.mockReset();
+  });
+  afterEach(() => {
+    hideDropDownAlert();
+    jest.useRealTimers();
+  });
+
+  it('"Save & Next" shows its alert on the save\'s answer and opens the next tab 800 ms later, the refetch read meanwhile', async () => {
+    const store = makeTestStore();
+    store.dispatch({ type: 'SET_FLIGHT_INFO', payload: FLIGHT });
+    const ways = { goToTab: jest.fn(), leave: jest.fn(), isShown: jest.fn(() => true) };
+    const wrapper = ({ children }: { children: React.ReactNode }) => <Provider store={store}>{children}</Provider>;
+    const hook = renderHook(() => useFlightSave({ screenName: 'FlightTimingScreen', nextRoute: 'FlightHandlingStack', ...ways }), { wrapper });
+    save.mockResolvedValue({ ok: true, value: true });
+    let answer: (v: Awaited<ReturnType<typeof fetchOneFlight>>) => void = () => undefined;
+    refetch.mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+
+    let done: Promise<void> = Promise.resolve();
+    await act(async () => {
+      done = hook.result.current.save(true, { gate: 'C3' });
+    });
+    expect(getShownDropDown()?.title).toBe('Data saved successfully');
+    act(() => jest.advanceTimersByTime(600));
+    await act(async () => answer({ ok: true, value: { ...FLIGHT, gate: 'C3', staffOnDuty: 'k7' } }));
+    await act(() => done);
+    expect(ways.goToTab).not.toHaveBeenCalled();
+    act(() => jest.advanceTimersByTime(200));
+    expect(ways.goToTab).toHaveBeenCalledWith('FlightHandlingStack');
+    expect(store.getState().admin.flightInfo.staffOnDuty).toBe('k7');
+  });
+
+  it('waits for a refetch slower than the alert before it opens the next tab', async () => {
+    const store = makeTestStore();
+    store.dispatch({ type: 'SET_FLIGHT_INFO', payload: FLIGHT });
+    const ways = { goToTab: jest.fn(), leave: jest.fn(), isShown: jest.fn(() => true) };
+    const wrapper = ({ children }: { children: React.ReactNode }) => <Provider store={store}>{children}</Provider>;
+    const hook = renderHook(() => useFlightSave({ screenName: 'FlightTimingScreen', nextRoute: 'FlightHandlingStack', ...ways }), { wrapper });
+    save.mockResolvedValue({ ok: true, value: true });
+    let answer: (v: Awaited<ReturnType<typeof fetchOneFlight>>) => void = () => undefined;
+    refetch.mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+    await act(async () => {
+      void hook.result.current.save(true, {});
+    });
+    act(() => jest.advanceTimersByTime(2000));
+    expect(ways.goToTab).not.toHaveBeenCalled();
+    await act(async () => answer({ ok: true, value: { ...FLIGHT, gate: 'Z9' } }));
+    expect(ways.goToTab).toHaveBeenCalledWith('FlightHandlingStack');
+    expect(store.getState().admin.flightInfo.gate).toBe('Z9');
+  });
+});

@@ -108,20 +108,33 @@ export function useFlightSave(options: FlightSaveOptions) {
         return;
       }
       dispatch(setUpdateFlights(true));
-      if (next && options.nextRoute) {
+      showDropDownAlert('success', SAVE_TEXTS.saved);
+      const target = next ? options.nextRoute : undefined;
+      // The alert stands while the flight is read again, not after it: the next tab opens
+      // once both are done.
+      let waited = false;
+      let refetched = target === undefined;
+      const move = () => {
+        if (!waited || !refetched || !alive.current || !options.isShown()) return;
+        if (target) options.goToTab(target);
+        else options.leave();
+      };
+      later(() => {
+        waited = true;
+        move();
+      }, target ? 800 : (options.closeDelayMs ?? 800));
+      if (target) {
         const fresh = await fetchOneFlight(session, flight.flightLegId);
         if (!alive.current) return;
         // The next tab builds on the service's copy, or on the record just sent.
         dispatch(setFlightInfo(fresh.ok && fresh.value ? fresh.value : body));
+        refetched = true;
+      } else {
+        // A later save of another tab builds on what this one sent.
+        dispatch(setFlightInfo(body));
       }
       setSaving(false);
-      showDropDownAlert('success', SAVE_TEXTS.saved);
-      const target = next ? options.nextRoute : undefined;
-      later(() => {
-        if (!options.isShown()) return;
-        if (target) options.goToTab(target);
-        else options.leave();
-      }, target ? 800 : (options.closeDelayMs ?? 800));
+      move();
     },
     [alive, dispatch, later, options, saving, store],
   );
