@@ -49,6 +49,16 @@ export function buildSaveBody(flight: StationFlight, own: Partial<StationFlight>
   return body;
 }
 
+/** The station session a tab's save goes with, as the store holds it now. */
+export function stationSessionOf(state: RootState, screenName: string): StationSession {
+  return {
+    baseUrl: state.auth?.baseUrl ?? '',
+    token: String(state.auth?.authData?.tokenId ?? ''),
+    userId: String(state.auth?.authData?.displayName ?? ''),
+    screenName,
+  };
+}
+
 export interface FlightSaveOptions {
   /** The tab's route name: the screen name of failure records. */
   screenName: string;
@@ -64,6 +74,8 @@ export interface FlightSaveOptions {
   leave: () => void;
   /** Whether the tab is still the one shown. */
   isShown: () => boolean;
+  /** The tab's entries now stand saved. */
+  onSaved?: () => void;
 }
 
 /** The save protocol of a tab: its saving flag, the button pressed, its alert and `save`. */
@@ -82,12 +94,7 @@ export function useFlightSave(options: FlightSaveOptions) {
       setSaving(true);
       const state = store.getState();
       const flight = state.admin?.flightInfo ?? {};
-      const session: StationSession = {
-        baseUrl: state.auth?.baseUrl ?? '',
-        token: String(state.auth?.authData?.tokenId ?? ''),
-        userId: String(state.auth?.authData?.displayName ?? ''),
-        screenName: options.screenName,
-      };
+      const session = stationSessionOf(state, options.screenName);
       const body = buildSaveBody(flight, own, ownLists);
       const outcome = await saveFlight(session, body);
       if (!alive.current) return;
@@ -108,6 +115,7 @@ export function useFlightSave(options: FlightSaveOptions) {
         return;
       }
       dispatch(setUpdateFlights(true));
+      options.onSaved?.();
       showDropDownAlert('success', SAVE_TEXTS.saved);
       const target = next ? options.nextRoute : undefined;
       // The alert stands while the flight is read again, not after it: the next tab opens
