@@ -1,19 +1,12 @@
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { appTest, byTestId, getState, sandboxRequests, signInStation, waitForFlights, waitForTestId } from './helpers';
+import { appTest, byTestId, getState, openStationFlight, sandboxRequests, signInStation, waitForTestId } from './helpers';
 
 const SAVE = '/admin/quelVaroCrewAdmin/stationFlightHandler/flights';
 const click = (page: Page, id: string) => page.locator(`${byTestId(id)}:visible`).first().click();
 const inTab = (tab: string, id: string) => `${byTestId(`route-${tab}`)} ${byTestId(id)}`;
 
-async function openFlight(page: Page, legId: number, option: string, tab: string): Promise<void> {
-  await waitForFlights(page);
-  await click(page, `station-flight-${legId}`);
-  await waitForTestId(page, 'flight-options');
-  await click(page, `flight-option-${option}`);
-  await waitForTestId(page, `route-${tab}`);
-  await page.locator(byTestId('flight-options')).waitFor({ state: 'detached' });
-}
+const openFlight = openStationFlight;
 
 const saves = async () => (await sandboxRequests({ method: 'POST', path: SAVE })).map((r) => JSON.parse(r.body) as Record<string, unknown>);
 

@@ -134,7 +134,7 @@ const DELAY_KEYS = [1, 2, 3, 4].map((n) => `delay${n}`);
  * already ("15.5", "1:30") it takes back as it is, at any position.
  */
 export function invalidField(record: Record<string, unknown>, stored: Record<string, unknown> = {}): string | null {
-  const heldDelays = new Set(DELAY_KEYS.map((key) => stored[key]).filter((v) => typeof v === 'string'));
+  const heldDelays = new Set<unknown>(DELAY_KEYS.map((key) => stored[key]).filter((v) => typeof v === 'string'));
   for (const [key, check] of Object.entries(CHECKS)) {
     if (DELAY_KEYS.includes(key) && heldDelays.has(record[key])) continue;
     if (!check(record[key])) return key;

@@ -55,9 +55,14 @@ async function closeWithFlightInfoTyped() {
 }
 
 describe('leaving the flight tabs with entries not saved', () => {
-  it('asks first; "Stay" keeps every tab and its entries', async () => {
+  it('asks first; "Stay", and the close mark, keep every tab and its entries', async () => {
     await closeWithFlightInfoTyped();
     expect(screen.getByTestId('custom-alert-message')).toHaveTextContent('What you entered on Flight Info is not saved.');
+    fireEvent.press(screen.getByTestId('custom-alert-close'));
+    act(() => jest.advanceTimersByTime(500));
+    expect(screen.queryByTestId('at-list')).toBeNull();
+    await act(async () => fireEvent.press(screen.getByTestId('flight-save-close')));
+    await act(async () => jest.advanceTimersByTime(500));
     fireEvent.press(screen.getByTestId('custom-alert-button-3'));
     act(() => jest.advanceTimersByTime(500));
     expect(screen.queryByTestId('at-list')).toBeNull();

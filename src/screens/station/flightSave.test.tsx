@@ -25,6 +25,15 @@ describe('buildSaveBody', () => {
   });
 });
 
+function setUp() {
+  const store = makeTestStore();
+  store.dispatch({ type: 'SET_FLIGHT_INFO', payload: FLIGHT });
+  const ways = { goToTab: jest.fn(), leave: jest.fn(), isShown: jest.fn(() => true) };
+  const wrapper = ({ children }: { children: React.ReactNode }) => <Provider store={store}>{children}</Provider>;
+  const hook = renderHook(() => useFlightSave({ screenName: 'FlightTimingScreen', nextRoute: 'FlightHandlingStack', ...ways }), { wrapper });
+  return { store, ways, hook };
+}
+
 describe('useFlightSave', () => {
   beforeEach(() => {
     jest.useFakeTimers();
@@ -35,15 +44,6 @@ describe('useFlightSave', () => {
     hideDropDownAlert();
     jest.useRealTimers();
   });
-
-  function setUp() {
-    const store = makeTestStore();
-    store.dispatch({ type: 'SET_FLIGHT_INFO', payload: FLIGHT });
-    const ways = { goToTab: jest.fn(), leave: jest.fn(), isShown: jest.fn(() => true) };
-    const wrapper = ({ children }: { children: React.ReactNode }) => <Provider store={store}>{children}</Provider>;
-    const hook = renderHook(() => useFlightSave({ screenName: 'FlightTimingScreen', nextRoute: 'FlightHandlingStack', ...ways }), { wrapper });
-    return { store, ways, hook };
-  }
 
   it('after a good save whose refetch fails, the next tab builds on the record just sent', async () => {
     const { store, ways, hook } = setUp();
@@ -85,25 +85,9 @@ describe('useFlightSave', () => {
     act(() => jest.advanceTimersByTime(1000));
     expect(ways.goToTab).not.toHaveBeenCalled();
   });
-});
-
-describe('useFlightSave timing', () => {
-  beforeEach(() => {
-    jest.useFakeTimers();
-    save.mockReset();
-    refetch.mockReset();
-  });
-  afterEach(() => {
-    hideDropDownAlert();
-    jest.useRealTimers();
-  });
 
   it('"Save & Next" shows its alert on the save\'s answer and opens the next tab 800 ms later, the refetch read meanwhile', async () => {
-    const store = makeTestStore();
-    store.dispatch({ type: 'SET_FLIGHT_INFO', payload: FLIGHT });
-    const ways = { goToTab: jest.fn(), leave: jest.fn(), isShown: jest.fn(() => true) };
-    const wrapper = ({ children }: { children: React.ReactNode }) => <Provider store={store}>{children}</Provider>;
-    const hook = renderHook(() => useFlightSave({ screenName: 'FlightTimingScreen', nextRoute: 'FlightHandlingStack', ...ways }), { wrapper });
+    const { store, ways, hook } = setUp();
     save.mockResolvedValue({ ok: true, value: true });
     let answer: (v: Awaited<ReturnType<typeof fetchOneFlight>>) => void = () => undefined;
     refetch.mockImplementation(() => new Promise((resolve) => (answer = resolve)));
@@ -123,11 +107,7 @@ describe('useFlightSave timing', () => {
   });
 
   it('waits for a refetch slower than the alert before it opens the next tab', async () => {
-    const store = makeTestStore();
-    store.dispatch({ type: 'SET_FLIGHT_INFO', payload: FLIGHT });
-    const ways = { goToTab: jest.fn(), leave: jest.fn(), isShown: jest.fn(() => true) };
-    const wrapper = ({ children }: { children: React.ReactNode }) => <Provider store={store}>{children}</Provider>;
-    const hook = renderHook(() => useFlightSave({ screenName: 'FlightTimingScreen', nextRoute: 'FlightHandlingStack', ...ways }), { wrapper });
+    const { store, ways, hook } = setUp();
     save.mockResolvedValue({ ok: true, value: true });
     let answer: (v: Awaited<ReturnType<typeof fetchOneFlight>>) => void = () => undefined;
     refetch.mockImplementation(() => new Promise((resolve) => (answer = resolve)));

@@ -123,6 +123,8 @@ export function FlightTabsProvider({ order, children }: { order: readonly string
           go();
         },
         onPressThird: () => setAlert(hiddenAlert),
+        // The close mark stays, as "Stay" does: it never drops what was typed.
+        onClose: () => setAlert(hiddenAlert),
       });
     },
     [order, saveAll, theme],
