@@ -235,11 +235,6 @@ async function main(): Promise<void> {
     }
   }
 
-  if (process.env.BENCH_ONLY === 'start') {
-    console.log(`start: ${describe(starts)}, plain ${describe(plains)}, ratio ${(median(starts) / median(plains)).toFixed(2)}x`);
-    for (const d of details) console.log(`  scripts ${d.scripts.toFixed(0)} asked ${d.asked.toFixed(0)} answered ${d.answered.toFixed(0)}`);
-    return;
-  }
   const saves: SaveNext[] = [];
   const plainSaves: number[] = [];
   const page = await context.newPage();
