@@ -83,6 +83,18 @@ appTest('Save pressed while the cursor is still in a time field sends the time a
   await signInStation(page);
   await openFlight(page, 710001, 'Flight handling', 'FlightHandlingStack');
   const H = 'FlightHandlingStack';
+  // Each tab's label is shown whole, none cut short, on a narrow phone too.
+  await page.setViewportSize({ width: 320, height: 760 });
+  await page.waitForTimeout(300);
+  const cut = await page.evaluate(() =>
+    ['FlightTimingScreen', 'FlightHandlingStack', 'PaxAndCargoStack', 'AdditionalInfoScreen'].flatMap((route) => {
+      const button = document.querySelector(`[data-testid="flight-tab-${route}"]`);
+      const label = button && Array.from(button.querySelectorAll('div')).find((el) => el.children.length === 0 && (el.textContent ?? '').trim() !== '');
+      return label && label.scrollWidth <= label.clientWidth && label.scrollHeight <= label.clientHeight ? [] : [route];
+    }),
+  );
+  assert.deepEqual(cut, []);
+  await page.setViewportSize({ width: 412, height: 860 });
   for (const [key, value] of Object.entries({ medLArrival: '1', medLDeparture: '2' })) await page.locator(inTab(H, `field-${key}`)).fill(value);
   for (const key of ['waterSvc', 'toiletSvc', 'gpu', 'asu', 'acu', 'aeroBridge', 'paxBus', 'paxSteps']) await page.locator(inTab(H, `field-${key}-Yes`)).click();
   const door = page.locator(inTab(H, 'field-doorClosed'));
