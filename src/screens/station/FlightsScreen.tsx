@@ -1,5 +1,5 @@
-import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import React, { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { useIsFocused, useNavigation } from '@react-navigation/native';
 import { useStore } from 'react-redux';
 import { CustomAlert, alertProps, hiddenAlert, type CustomAlertState } from '#/components/CustomAlert';
@@ -58,6 +58,8 @@ export const FLIGHT_TEXTS = {
   openFailed: GENERAL_FAILURE_TEXT,
 } as const;
 const SHEET_DELAY_MS = 250;
+/** About the height of one flight card. */
+const CARD_HEIGHT = 150;
 
 const text = (value: unknown) => (value === undefined || value === null ? '' : String(value));
 
@@ -234,8 +236,9 @@ export function FlightsScreen() {
   const sessionRef = useRef(session);
   sessionRef.current = session;
 
-  // Opening, and every hub sign-in: the hub's own filter holds.
-  useEffect(() => firstPage(session, hubFilter(session)), [session]); // eslint-disable-line react-hooks/exhaustive-deps
+  // Opening, and every hub sign-in: the hub's own filter holds. Asked before the spinner is
+  // painted, not a frame after.
+  useLayoutEffect(() => firstPage(session, hubFilter(session)), [session]); // eslint-disable-line react-hooks/exhaustive-deps
 
   // A filter handed over by the filter screen.
   useEffect(() => {
@@ -350,6 +353,9 @@ export function FlightsScreen() {
     dispatch(setInitialState());
   }, [hubGone, dispatch, clearLoadErrors]);
 
+  // The first answer draws the cards a screen holds, the rest just after.
+  const screenful = Math.ceil(useWindowDimensions().height / CARD_HEIGHT) + 1;
+
   const renderItem = useCallback(
     ({ item }: { item: ListedFlight }) => <StationFlightCard item={item.flight} delay={item.delay} onPress={onPressFlight} />,
     [onPressFlight],
@@ -390,6 +396,7 @@ export function FlightsScreen() {
             data={flights}
             keyExtractor={(item) => item.key}
             renderItem={renderItem}
+            initialNumToRender={screenful}
             onEndReached={onEndReached}
             onEndReachedThreshold={0.7}
             refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
