@@ -216,6 +216,17 @@ function sharedBrowser(): Promise<Browser> {
   return shared;
 }
 
+/** Reads until the value is as wanted, polling; fails with the last value read. */
+export async function until<T>(what: string, read: () => Promise<T>, ok: (value: T) => boolean, timeout = 15_000): Promise<T> {
+  const end = Date.now() + timeout;
+  for (;;) {
+    const value = await read();
+    if (ok(value)) return value;
+    if (Date.now() > end) throw new Error(`timed out waiting for ${what}: ${JSON.stringify(value)}`);
+    await new Promise((r) => setTimeout(r, 100));
+  }
+}
+
 /** The sandbox's now, which the browser shares while no test sets either clock. */
 export async function sandboxNow(): Promise<number> {
   const { now } = (await (await sandbox('GET', '/__sandbox/clock')).json()) as { now: string };

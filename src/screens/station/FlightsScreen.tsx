@@ -1,5 +1,6 @@
 import React, { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { ActivityIndicator, FlatList, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { PullToRefresh } from '#/components/PullToRefresh';
 import { useIsFocused, useNavigation } from '@react-navigation/native';
 import { useStore } from 'react-redux';
 import { CustomAlert, alertProps, hiddenAlert, type CustomAlertState } from '#/components/CustomAlert';
@@ -147,11 +148,10 @@ export function FlightsScreen() {
     setAlert(
       sessionExpiredAlert(() => {
         setAlert(hiddenAlert);
-        dropCurrentFilter();
-        signOut(dispatch, {}, true);
+        signOut(dispatch);
       }),
     );
-  }, [dispatch, dropCurrentFilter]);
+  }, [dispatch]);
 
   /** One page; only the newest request may change the list. */
   const search = useCallback(
@@ -399,7 +399,7 @@ export function FlightsScreen() {
             initialNumToRender={screenful}
             onEndReached={onEndReached}
             onEndReachedThreshold={0.7}
-            refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
+            refreshControl={<PullToRefresh refreshing={refreshing} onRefresh={onRefresh} />}
             ListEmptyComponent={
               listFailed ? null : (
                 <View testID="flights-empty" style={styles.empty}>

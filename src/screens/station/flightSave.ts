@@ -105,7 +105,7 @@ export function useFlightSave(options: FlightSaveOptions) {
           setAlert(
             sessionExpiredAlert(() => {
               setAlert(hiddenAlert);
-              signOut(dispatch, {}, true);
+              signOut(dispatch);
             }),
           );
           if (options.errorBesideExpiry) showDropDownAlert('error', SAVE_TEXTS.error, error);

@@ -2,8 +2,11 @@ import React from 'react';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { NavigationContainer } from '@react-navigation/native';
 import { initialState as authInitial } from '#/store/authSlice';
-import { initialState as reportsInitial, setLastDutyData, type LastDutyData } from '#/store/reportsSlice';
+import { initialState as reportsInitial, setLastDutyData, setSalesReportData, type LastDutyData } from '#/store/reportsSlice';
 import { makeTestStore, renderWithProviders } from '#/test/renderWithProviders';
+import { CustomButton } from '#/components/CustomButton';
+import { OptionPicker } from '../OptionPicker';
+import { CreateRecommendationScreen } from './CreateRecommendationScreen';
 import { SeniorReportStack } from './SeniorReportStack';
 
 const goBack = jest.fn();
@@ -86,17 +89,34 @@ describe('leaving the report', () => {
     expect(goBack).not.toHaveBeenCalled();
   });
 
-  test('"No" wipes the draft and leaves; "Save" keeps it and leaves', async () => {
-    let store = renderReport('CC', duty(0), draft);
+  test('"No" drops what was typed since the last save and keeps the saved draft; with nothing saved it drops all', async () => {
+    let store = renderReport('CC', duty(0));
     await screen.findByTestId('flight-report-fill');
+    act(() => store.dispatch(setSalesReportData({ salesPerPax: '12' })));
+    fireEvent.press(screen.getByTestId('report-save'));
+    fireEvent.press(screen.getByTestId('custom-alert-button-1'));
+    const saved = store.getState().reports;
+    screen.unmount();
+
+    store = renderReport('CC', duty(0), saved);
+    await screen.findByTestId('flight-report-fill');
+    act(() => store.dispatch(setSalesReportData({ salesPerPax: '99' })));
     fireEvent.press(screen.getByTestId('report-exit'));
     fireEvent.press(screen.getByTestId('custom-alert-button-2'));
-    expect(store.getState().reports.isSaveReports).toBe(false);
-    expect(store.getState().reports.salesReportData).toEqual({});
+    expect(store.getState().reports).toMatchObject({ isSaveReports: true, savedReportBlockId: 77, salesReportData: { salesPerPax: '12' } });
     expect(goBack).toHaveBeenCalledTimes(1);
-
     screen.unmount();
+
     store = renderReport('CC', duty(0));
+    await screen.findByTestId('flight-report-fill');
+    act(() => store.dispatch(setSalesReportData({ salesPerPax: '99' })));
+    fireEvent.press(screen.getByTestId('report-exit'));
+    fireEvent.press(screen.getByTestId('custom-alert-button-2'));
+    expect(store.getState().reports).toMatchObject({ isSaveReports: false, salesReportData: {} });
+  });
+
+  test('"Save" on the exit question keeps the draft and leaves', async () => {
+    const store = renderReport('CC', duty(0));
     await screen.findByTestId('flight-report-fill');
     fireEvent.press(screen.getByTestId('report-exit'));
     fireEvent.press(screen.getByTestId('custom-alert-button-1'));
@@ -113,5 +133,25 @@ describe('leaving the report', () => {
     expect(store.getState().reports.isSaveReports).toBe(false);
     fireEvent.press(screen.getByTestId('custom-alert-button-1'));
     expect(store.getState().reports.isSaveReports).toBe(true);
+  });
+});
+
+describe('adding a recommendation', () => {
+  test('"Create" pressed twice before the screen leaves adds it once', () => {
+    const goBackOnce = jest.fn();
+    const { store } = renderWithProviders(<CreateRecommendationScreen navigation={{ goBack: goBackOnce }} />, {
+      preloadedState: { reports: { ...reportsInitial, displayData: { departments: [['1', 'CATERING']], flightTypes: [['OUT', 'Outbound']] } } },
+    });
+    act(() => screen.UNSAFE_getAllByType(OptionPicker)[0].props.onChange({ value: '1', label: 'CATERING' }));
+    act(() => screen.UNSAFE_getAllByType(OptionPicker)[1].props.onChange({ value: 'OUT', label: 'Outbound' }));
+    fireEvent.changeText(screen.getByTestId('recommendation-comment'), 'Trolley jammed');
+    // Two taps that both land before the screen leaves.
+    const create = screen.UNSAFE_getByType(CustomButton).props.onPressHandler as () => void;
+    act(() => {
+      create();
+      create();
+    });
+    expect(store.getState().reports.cabinFlightRemarkss).toHaveLength(1);
+    expect(goBackOnce).toHaveBeenCalledTimes(1);
   });
 });

@@ -9,10 +9,11 @@ import { getLastDutyData, getReportsData, selectIsSaveReportData, setReportsData
 import { isList, isRecord, sameId } from '#/store/shape';
 import { useTheme } from '#/theme/ThemeContext';
 import { getInitials } from '#/utils/initials';
-import { OptionPicker, type PickerOption } from './OptionPicker';
+import { OptionPicker, type PickerOption } from '../OptionPicker';
 import { ReportFillHeader } from './ReportFillHeader';
-import { fieldText } from './reportCardText';
+import { fieldText } from '../reportCardText';
 import { hasA321Layout } from './reportPages';
+import { placeholderInk } from '../placeholderInk';
 
 type DoorKey = 'l1Cs' | 'r1Cc' | 'r3Cc' | 'l4Cc' | 'r4cCc';
 const EXTRA_KEYS = ['observer', 'observerId', 'extraCm', 'extraCmId', 'engineering', 'engineeringId'] as const;
@@ -132,8 +133,8 @@ export function FlightReportCrew() {
           ] as const
         ).map(([label, key, idKey]) => (
           <View key={key} style={styles.extraRow}>
-            <TextInput testID={`crew-${key}`} placeholder={label} value={extra[key]} onChangeText={(t) => typeExtra(key, t)} style={[input, styles.wide]} />
-            <TextInput testID={`crew-${idKey}`} placeholder="ID" value={extra[idKey]} onChangeText={(t) => typeExtra(idKey, t)} style={[input, styles.narrow]} />
+            <TextInput testID={`crew-${key}`} placeholder={label} placeholderTextColor={placeholderInk(theme)} value={extra[key]} onChangeText={(t) => typeExtra(key, t)} style={[input, styles.wide]} />
+            <TextInput testID={`crew-${idKey}`} placeholder="ID" placeholderTextColor={placeholderInk(theme)} value={extra[idKey]} onChangeText={(t) => typeExtra(idKey, t)} style={[input, styles.narrow]} />
           </View>
         ))}
       </View>

@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { STRINGS } from '#/config/strings';
 import { selectCrewData } from '#/store/authSlice';
 import { useAppSelector } from '#/store/hooks';
+import { readableOn } from '#/theme/contrast';
 import { useTheme } from '#/theme/ThemeContext';
 import { isNumber, ratingColor, twoPlaces, type CpmRatingTile } from './cpmTiles';
 
@@ -16,7 +17,7 @@ export function CMPReportBlock({ rating }: { rating: CpmRatingTile }) {
       {label} <Text style={[styles.bold, { color }]}>{value}</Text>
     </Text>
   );
-  const ratingPart = hasRating ? line(STRINGS.rating, Number(rating.rating).toFixed(1), ratingColor(rating.rating, viewerType)) : null;
+  const ratingPart = hasRating ? line(STRINGS.rating, Number(rating.rating).toFixed(1), readableOn(ratingColor(rating.rating, viewerType), theme.white)) : null;
   let detail: React.ReactNode = null;
   if (rating.title === 'Grooming') {
     detail = (

@@ -5,11 +5,11 @@ import { setNetworkState } from '#/platform/network';
 import { initialState as authInitial } from '#/store/authSlice';
 import { initialState as reportsInitial, type LastDutyData } from '#/store/reportsSlice';
 import { makeTestStore, renderWithProviders } from '#/test/renderWithProviders';
-import { CREW_PREFIX } from '../../../sandbox/router';
-import * as authRoutes from '../../../sandbox/routes/auth';
-import * as reportRoutes from '../../../sandbox/routes/reports';
-import * as submissionRoutes from '../../../sandbox/routes/reportSubmission';
-import { createSandbox, type Sandbox } from '../../../sandbox/server';
+import { CREW_PREFIX } from '../../../../sandbox/router';
+import * as authRoutes from '../../../../sandbox/routes/auth';
+import * as reportRoutes from '../../../../sandbox/routes/reports';
+import * as submissionRoutes from '../../../../sandbox/routes/reportSubmission';
+import { createSandbox, type Sandbox } from '../../../../sandbox/server';
 import { SeniorReportStack } from './SeniorReportStack';
 
 let sandbox: Sandbox;
@@ -119,7 +119,21 @@ describe('submitting the cabin report', () => {
     expect(goBack).toHaveBeenCalledTimes(1);
   });
 
-  test('no connection after the call: the offline dialog, whose close mark keeps the draft and the report', async () => {
+  test('an accepted report is never kept as a draft, even when the device says it is offline', async () => {
+    const store = renderCabinReport();
+    await toLastPage();
+    rateThumbsUp();
+    fireEvent.press(screen.getByTestId('report-next'));
+    act(() => setNetworkState({ isConnected: false }));
+    fireEvent.press(screen.getByTestId('custom-alert-button-2'));
+    await waitFor(() => expect(goBack).toHaveBeenCalledTimes(1));
+    expect(screen.queryByText(/You are not connected to the internet/)).toBeNull();
+    expect(submissions).toBe(1);
+    expect(store.getState().reports).toMatchObject({ isSaveReports: false, salesReportData: {} });
+  });
+
+  test('no connection and no success: the offline dialog, whose close mark keeps the draft and the report', async () => {
+    answer = 503;
     const store = renderCabinReport();
     await toLastPage();
     rateThumbsUp();

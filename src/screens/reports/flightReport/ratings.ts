@@ -127,3 +127,9 @@ export function buildRatingsText(ratings: Ratings): string {
   }
   return entries.join('^');
 }
+
+/** The crew row's circle: the first letters of the first and second word of the name, split at blanks. */
+export function ratedCrewInitials(name: string): string {
+  const words = name.split(' ').filter((word) => word !== '');
+  return words.slice(0, 2).map((word) => word.charAt(0)).join('');
+}

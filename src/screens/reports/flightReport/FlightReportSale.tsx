@@ -10,9 +10,9 @@ import { useTheme } from '#/theme/ThemeContext';
 import { nowMs } from '#/utils/clock';
 import { isCabinSupervisor } from '#/utils/reportUtils';
 import { ReportFillHeader } from './ReportFillHeader';
-import { flightOf } from './reportCardText';
+import { flightOf } from '../reportCardText';
 import { wholeNumber } from './reportChecks';
-import { RemarksCard } from './RemarksCard';
+import { RemarksCard } from '../RemarksCard';
 
 const SUPERVISOR_FIELDS = [
   'cateringSales',

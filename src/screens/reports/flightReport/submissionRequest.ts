@@ -3,6 +3,7 @@ import type { GroundInfo, LastDutyData, Recommendation, ReportsState } from '#/s
 import { isList, isRecord } from '#/store/shape';
 import { formatLocal } from '#/utils/date';
 import { extractIntermediateDataToSubmit, getFlightLegsType, type GroundInfoSubmitRecord } from '#/utils/reportUtils';
+import { hasA321Layout } from './reportPages';
 
 type Draft = Pick<ReportsState, 'reportsData' | 'salesReportData' | 'cabinFlightRemarkss' | 'cabinFlightGroundInfo'>;
 
@@ -28,6 +29,12 @@ function salesWithout(sales: Record<string, unknown> | undefined, fields: string
   return out;
 }
 
+/** The crew page as sent: the R3 door only on an aircraft that has it, whatever an earlier visit left. */
+function doorsOf(reportsData: Draft['reportsData'] | undefined, duty: LastDutyData | undefined) {
+  const { r3Cc, ...rest } = reportsData ?? {};
+  return hasA321Layout(duty) ? { ...rest, r3Cc } : rest;
+}
+
 const STOPS = { TWO_LEGS: 0, THREE_LEGS: 1, FOUR_LEGS: 2, FIVE_LEGS: 3 } as const;
 
 export function seniorRequest(draft: Draft, duty: LastDutyData | undefined, crewProfileId: unknown, ratings: string, now: number) {
@@ -49,7 +56,7 @@ export function seniorRequest(draft: Draft, duty: LastDutyData | undefined, crew
     body: {
       cabinFlightGroundInfo: [...byType('OUT'), ...byType('IN')],
       cabinFlightRemarkss: withoutLabel(draft.cabinFlightRemarkss),
-      ...(draft.reportsData ?? {}),
+      ...doorsOf(draft.reportsData, duty),
       ...sales,
     },
   };

@@ -1,9 +1,9 @@
 import { checkSessionBeforeSubmit, isSessionGone, submitReport } from '#/services/reportSubmission';
-import { CREW_PREFIX } from '../../../sandbox/router';
-import * as authRoutes from '../../../sandbox/routes/auth';
-import * as reportRoutes from '../../../sandbox/routes/reports';
-import * as submissionRoutes from '../../../sandbox/routes/reportSubmission';
-import { createSandbox, type Sandbox } from '../../../sandbox/server';
+import { CREW_PREFIX } from '../../../../sandbox/router';
+import * as authRoutes from '../../../../sandbox/routes/auth';
+import * as reportRoutes from '../../../../sandbox/routes/reports';
+import * as submissionRoutes from '../../../../sandbox/routes/reportSubmission';
+import { createSandbox, type Sandbox } from '../../../../sandbox/server';
 import {
   NEUTRAL,
   STAR,
@@ -15,6 +15,7 @@ import {
   criteriaIdsOf,
   freshRatings,
   isCrewRatingComplete,
+  ratedCrewInitials,
   ratedCrewOf,
   type Ratings,
 } from './ratings';
@@ -116,6 +117,20 @@ describe('the request bodies', () => {
     expect(draft.cabinFlightGroundInfo[0].cabinFlightDelays).toHaveLength(2);
     expect(reduceDelays({ flightType: 'IN' })).toEqual({ flightType: 'IN' });
   });
+
+  test('the R3 door goes only with an A321 crew, never left over from an earlier visit', () => {
+    const withR3 = { ...draft, reportsData: { ...draft.reportsData, r3Cc: '9' } };
+    const cabin = (count: number) => ({ outBoundCrew: Array.from({ length: count }, (_, i) => ({ crewType: i === 0 ? 'CS' : 'CC', crewId: `C${i}` })) });
+    expect(seniorRequest(withR3, cabin(4), 5102, 'R', 0).body).not.toHaveProperty('r3Cc');
+    expect(seniorRequest(withR3, cabin(5), 5102, 'R', 0).body).toMatchObject({ r3Cc: '9', l1Cs: '1' });
+  });
+
+  test.each([
+    ['Mary Ann Lee', 'MA'],
+    ['John Smith', 'JS'],
+    ['Ali', 'A'],
+    ['', ''],
+  ])('the crew row shows %p as %p', (name, initials) => expect(ratedCrewInitials(name)).toBe(initials));
 
   test('cabin crew send the sales with their version and block as held', () => {
     const { query, body } = juniorRequest(draft, 5101, 'R');

@@ -22,11 +22,12 @@ import {
   type CabinFlightDelay,
   type GroundInfoRecord,
 } from './boundFields';
-import { OptionPicker, pairOptions } from './OptionPicker';
+import { OptionPicker, pairOptions } from '../OptionPicker';
 import { ReportFillHeader } from './ReportFillHeader';
-import { fieldText, flightOf } from './reportCardText';
+import { fieldText, flightOf } from '../reportCardText';
 import type { BoundType } from './reportPages';
-import { RemarksCard } from './RemarksCard';
+import { RemarksCard } from '../RemarksCard';
+import { placeholderInk } from '../placeholderInk';
 
 export interface FlightReportBoundsProps {
   flightType: BoundType;
@@ -178,6 +179,7 @@ export function FlightReportBounds({ flightType, flightNo, isBoundPage }: Flight
               testID={`${tag}-row-${row.id}`}
               value={row.value}
               placeholder={row.id === 0 ? undefined : 'HH:MM'}
+              placeholderTextColor={placeholderInk(theme)}
               maxLength={row.id === 0 ? (isOuterBound(flightType) ? 9 : 50) : 5}
               keyboardType={row.id === 0 && isOuterBound(flightType) ? 'default' : 'numeric'}
               onChangeText={(typed) => typeRow(row, typed)}
@@ -232,6 +234,7 @@ export function FlightReportBounds({ flightType, flightNo, isBoundPage }: Flight
             key={key}
             testID={`${tag}-${key}`}
             placeholder={placeholder}
+            placeholderTextColor={placeholderInk(theme)}
             value={values[key] ?? ''}
             onChangeText={(typed) => typeValue(key, typed)}
             style={[input, styles.wide]}
@@ -250,6 +253,7 @@ export function FlightReportBounds({ flightType, flightNo, isBoundPage }: Flight
                 key={key}
                 testID={`${tag}-${key}`}
                 placeholder={placeholder}
+                placeholderTextColor={placeholderInk(theme)}
                 keyboardType={numeric ? 'numeric' : 'default'}
                 value={values[key] ?? ''}
                 onChangeText={(typed) => typeValue(key, typed)}

@@ -7,7 +7,7 @@ import { getLastDutyData } from '#/store/reportsSlice';
 import { isRecord } from '#/store/shape';
 import { useTheme } from '#/theme/ThemeContext';
 import { getDateString } from '#/utils/date';
-import { fieldText, flightOf, joinedFlightNumbers, sectorText } from './reportCardText';
+import { fieldText, flightOf, joinedFlightNumbers, sectorText } from '../reportCardText';
 
 export interface ReportFillHeaderProps {
   flightNo?: string;

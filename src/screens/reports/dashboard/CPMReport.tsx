@@ -13,8 +13,8 @@ import { durationPeriods } from '#/utils/reportUtils';
 import { useMountedTimers } from '#/utils/useMountedTimers';
 import { CMPReportBlock } from './CMPReportBlock';
 import { emptyTiles, hasRatings, tilesOf, type CpmRatingTile } from './cpmTiles';
-import { OptionPicker } from './OptionPicker';
-import { fieldText } from './reportCardText';
+import { OptionPicker } from '../OptionPicker';
+import { fieldText } from '../reportCardText';
 
 const PERIODS = durationPeriods.map((days) => ({ label: `Last ${days} Days`, value: days }));
 

@@ -6,8 +6,8 @@ import { getDisplayData, type Recommendation } from '#/store/reportsSlice';
 import { isRecord } from '#/store/shape';
 import { useTheme } from '#/theme/ThemeContext';
 import { formatDate } from '#/utils/date';
-import { pairOptions } from './OptionPicker';
-import { fieldText } from './reportCardText';
+import { pairOptions } from '../OptionPicker';
+import { fieldText } from '../reportCardText';
 import { boundWord } from './recommendations';
 
 export interface RecommendationBlockProps {

@@ -1,5 +1,5 @@
 import React, { useEffect, useState } from 'react';
-import { Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { CustomAlert, alertProps, hiddenAlert, showDropDownAlert, type CustomAlertState } from '#/components';
 import { CustomButton } from '#/components/CustomButton';
 import { DocumentIcon } from '#/components/icons/DutyIcons';
@@ -17,9 +17,9 @@ import { getDisplayData, setCompletedReports } from '#/store/reportsSlice';
 import { isList } from '#/store/shape';
 import { useTheme } from '#/theme/ThemeContext';
 import { useMountedTimers } from '#/utils/useMountedTimers';
-import type { LastDutyRange } from './lastDutyLoad';
-import { OptionPicker, type PickerOption } from './OptionPicker';
-import { REPORT_ROUTES } from './reportRoutes';
+import type { LastDutyRange } from '../lastDutyLoad';
+import { OptionPicker, type PickerOption } from '../OptionPicker';
+import { REPORT_ROUTES } from '../reportRoutes';
 
 export interface SearchCompletedReportScreenProps {
   navigation: { navigate: (name: string, params?: object) => void; goBack: () => void };
@@ -44,9 +44,10 @@ export function SearchCompletedReportScreen({ navigation, route }: SearchComplet
   const [airports, setAirports] = useState<string[]>([]);
   const [alert, setAlert] = useState<CustomAlertState>(hiddenAlert);
   const [searching, setSearching] = useState(false);
+  const [airportsComing, setAirportsComing] = useState(true);
   const authId = String(authData?.authId ?? '');
   const session = { baseUrl, authId, authToken: String(authData?.authToken ?? '') };
-  const expired = () => setAlert(signOutOnExpiryAlert(setAlert, dispatch, {}));
+  const expired = () => setAlert(signOutOnExpiryAlert(setAlert, dispatch));
 
   const departments = (isList(displayData?.departments) ? displayData!.departments! : [])
     .filter((p): p is unknown[] => isList(p) && p.length >= 2)
@@ -56,6 +57,7 @@ export function SearchCompletedReportScreen({ navigation, route }: SearchComplet
     setCrashlyticsOnMountScreen(REPORT_ROUTES.searchCompleted, authId);
     fetchInitialData(session, REPORT_ROUTES.searchCompleted).then((outcome) => {
       if (!alive.current) return;
+      setAirportsComing(false);
       if (outcome.kind === 'expired') return expired();
       if (outcome.kind !== 'ok' || !isList(outcome.value.strAirport)) return;
       setAirports(outcome.value.strAirport.filter(isList).map((pair) => String(pair[0])));
@@ -129,6 +131,7 @@ export function SearchCompletedReportScreen({ navigation, route }: SearchComplet
             <DocumentIcon color={theme.blue} />
           </Pressable>
         </View>
+        {airportsComing ? <ActivityIndicator testID="search-airports-loading" size="small" color={theme.tab_active} /> : null}
         <View style={styles.picker}>
           <OptionPicker testID="search-origin" placeholder="Origin" value={origin} options={asOptions(airports)} onChange={(o) => setOrigin(o?.value ?? '')} />
         </View>

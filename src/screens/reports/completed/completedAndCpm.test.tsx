@@ -1,15 +1,18 @@
-import React from 'react';
+import React, { useEffect } from 'react';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { initialState as authInitial } from '#/store/authSlice';
-import { initialState as reportsInitial } from '#/store/reportsSlice';
+import { useAppDispatch } from '#/store/hooks';
+import { initialState as reportsInitial, setCompletedReports } from '#/store/reportsSlice';
 import { renderWithProviders } from '#/test/renderWithProviders';
-import { CMPReportBlock } from './CMPReportBlock';
+import { CMPReportBlock } from '../dashboard/CMPReportBlock';
 import { CompleteReportScreen } from './CompleteReportScreen';
-import { CPMReport } from './CPMReport';
-import { AMBER, GREEN, RED, ratingColor, tilesOf } from './cpmTiles';
+import { CPMReport } from '../dashboard/CPMReport';
+import { AMBER, GREEN, RED, ratingColor, tilesOf } from '../dashboard/cpmTiles';
 import { completedFlightNumbers, isApproved } from './ReportCardComplete';
+import { REPORT_ROUTES } from '../reportRoutes';
+import { SearchCompletedReportScreen } from './SearchCompletedReportScreen';
 import { clockOf, departmentWord } from './ViewReportScreen';
 
 describe('completed report texts', () => {
@@ -151,5 +154,70 @@ describe('the completed list', () => {
     await waitFor(() => expect(screen.queryByTestId('completed-loading')).toBeNull());
     expect(screen.getByTestId('completed-report-0')).toBeTruthy();
     expect(screen.queryByTestId('completed-report-1')).toBeNull();
+  });
+});
+
+describe('the completed list and the search', () => {
+  afterEach(() => jest.restoreAllMocks());
+  const Stack = createNativeStackNavigator();
+
+  test('a slow answer of the list never replaces the search result handed back', async () => {
+    let release: () => void = () => undefined;
+    jest.spyOn(global, 'fetch').mockImplementation(
+      () =>
+        new Promise<Response>((resolve) => {
+          release = () => resolve(new Response(JSON.stringify({ pageData: [{ blockName: 'LATE-LIST' }] }), { status: 200 }));
+        }),
+    );
+    // The search hands its result and range back, as the real one does on a good answer.
+    function Search({ route, navigation }: { route: { params: { dateChangeHandler: (r: object) => void } }; navigation: { goBack: () => void } }) {
+      const dispatch = useAppDispatch();
+      useEffect(() => {
+        dispatch(setCompletedReports({ pageData: [{ blockName: 'DXB-SEARCHED' }] }));
+        route.params.dateChangeHandler({ firstDate: '01/01/2026', secondDate: '31/01/2026' });
+        navigation.goBack();
+        // eslint-disable-next-line react-hooks/exhaustive-deps
+      }, []);
+      return null;
+    }
+    renderWithProviders(
+      <NavigationContainer>
+        <Stack.Navigator>
+          <Stack.Screen name="Completed" component={CompleteReportScreen as React.ComponentType<object>} />
+          <Stack.Screen name={REPORT_ROUTES.searchCompleted} component={Search as React.ComponentType<object>} />
+        </Stack.Navigator>
+      </NavigationContainer>,
+      {
+        preloadedState: {
+          auth: { ...authInitial, baseUrl: 'http://127.0.0.1:9/', crewData: { crewTypeCode: 'CS', crewId: '1', crewProfileId: 5 } },
+          reports: { ...reportsInitial, completedReports: { pageData: [{ blockName: 'SHOWN' }] } },
+        },
+      },
+    );
+    fireEvent.press(await screen.findByTestId('completed-range'));
+    await waitFor(() => expect(screen.getByTestId('completed-report-0')).toHaveTextContent(/DXB-SEARCHED/));
+    await act(async () => release());
+    expect(screen.getByTestId('completed-report-0')).toHaveTextContent(/DXB-SEARCHED/);
+    expect(screen.getByTestId('completed-range')).toHaveTextContent('01 Jan, 2026 - 31 Jan, 2026');
+  });
+});
+
+describe('the search', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  test('shows that the airports are on their way while they are slow', async () => {
+    let release: () => void = () => undefined;
+    jest.spyOn(global, 'fetch').mockImplementation(
+      () =>
+        new Promise<Response>((resolve) => {
+          release = () => resolve(new Response(JSON.stringify({ strAirport: [['DXB - Dubai', 'DXB']] }), { status: 200 }));
+        }),
+    );
+    renderWithProviders(<SearchCompletedReportScreen navigation={{ navigate: jest.fn(), goBack: jest.fn() } as never} route={{ params: {} } as never} />, {
+      preloadedState: { auth: { ...authInitial, baseUrl: 'http://127.0.0.1:9/', crewData: { crewTypeCode: 'CS', crewId: '1', crewProfileId: 5 } } },
+    });
+    expect(await screen.findByTestId('search-airports-loading')).toBeTruthy();
+    await act(async () => release());
+    await waitFor(() => expect(screen.queryByTestId('search-airports-loading')).toBeNull());
   });
 });

@@ -23,14 +23,13 @@ import {
 } from '#/store/reportsSlice';
 import { useTheme } from '#/theme/ThemeContext';
 import { nowMs } from '#/utils/clock';
-import { getInitials } from '#/utils/initials';
 import { isCabinSupervisor } from '#/utils/reportUtils';
 import { PerformanceBlock } from './PerformanceBlock';
-import { fieldText } from './reportCardText';
-import { REPORT_ROUTES } from './reportRoutes';
+import { fieldText } from '../reportCardText';
+import { REPORT_ROUTES } from '../reportRoutes';
 import { ReportFillHeader } from './ReportFillHeader';
 import { useReportTitle } from './ReportTitleContext';
-import { buildRatingsText, chooseRating, commentRating, freshRatings, isCrewRatingComplete, ratedCrewOf, type Ratings } from './ratings';
+import { buildRatingsText, chooseRating, commentRating, freshRatings, isCrewRatingComplete, ratedCrewInitials, ratedCrewOf, type Ratings } from './ratings';
 import { juniorRequest, seniorRequest } from './submissionRequest';
 
 export interface FlightReportPerformanceProps {
@@ -111,6 +110,16 @@ export function FlightReportPerformance(_props: FlightReportPerformanceProps) {
       : juniorRequest(draft!, crewData?.crewProfileId, text);
     const status = await submitReport(supervisor ? 'senior' : 'junior', session, crewData?.sessionId, request.query, request.body);
     setBusy(false);
+    // An accepted report is never offered as a draft, whatever the device says of its connection.
+    if (status === 204) {
+      logEvent('report_submission_success', { count: 1, userId: authId });
+      logEvent(`${raterType}_report_submission_success`, { count: 1, userId: authId });
+      dispatch(setReportSubmitClick(false));
+      dispatch(setIsNotSaveReports());
+      closeReportTo(nav, STRINGS.reports, { screen: REPORT_ROUTES.flightReports, params: { screen: REPORT_ROUTES.incompleteTab } });
+      setTimeout(() => dispatch(setReportSubmittedSuccessfully(true)), 500);
+      return;
+    }
     sending.current = false;
     const network = await fetchNetworkState();
     if (network.isConnected === false) {
@@ -125,14 +134,6 @@ export function FlightReportPerformance(_props: FlightReportPerformanceProps) {
         // Dismissing is not a choice to throw the report away.
         onClose: close,
       });
-      return;
-    }
-    if (status === 204) {
-      logEvent('report_submission_success', { count: 1, userId: authId });
-      logEvent(`${raterType}_report_submission_success`, { count: 1, userId: authId });
-      dispatch(setReportSubmitClick(false));
-      closeReportTo(nav, STRINGS.reports, { screen: REPORT_ROUTES.flightReports, params: { screen: REPORT_ROUTES.incompleteTab } });
-      setTimeout(() => dispatch(setReportSubmittedSuccessfully(true)), 500);
       return;
     }
     setAlert({
@@ -199,7 +200,7 @@ export function FlightReportPerformance(_props: FlightReportPerformanceProps) {
             return (
               <Pressable key={index} testID={`rated-crew-${index}`} accessibilityRole="button" onPress={() => setSelected(index)} style={styles.crewItem}>
                 <View style={[styles.circle, { width: size, height: size, borderRadius: size / 2, backgroundColor: chosen ? theme.blue : theme.grayMedium }]}>
-                  <Text style={styles.initials}>{getInitials(fieldText(m.name))}</Text>
+                  <Text style={styles.initials}>{ratedCrewInitials(fieldText(m.name))}</Text>
                   {done ? (
                     <Text testID={`rated-crew-${index}-done`} style={styles.check}>
                       ✓

@@ -3,8 +3,9 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { CheckedBoxIcon, DocumentIcon, EmptyBoxIcon } from '#/components/icons/DutyIcons';
 import { ReportCardViewStyle } from '#/components/ReportCardViewStyle';
 import { setCrashlyticsOnMountScreen } from '#/services/crashlytics';
+import { readableOn } from '#/theme/contrast';
 import { useTheme } from '#/theme/ThemeContext';
-import { fieldText, swapDayAndMonth } from './reportCardText';
+import { fieldText, swapDayAndMonth } from '../reportCardText';
 
 export interface ReportCardCompleteProps {
   entry: Record<string, unknown>;
@@ -36,26 +37,26 @@ export function ReportCardComplete({ entry, index, userId, onView }: ReportCardC
   return (
     <View testID={`completed-report-${index}`} style={[ReportCardViewStyle.cardContainer, { backgroundColor: theme.white }]}>
       <View style={styles.header}>
-        <Text style={[styles.block, { color: theme.blue }]}>{fieldText(entry.blockName)}</Text>
+        <Text style={[styles.block, { color: readableOn(theme.blue, theme.white) }]}>{fieldText(entry.blockName)}</Text>
         <Text testID={`completed-report-${index}-flights`} style={{ color: theme.grayDark }}>
           {completedFlightNumbers(entry.flightNo)}
         </Text>
       </View>
       {row('Start Time', swapDayAndMonth(entry.checkInDateTimeString))}
       {row('End Time', swapDayAndMonth(entry.checkOutDateTimeString))}
-      {row('Duty Status', <Text style={{ color: theme.green }}>Completed</Text>)}
+      {row('Duty Status', <Text style={{ color: readableOn(theme.green, theme.white) }}>Completed</Text>)}
       {row(
         'Approved',
         <View style={styles.inline} testID={`completed-report-${index}-approved`}>
-          {approved ? <CheckedBoxIcon size={14} color={theme.green} /> : <EmptyBoxIcon size={14} />}
+          {approved ? <CheckedBoxIcon size={14} color={readableOn(theme.green, theme.white)} /> : <EmptyBoxIcon size={14} color={readableOn(theme.grayDark, theme.white)} />}
           <Text style={{ color: theme.black, marginLeft: 4 }}>{approved ? 'Yes' : 'No'}</Text>
         </View>,
       )}
-      {row('Flight Report', <Text style={{ color: theme.green }}>Completed</Text>)}
+      {row('Flight Report', <Text style={{ color: readableOn(theme.green, theme.white) }}>Completed</Text>)}
       <View style={[styles.divider, { backgroundColor: theme.grayLVeryight }]} />
       <Pressable testID={`completed-report-${index}-view`} accessibilityRole="button" onPress={onView} style={[styles.inline, styles.view]}>
-        <DocumentIcon size={18} color={theme.blue} />
-        <Text style={[styles.viewText, { color: theme.blue }]}>View Report</Text>
+        <DocumentIcon size={18} color={readableOn(theme.blue, theme.white)} />
+        <Text style={[styles.viewText, { color: readableOn(theme.blue, theme.white) }]}>View Report</Text>
       </Pressable>
     </View>
   );

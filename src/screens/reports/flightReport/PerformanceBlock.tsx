@@ -5,7 +5,8 @@ import { STRINGS } from '#/config/strings';
 import { readableOn } from '#/theme/contrast';
 import { useTheme } from '#/theme/ThemeContext';
 import { THUMB_UP, type RatingButton } from './ratings';
-import { acceptsRemark, remarkCounter } from './textCounter';
+import { acceptsRemark, remarkCounter } from '../textCounter';
+import { placeholderInk } from '../placeholderInk';
 
 const FACES: Record<number, string> = { 1: '👎', 2: '😐', 3: '👍', 4: '★' };
 const NAMES: Record<number, string> = { 1: 'Thumb down', 2: 'Neutral', 3: 'Thumb up', 4: 'Star' };
@@ -61,6 +62,7 @@ export function PerformanceBlock({ name, title, buttons, comments, isValidSelect
             testID={`performance-${name}-comment`}
             multiline
             placeholder={STRINGS.remarks_sale}
+            placeholderTextColor={placeholderInk(theme)}
             value={comments}
             onChangeText={(t) => acceptsRemark(t) && onTextChange(t)}
             style={[styles.input, { color: theme.black, borderBottomColor: commentMissing ? theme.red : theme.grayLight }]}

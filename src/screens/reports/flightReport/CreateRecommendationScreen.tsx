@@ -1,4 +1,4 @@
-import React, { useEffect, useState } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import { Keyboard, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { showDropDownAlert } from '#/components';
 import { CustomButton } from '#/components/CustomButton';
@@ -10,9 +10,9 @@ import { useAppDispatch, useAppSelector } from '#/store/hooks';
 import { getDisplayData, setRecommendationData } from '#/store/reportsSlice';
 import { useTheme } from '#/theme/ThemeContext';
 import { nowMs } from '#/utils/clock';
-import { OptionPicker, pairOptions } from './OptionPicker';
+import { OptionPicker, pairOptions } from '../OptionPicker';
 import { QUORVELA, buildRecommendation, recommendationProblem, type RecommendationInput } from './recommendations';
-import { RemarksCard } from './RemarksCard';
+import { RemarksCard } from '../RemarksCard';
 
 export interface CreateRecommendationScreenProps {
   navigation: { goBack: () => void };
@@ -37,13 +37,17 @@ export function CreateRecommendationScreen({ navigation }: CreateRecommendationS
   const flightTypes = pairOptions(displayData?.flightTypes);
   const field = [styles.input, { borderColor: theme.grayLight, color: theme.black }];
 
+  // One recommendation per visit, however often "Create" is pressed before the screen leaves.
+  const created = useRef(false);
   const create = () => {
+    if (created.current) return;
     Keyboard.dismiss();
     const problem = recommendationProblem(input);
     if (problem) {
       showDropDownAlert('error', STRINGS.crew_validation_msg, problem);
       return;
     }
+    created.current = true;
     dispatch(setRecommendationData(buildRecommendation(input, crewData?.crewProfileId, nowMs())));
     navigation.goBack();
   };

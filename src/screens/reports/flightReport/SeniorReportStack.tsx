@@ -6,12 +6,12 @@ import { STRINGS } from '#/config/strings';
 import { HeaderBackButton } from '#/navigation/HeaderBackButton';
 import { getHeaderColor } from '#/store/authSlice';
 import { useAppDispatch, useAppSelector } from '#/store/hooks';
-import { setIsNotSaveReports, setIsSaveReports } from '#/store/reportsSlice';
+import { returnToSavedDraft, setIsSaveReports } from '#/store/reportsSlice';
 import { useTheme } from '#/theme/ThemeContext';
 import { useHeaderInk } from '#/theme/useHeaderInk';
 import { CreateRecommendationScreen } from './CreateRecommendationScreen';
 import { FlightReportFill } from './FlightReportFill';
-import { REPORT_ROUTES } from './reportRoutes';
+import { REPORT_ROUTES } from '../reportRoutes';
 import { ReportTitleContext } from './ReportTitleContext';
 
 const Stack = createNativeStackNavigator();
@@ -70,7 +70,7 @@ export function SeniorReportStack({ navigation }: { navigation: RootNavigationLi
   const dialogs = leaveDialogs(
     () => navigation.goBack(),
     () => dispatch(setIsSaveReports()),
-    () => dispatch(setIsNotSaveReports()),
+    () => dispatch(returnToSavedDraft()),
     () => setAlert(hiddenAlert),
   );
 

@@ -1,5 +1,6 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
+import { PullToRefresh } from '#/components/PullToRefresh';
 import { useFocusEffect } from '@react-navigation/native';
 import { CustomAlert, RangeSelector, alertProps, hiddenAlert, showDropDownAlert, type CustomAlertState } from '#/components';
 import { LoadErrorBanner } from '#/components/LoadErrorBanner';
@@ -15,10 +16,10 @@ import { selectCompletedReports, setCompletedReports } from '#/store/reportsSlic
 import { isList } from '#/store/shape';
 import { useTheme } from '#/theme/ThemeContext';
 import { useMountedTimers } from '#/utils/useMountedTimers';
-import { defaultRange } from './InCompleteReportsScreen';
-import type { LastDutyRange } from './lastDutyLoad';
+import { defaultRange } from '../InCompleteReportsScreen';
+import type { LastDutyRange } from '../lastDutyLoad';
 import { ReportCardComplete } from './ReportCardComplete';
-import { REPORT_ROUTES } from './reportRoutes';
+import { REPORT_ROUTES } from '../reportRoutes';
 import { NO_INTERNET_TEXT } from '#/services/answerFailure';
 
 export interface CompleteReportScreenProps {
@@ -42,6 +43,8 @@ export function CompleteReportScreen({ navigation }: CompleteReportScreenProps) 
   const [alert, setAlert] = useState<CustomAlertState>(hiddenAlert);
   // A range handed over by the search comes with its result: it is shown, not loaded.
   const loadRange = useRef(true);
+  // Each load and each search result takes a turn; an answer of an earlier turn is dropped.
+  const turn = useRef(0);
   const authId = String(authData?.authId ?? '');
   const supervisor = crewData?.crewTypeCode === 'CS';
   const latest = useRef({ authData, baseUrl, crewData });
@@ -50,17 +53,18 @@ export function CompleteReportScreen({ navigation }: CompleteReportScreenProps) 
   const load = useCallback(
     async (over: LastDutyRange) => {
       const { authData: auth, baseUrl: base, crewData: crew } = latest.current;
+      const mine = ++turn.current;
       const outcome = await fetchCompletedReports(
         { baseUrl: base, authId: String(auth?.authId ?? ''), authToken: String(auth?.authToken ?? '') },
         { crewProfileId: crew?.crewProfileId ?? '', crewTypeCode: String(crew?.crewTypeCode ?? '') },
         over,
         REPORT_ROUTES.completedTab,
       );
-      if (!alive.current) return;
+      if (!alive.current || mine !== turn.current) return;
       setLoading(false);
       if (outcome.kind === 'ok') dispatch(setCompletedReports(outcome.value));
       else if (outcome.kind === 'offline') setConnected(false);
-      else if (outcome.kind === 'expired') setAlert(signOutOnExpiryAlert(setAlert, dispatch, { reports: true, flights: true }));
+      else if (outcome.kind === 'expired') setAlert(signOutOnExpiryAlert(setAlert, dispatch));
       if (outcome.kind !== 'expired') report('completed', outcome.kind === 'offline' ? { ok: false, failure: 'network' } : outcome.kind === 'ok');
     },
     [alive, dispatch, report],
@@ -100,6 +104,8 @@ export function CompleteReportScreen({ navigation }: CompleteReportScreenProps) 
   const openSearch = () =>
     navigation.navigate(REPORT_ROUTES.searchCompleted, {
       dateChangeHandler: (handed: LastDutyRange) => {
+        turn.current += 1;
+        setLoading(false);
         loadRange.current = false;
         setRange(handed);
       },
@@ -118,7 +124,7 @@ export function CompleteReportScreen({ navigation }: CompleteReportScreenProps) 
           data={entries}
           ListFooterComponent={loading ? <ActivityIndicator testID="completed-loading" size="small" color={theme.tab_active} /> : null}
           keyExtractor={(_, index) => String(index)}
-          refreshControl={<RefreshControl refreshing={false} onRefresh={onRefresh} />}
+          refreshControl={<PullToRefresh refreshing={false} onRefresh={onRefresh} />}
           ListHeaderComponent={
             supervisor && range ? (
               <RangeSelector testID="completed-range" firstDate={range.firstDate} secondDate={range.secondDate} onPress={openSearch} />

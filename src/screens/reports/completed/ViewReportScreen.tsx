@@ -11,8 +11,8 @@ import { isList, isRecord } from '#/store/shape';
 import { useTheme } from '#/theme/ThemeContext';
 import { formatLocal } from '#/utils/date';
 import { useMountedTimers } from '#/utils/useMountedTimers';
-import { fieldText } from './reportCardText';
-import { REPORT_ROUTES } from './reportRoutes';
+import { fieldText } from '../reportCardText';
+import { REPORT_ROUTES } from '../reportRoutes';
 
 export interface ViewReportScreenProps {
   route: { params?: { data?: Record<string, unknown> } };
@@ -80,7 +80,7 @@ export function ViewReportScreen({ route }: ViewReportScreenProps) {
     </View>
   );
   const cells = (values: string[], bold = false, testID?: string) => (
-    <View style={styles.tableRow} testID={testID}>
+    <View key={testID} style={styles.tableRow} testID={testID}>
       {values.map((v, i) => (
         <Text key={i} style={[styles.cell, { color: theme.black }, bold && styles.bold]}>
           {v}
