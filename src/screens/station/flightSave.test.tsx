@@ -59,6 +59,24 @@ describe('useFlightSave', () => {
     expect(ways.goToTab).toHaveBeenCalledWith('FlightHandlingStack');
   });
 
+  it('sends one save however often it is pressed before the first answer, and a failed one can be sent again', async () => {
+    const { hook } = setUp();
+    let answer: (value: { ok: false; error: string }) => void = () => undefined;
+    save.mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+    await act(async () => {
+      const first = hook.result.current.save(false, { gate: 'C3' });
+      void hook.result.current.save(false, { gate: 'C3' });
+      void hook.result.current.save(true, { gate: 'C3' });
+      answer({ ok: false, error: 'Server down' });
+      await first;
+    });
+    expect(save).toHaveBeenCalledTimes(1);
+
+    save.mockResolvedValue({ ok: false, error: 'Server down' });
+    await act(() => hook.result.current.save(false, { gate: 'C3' }));
+    expect(save).toHaveBeenCalledTimes(2);
+  });
+
   it('does not move once the user has left the tab', async () => {
     const { ways, hook } = setUp();
     save.mockResolvedValue({ ok: true, value: true });

@@ -2,7 +2,7 @@
  * How every flight tab saves: the whole record with the tab's fields laid over it, then,
  * for "Save & Next", the flight read again so the next tab starts from the service's copy.
  */
-import { useCallback, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { useStore } from 'react-redux';
 import { showDropDownAlert } from '#/components/DropDownAlert';
 import { hiddenAlert, type CustomAlertState } from '#/components/CustomAlert';
@@ -84,12 +84,15 @@ export function useFlightSave(options: FlightSaveOptions) {
   const dispatch = useAppDispatch();
   const { alive, later } = useMountedTimers();
   const [saving, setSaving] = useState(false);
+  // A second press in the same frame sees no new state yet: the ref holds the save out.
+  const inFlight = useRef(false);
   const [pressedNext, setPressedNext] = useState<boolean | null>(null);
   const [alert, setAlert] = useState<CustomAlertState>(hiddenAlert);
 
   const save = useCallback(
     async (next: boolean, own: Partial<StationFlight>, ownLists = false) => {
-      if (saving) return;
+      if (inFlight.current) return;
+      inFlight.current = true;
       setPressedNext(next);
       setSaving(true);
       const state = store.getState();
@@ -99,6 +102,7 @@ export function useFlightSave(options: FlightSaveOptions) {
       const outcome = await saveFlight(session, body);
       if (!alive.current) return;
       if (!outcome.ok) {
+        inFlight.current = false;
         setSaving(false);
         const error = outcome.error;
         if (error !== undefined && INVALID_TOKENS.includes(error)) {
@@ -141,10 +145,11 @@ export function useFlightSave(options: FlightSaveOptions) {
         // A later save of another tab builds on what this one sent.
         dispatch(setFlightInfo(body));
       }
+      inFlight.current = false;
       setSaving(false);
       move();
     },
-    [alive, dispatch, later, options, saving, store],
+    [alive, dispatch, later, options, store],
   );
 
   return { saving, pressedNext, alert, save };
