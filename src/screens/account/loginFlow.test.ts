@@ -1,4 +1,5 @@
 import { clearTelemetryRecords, getTelemetryRecords } from '#/platform/telemetry';
+import { HttpClient } from '#/services/HttpClient';
 import { encryptPassword, makeSaltAndIv } from '#/services/passwordCrypto';
 import { forgetStationPasswords, initialState as adminInitial, type FlightHub } from '#/store/adminSlice';
 import { initialState as authInitial, setRememberMe, setSessionOwner } from '#/store/authSlice';
@@ -12,6 +13,7 @@ import {
   codeOptions,
   formError,
   initialForm,
+  logSignInAnalytics,
   prepareSignIn,
   sessionOf,
   storeSignIn,
@@ -231,5 +233,20 @@ describe('keeping the session', () => {
     ]);
     expect(admin.adminCredentials).toEqual({ userId: 's', password: 'new' });
     expect(getTelemetryRecords()).toContainEqual({ kind: 'event', name: 'is_station_user', params: { count: 1 } });
+  });
+});
+
+describe('the sign-in analytics read', () => {
+  it('asks for the profile of the id the session brought, and asks nothing of a session without one', async () => {
+    const post = jest.spyOn(HttpClient, 'postMethod').mockResolvedValue({ status: 404, data: null, headers: {} } as never);
+    try {
+      for (const id of [undefined, null, '', ' ']) await logSignInAnalytics(id, undefined, 'https://station/');
+      expect(post).not.toHaveBeenCalled();
+      await logSignInAnalytics(70101, 'tok', 'https://crew/');
+      expect(post).toHaveBeenCalledTimes(1);
+      expect(post.mock.calls[0][1]).toEqual({ crewID: 70101 });
+    } finally {
+      post.mockRestore();
+    }
   });
 });

@@ -212,9 +212,13 @@ export function storeSignIn(dispatch: Dispatch, outcome: SignInOutcome): void {
 
 const text = (value: unknown) => (value === undefined || value === null ? '' : String(value));
 
-/** Reads the profile once for the sign-in event; its failures are nobody's concern. */
+/**
+ * Reads the profile once for the sign-in event; its failures are nobody's concern. A session
+ * without a crew id (a station user's) has no profile to read, so nothing is asked.
+ */
 export async function logSignInAnalytics(authId: unknown, authToken: unknown, baseUrl: string): Promise<void> {
   const id = text(authId);
+  if (id.trim() === '') return;
   const result = await HttpClient.postMethod(
     baseUrl + ENDPOINTS.GET_PROFILE,
     { crewID: authId },

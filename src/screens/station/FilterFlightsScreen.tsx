@@ -182,6 +182,7 @@ export function FilterFlightsScreen() {
           items={[{ label: FILTER_TEXTS.selectStatus, value: '' }, ...FHR_STATUS_OPTIONS]}
           selectedValue={fhrStatus ?? ''}
           placeholder={FILTER_TEXTS.selectStatus}
+          placeholderTextColor={theme.grayLight}
           onValueChange={(value) => setFhrStatus(value === '' ? null : value)}
         />
       </ScrollView>
