@@ -216,6 +216,17 @@ function sharedBrowser(): Promise<Browser> {
   return shared;
 }
 
+/** Reads until the value is as wanted, polling; fails with the last value read. */
+export async function until<T>(what: string, read: () => Promise<T>, ok: (value: T) => boolean, timeout = 15_000): Promise<T> {
+  const end = Date.now() + timeout;
+  for (;;) {
+    const value = await read();
+    if (ok(value)) return value;
+    if (Date.now() > end) throw new Error(`timed out waiting for ${what}: ${JSON.stringify(value)}`);
+    await new Promise((r) => setTimeout(r, 100));
+  }
+}
+
 /** The sandbox's now, which the browser shares while no test sets either clock. */
 export async function sandboxNow(): Promise<number> {
   const { now } = (await (await sandbox('GET', '/__sandbox/clock')).json()) as { now: string };
@@ -416,4 +427,16 @@ export async function openSwaps(page: Page, tab: keyof typeof SWAP_PAGES): Promi
     SWAP_PAGES[tab],
     { timeout: 15_000 },
   );
+}
+
+/** Opens a station flight from the list by its option sheet, on the tab the option leads to. */
+export async function openStationFlight(page: Page, legId: number, option: string, tab: string): Promise<void> {
+  const click = (id: string) => page.locator(`${byTestId(id)}:visible`).first().click();
+  await waitForFlights(page);
+  await click(`station-flight-${legId}`);
+  await waitForTestId(page, 'flight-options');
+  await click(`flight-option-${option}`);
+  await waitForTestId(page, `route-${tab}`);
+  // The sheet holds the focus until it has slid away.
+  await page.locator(byTestId('flight-options')).waitFor({ state: 'detached' });
 }

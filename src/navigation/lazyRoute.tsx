@@ -1,9 +1,7 @@
-import React, { useEffect, useState, type ComponentType, type ReactNode } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
-import { STRINGS } from '#/config/strings';
-import { GENERAL_FAILURE_TEXT } from '#/services/answerFailure';
+import React, { useEffect, useState, type ComponentType } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { RouteBoundary } from '#/components/RouteBoundary';
 import { useTheme } from '#/theme/ThemeContext';
-import { readableOn } from '#/theme/contrast';
 
 /** What a route shows while its code is still on the way: never a blank screen. */
 function RouteLoading() {
@@ -15,50 +13,9 @@ function RouteLoading() {
   );
 }
 
-/** What a route shows when its code could not be had: the reason and a way to ask again. */
-function RouteFailed({ onRetry }: { onRetry: () => void }) {
-  const { theme } = useTheme();
-  return (
-    <View testID="route-failed" accessibilityRole="alert" style={[styles.centre, { backgroundColor: theme.window_bg }]}>
-      <Text style={[styles.failed, { color: readableOn(theme.black, theme.window_bg) }]}>{GENERAL_FAILURE_TEXT}</Text>
-      {/* A pressable text, so that this view brings no button component into the first chunk. */}
-      <Text
-        testID="route-retry"
-        accessibilityRole="button"
-        onPress={onRetry}
-        style={[styles.retry, { color: readableOn(theme.tab_active, theme.window_bg) }]}
-      >
-        {STRINGS.try_again}
-      </Text>
-    </View>
-  );
-}
-
-interface BoundaryProps {
-  onRetry: () => void;
-  children: ReactNode;
-}
-
-/** A route whose code failed to download (or that threw while drawing) takes only itself down. */
-class RouteBoundary extends React.Component<BoundaryProps, { failed: boolean }> {
-  state = { failed: false };
-
-  static getDerivedStateFromError() {
-    return { failed: true };
-  }
-
-  componentDidCatch(error: unknown) {
-    console.log('err', error instanceof Error ? error.message : 'a route could not be drawn');
-  }
-
-  private again = () => {
-    this.props.onRetry();
-    this.setState({ failed: false });
-  };
-
-  render() {
-    return this.state.failed ? <RouteFailed onRetry={this.again} /> : this.props.children;
-  }
+/** Hands a failed fetch to the route's boundary, which says so and offers to try again. */
+function Rethrow({ error }: { error: unknown }): never {
+  throw error;
 }
 
 export interface LazyRoute<P extends object> extends React.FunctionComponent<P> {
@@ -87,7 +44,7 @@ export function lazyRoute<P extends object>(load: () => Promise<ComponentType<P>
   };
 
   function LazyRouteView(props: P) {
-    const [failed, setFailed] = useState(false);
+    const [failure, setFailure] = useState<{ error: unknown } | null>(null);
     const [, setArrived] = useState(0);
     const [attempt, setAttempt] = useState(0);
     useEffect(() => {
@@ -95,25 +52,20 @@ export function lazyRoute<P extends object>(load: () => Promise<ComponentType<P>
       let live = true;
       fetchCode().then(
         () => live && setArrived((n) => n + 1),
-        (error: unknown) => {
-          console.log('err', error instanceof Error ? error.message : 'a route could not be fetched');
-          if (live) setFailed(true);
-        },
+        (error: unknown) => live && setFailure({ error: error ?? new Error('a route could not be fetched') }),
       );
       return () => {
         live = false;
       };
     }, [attempt]);
     const retry = () => {
-      setFailed(false);
+      setFailure(null);
       setAttempt((n) => n + 1);
     };
-    if (failed) return <RouteFailed onRetry={retry} />;
     const Loaded = loaded;
-    if (!Loaded) return <RouteLoading />;
     return (
       <RouteBoundary onRetry={retry}>
-        <Loaded {...props} />
+        {failure ? <Rethrow error={failure.error} /> : Loaded ? <Loaded {...props} /> : <RouteLoading />}
       </RouteBoundary>
     );
   }
@@ -126,6 +78,4 @@ const noop = () => undefined;
 
 const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  failed: { fontSize: 15, textAlign: 'center' },
-  retry: { marginTop: 16, paddingHorizontal: 20, paddingVertical: 10, fontSize: 15, fontWeight: '600' },
 });

@@ -1,20 +1,12 @@
 /**
- * Opens web addresses outside the app. Only http and https addresses are opened: an
- * address can come from a server, and any other scheme could run script or reach
- * another app. Portable form: records what it would have opened.
+ * Opens web addresses outside the app; only http and https addresses are opened.
+ * Portable form: records what it would have opened.
  */
+import { toOpenableUrl } from './openableUrl';
 
-// A scheme, "//", a host, and no whitespace anywhere: nothing that can change what opens.
-const WEB_ADDRESS = /^https?:\/\/[^\s/?#\\]+(?:[/?#]\S*)?$/i;
+export { toOpenableUrl };
 
 let opened: string[] = [];
-
-/** The address made fit to open, or null when it is not an http or https address. */
-export function toOpenableUrl(url: unknown): string | null {
-  if (typeof url !== 'string') return null;
-  const trimmed = url.trim();
-  return WEB_ADDRESS.test(trimmed) ? trimmed : null;
-}
 
 /** Whether `openURL` would open the address. */
 export async function canOpenURL(url: string): Promise<boolean> {

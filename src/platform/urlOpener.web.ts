@@ -2,14 +2,9 @@
  * Opens web addresses outside the app, browser form: a new tab that gets no handle on
  * the app's page. Only http and https addresses are opened.
  */
-const WEB_ADDRESS = /^https?:\/\/[^\s/?#\\]+(?:[/?#]\S*)?$/i;
+import { toOpenableUrl } from './openableUrl';
 
-/** The address made fit to open, or null when it is not an http or https address. */
-export function toOpenableUrl(url: unknown): string | null {
-  if (typeof url !== 'string') return null;
-  const trimmed = url.trim();
-  return WEB_ADDRESS.test(trimmed) ? trimmed : null;
-}
+export { toOpenableUrl };
 
 /** Whether `openURL` would open the address. */
 export async function canOpenURL(url: string): Promise<boolean> {
