@@ -269,3 +269,59 @@ export function runBench(main: () => Promise<void>): void {
     .then(cleanup)
     .then(() => process.exit(exitCode));
 }
+
+/**
+ * Arms, in the page, a watch on the next tap: `window.__tapDrawn` resolves with the milliseconds
+ * from its first pointer event to the frame after `done` (an expression in the page) first
+ * holds. Looked at every frame rather than on changes, so a page that only scrolls into place
+ * is seen too. Plain text for the page.
+ */
+export function armTapWatch(page: Page, done: string): Promise<void> {
+  return page.evaluate(`(() => {
+    let tapAt = null;
+    const done = () => (${done});
+    window.__tapDrawn = new Promise((resolve) => {
+      const look = () => {
+        if (tapAt === null || !done()) return requestAnimationFrame(look);
+        requestAnimationFrame(() => resolve(performance.now() - tapAt));
+      };
+      document.addEventListener('pointerdown', (e) => {
+        if (tapAt !== null) return;
+        tapAt = e.timeStamp;
+        requestAnimationFrame(look);
+      }, { capture: true });
+    });
+  })()`);
+}
+
+/** Taps the first shown element of `selector` and waits for the armed watch's figure. */
+export async function tapAndTime(page: Page, selector: string): Promise<number> {
+  await page.locator(`${selector} >> visible=true`).first().tap();
+  const handle = await page.waitForFunction(() => (window as unknown as { __tapDrawn: Promise<number> }).__tapDrawn, null, { timeout: 60_000 });
+  return (await handle.jsonValue()) as number;
+}
+
+/** In-page test: every element of these test ids, under the element of `within`, is laid out. */
+export function allLaidOut(ids: string[], within?: string): string {
+  const scope = within ? `document.querySelector('[data-testid="${within}"]')` : 'document';
+  return `(() => { const scope = ${scope}; return !!scope && ${JSON.stringify(ids)}.every((id) => {
+    const el = scope.querySelector('[data-testid="' + id + '"]');
+    if (!el) return false;
+    const b = el.getBoundingClientRect();
+    return b.width > 0 && b.height > 0;
+  }); })()`;
+}
+
+/** The plain rows' page of these heights, with its rows behind a tab: loaded, the CPU at `rate`. */
+export async function openPlainTab(bench: Bench, page: Page, heights: number[], rate: number): Promise<CDPSession> {
+  const cdp = await slowCpu(page, rate);
+  await page.goto(`${bench.appUrl}plain/#${encodeURIComponent(JSON.stringify({ heights, tab: true }))}`);
+  await page.locator('[data-testid="plain-home"]').waitFor();
+  return cdp;
+}
+
+/** A tap on the plain page's tab to its `rows` rows drawn. */
+export async function plainTabTap(page: Page, rows: number): Promise<number> {
+  await armTapWatch(page, allLaidOut(Array.from({ length: rows }, (_, i) => `plain-row-${i}`)));
+  return tapAndTime(page, '[data-testid="plain-tab"]');
+}
