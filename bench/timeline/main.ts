@@ -32,6 +32,7 @@ const SPEEDS = [1, 4];
 const GOAL = 3;
 const WEEK_TAB = 'timeline-tab-5';
 const WEEK = 'route-Swap Timeline-5';
+const SCHEDULE_CALL = 'TrackingService/getCrewSchedule';
 /** A timeline row's height: each plain row stands for one bar. */
 const ROW_HEIGHT = 36;
 const BAR = /^timeline-day-\d+-(current|mine-bar-\d+|request-\d+-bar-\d+)$/;
@@ -109,6 +110,7 @@ async function main(): Promise<void> {
   const heights = bars.map(() => ROW_HEIGHT);
 
   const app = new Map<number, number[]>(SPEEDS.map((s) => [s, []]));
+  const calls = new Map<number, number[]>(SPEEDS.map((s) => [s, []]));
   const plain = new Map<number, number[]>(SPEEDS.map((s) => [s, []]));
   for (let i = 0; i < WARMUP + RUNS; i++) {
     for (const rate of SPEEDS) {
@@ -119,7 +121,13 @@ async function main(): Promise<void> {
           const cdp = await slowCpu(page, rate);
           try {
             await armTapWatch(page, weekDrawn([...days, ...bars]));
-            return await tapAndTime(page, h.byTestId(WEEK_TAB));
+            await page.evaluate('performance.clearResourceTimings()');
+            const ms = await tapAndTime(page, h.byTestId(WEEK_TAB));
+            // The week's own roster call, asked on the tab's first visit.
+            const call = (await page.evaluate(
+              `(() => { const e = performance.getEntriesByType('resource').find((r) => r.name.includes('${SCHEDULE_CALL}')); return e ? e.responseEnd - e.startTime : 0; })()`,
+            )) as number;
+            return { ms, call };
           } finally {
             await cdp.detach();
             await closeTimeline();
@@ -129,15 +137,16 @@ async function main(): Promise<void> {
           const plainPage = await plainContext.newPage();
           try {
             await openPlainTab(bench, plainPage, heights, rate);
-            return await plainTabTap(plainPage, bars.length);
+            return { ms: await plainTabTap(plainPage, bars.length), call: 0 };
           } finally {
             await plainPage.close();
           }
         },
       );
       if (i >= WARMUP) {
-        app.get(rate)!.push(pair.app);
-        plain.get(rate)!.push(pair.baseline);
+        app.get(rate)!.push(pair.app.ms);
+        calls.get(rate)!.push(pair.app.call);
+        plain.get(rate)!.push(pair.baseline.ms);
       }
     }
   }
@@ -148,6 +157,7 @@ async function main(): Promise<void> {
     const speed = rate === 1 ? 'full speed' : `CPU slowed ${rate}x`;
     console.log(`\n${speed}`);
     console.log(`  "7 days" to its days and bars drawn: ${describe(app.get(rate)!)}`);
+    console.log(`    of which the week's roster call, asked to answered: ${describe(calls.get(rate)!)}`);
     console.log(`  a tap to ${bars.length} plain rows drawn:      ${describe(plain.get(rate)!)}`);
     console.log(ratioLine(`the swap timeline's "7 days" to its bars drawn / a tap to as many plain rows, ${speed}`, median(app.get(rate)!) / median(plain.get(rate)!), GOAL));
   }
