@@ -11,6 +11,8 @@ import {
   signInThroughStore,
   waitForRoster,
   navigateFromRoster,
+  expectCount,
+  expectText,
 } from './helpers';
 
 const PREFIX = '/movik-web-intranet-portal/webIntranetPortal/';
@@ -36,7 +38,7 @@ appTest('accepting a duty change answers the service and the roster reloads its 
   assert.equal(before.dutyChanges.length, 3);
   await page.locator(byTestId('duty-change-button')).click();
   await waitForTestId(page, 'duty-change-list');
-  assert.match(await page.locator(byTestId('duty-change-heading')).innerText(), /^Today, \d{1,2} [A-Z][a-z]{2} \d{4} \(3 Duties\)$/);
+  await expectText(page.locator(byTestId('duty-change-heading')), /^Today, \d{1,2} [A-Z][a-z]{2} \d{4} \(3 Duties\)$/);
   await screenshot(page, 'duty changes');
 
   const loadsBefore = (await sandboxRequests({ method: 'POST', path: `${PREFIX}CrewService/getCrewDutyChangeByCrewId` })).length;
@@ -65,16 +67,15 @@ appTest('the statistics tabs and the leave calendar show the crew member\'s reco
   await navigateFromRoster(page, 'Stats');
   await waitForTestId(page, 'stats-screen-30');
   await page.locator(`${byTestId('stats-screen-30')} ${byTestId('stats-page')}`).waitFor({ timeout: 20_000 });
-  const flights = Number(await page.locator(byTestId('stats-tile-flights-value')).first().innerText());
-  assert.ok(flights > 0, 'flights in the last 30 days');
-  assert.match(await page.locator(byTestId('stats-tile-hours-value')).first().innerText(), /^\d+:\d{2}$/);
-  assert.match(await page.locator(byTestId('stats-longest-route')).first().innerText(), /^[A-Z]{3} - [A-Z]{3}$/);
+  await expectText(page.locator(byTestId('stats-tile-flights-value')).first(), /^[1-9]\d*$/, 'flights in the last 30 days');
+  await expectText(page.locator(byTestId('stats-tile-hours-value')).first(), /^\d+:\d{2}$/);
+  await expectText(page.locator(byTestId('stats-longest-route')).first(), /^[A-Z]{3} - [A-Z]{3}$/);
   await page.waitForTimeout(1500);
   await screenshot(page, 'statistics 30 days');
 
   await page.locator(byTestId('stats-tab-1000')).click();
   await page.locator(`${byTestId('stats-screen-1000')} ${byTestId('stats-page')}`).waitFor({ timeout: 20_000 });
-  assert.equal(await page.locator(`${byTestId('stats-screen-1000')} ${byTestId('stats-tile-off')}`).count(), 0);
+  await expectCount(page.locator(`${byTestId('stats-screen-1000')} ${byTestId('stats-tile-off')}`), 0);
   const logbook = await sandboxRequests({ method: 'POST', path: `${PREFIX}ReportService/getElectronicLogBookReport/` });
   assert.deepEqual(
     logbook.map((r) => new URLSearchParams(r.rawQuery ?? '').get('fromDate')).slice(-1),
