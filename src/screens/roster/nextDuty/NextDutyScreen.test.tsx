@@ -404,7 +404,7 @@ describe('session and connection', () => {
     });
     const late: Override = async () => {
       await held;
-      return 'network';
+      return 'network' as const;
     };
     overrides['*'] = () => 'network';
     overrides[SCHEDULE] = late;

@@ -132,8 +132,7 @@ afterEach(() => jest.restoreAllMocks());
 const Stack = createNativeStackNavigator();
 const user = () => sandbox.state.seed.crewUsers[0];
 
-function renderTab(name: string, key: number) {
-  const session = sandbox.state.sessions.issueCrewSession(user());
+function renderTab(name: string, key: number, session = sandbox.state.sessions.issueCrewSession(user())) {
   const store = makeTestStore({
     auth: {
       ...authInitial,
@@ -144,7 +143,7 @@ function renderTab(name: string, key: number) {
     },
     data: { ...dataInitial, crewProfileData: { crewBaseDTOs: [{ base: 'DXB' }] } },
   });
-  renderWithProviders(
+  const view = renderWithProviders(
     <NavigationContainer>
       <Stack.Navigator>
         <Stack.Screen name={name} component={StatisticsScreen} initialParams={{ key }} />
@@ -152,7 +151,7 @@ function renderTab(name: string, key: number) {
     </NavigationContainer>,
     { store },
   );
-  return store;
+  return Object.assign(store, { session, unmount: view.unmount });
 }
 
 const shown = async () => {
@@ -198,6 +197,42 @@ describe('the statistics screen', () => {
     expect(value('destination')).toHaveTextContent('-');
     expect(value('off')).toHaveTextContent('-');
     expect(screen.getByTestId('stats-longest-route')).toHaveTextContent('-');
+  });
+
+  test.each([
+    ['logbook (an error page)', { [LOGBOOK]: '<html>502</html>' }],
+    ['logbook (null)', { [LOGBOOK]: null }],
+    ['schedule', { [SCHEDULE]: 'network' }],
+    ['logbook and schedule', { [LOGBOOK]: 'network', [SCHEDULE]: 'network' }],
+  ])('a tab opened again keeps what it showed after a failed %s', async (_name, failing) => {
+    const first = renderTab('Last 30 Days', 30);
+    await shown();
+    const tiles = ['flights', 'hours', 'night', 'day', 'duty', 'destination', 'off', 'nights'];
+    const read = () => [...tiles.map((kind) => value(kind).props.children), screen.getByTestId('stats-longest-route').props.children];
+    const before = read();
+    expect(Number(before[0])).toBeGreaterThan(0);
+    first.unmount();
+
+    overrides = failing;
+    renderTab('Last 30 Days', 30, first.session);
+    await waitFor(() => expect(screen.getByTestId('stats-error')).toBeTruthy());
+    await shown();
+    expect(read()).toEqual(before);
+  });
+
+  test('figures of one sign-in never show in the next, nor on another tab', async () => {
+    const first = renderTab('Last 30 Days', 30);
+    await shown();
+    first.unmount();
+    overrides = { [LOGBOOK]: 'network', [SCHEDULE]: 'network' };
+    const other = renderTab('Last 365 Days', 365, first.session);
+    await shown();
+    expect(value('flights')).toHaveTextContent('0');
+    other.unmount();
+    renderTab('Last 30 Days', 30);
+    await shown();
+    expect(value('flights')).toHaveTextContent('0');
+    expect(value('off')).toHaveTextContent('-');
   });
 
   test('an expired session shows the alert, whose "Ok" signs out', async () => {
