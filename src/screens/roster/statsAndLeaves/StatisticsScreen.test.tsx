@@ -127,7 +127,10 @@ beforeEach(() => {
     return realFetch(input, init);
   });
 });
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  jest.restoreAllMocks();
+  jest.useRealTimers();
+});
 
 const Stack = createNativeStackNavigator();
 const user = () => sandbox.state.seed.crewUsers[0];
@@ -199,12 +202,21 @@ describe('the statistics screen', () => {
     expect(screen.getByTestId('stats-longest-route')).toHaveTextContent('-');
   });
 
+  // A tab's figures belong to its period: the clock stands still, so a day that turns between
+  // the two openings cannot change the period.
+  const standingClock = () =>
+    jest.useFakeTimers({
+      now: new Date('2030-06-15T10:00:00'),
+      doNotFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'setImmediate', 'nextTick', 'queueMicrotask'],
+    });
+
   test.each([
     ['logbook (an error page)', { [LOGBOOK]: '<html>502</html>' }],
     ['logbook (null)', { [LOGBOOK]: null }],
     ['schedule', { [SCHEDULE]: 'network' }],
     ['logbook and schedule', { [LOGBOOK]: 'network', [SCHEDULE]: 'network' }],
   ])('a tab opened again keeps what it showed after a failed %s', async (_name, failing) => {
+    standingClock();
     const first = renderTab('Last 30 Days', 30);
     await shown();
     const tiles = ['flights', 'hours', 'night', 'day', 'duty', 'destination', 'off', 'nights'];
@@ -221,6 +233,7 @@ describe('the statistics screen', () => {
   });
 
   test('figures of one sign-in never show in the next, nor on another tab', async () => {
+    standingClock();
     const first = renderTab('Last 30 Days', 30);
     await shown();
     first.unmount();
