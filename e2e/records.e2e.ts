@@ -13,6 +13,8 @@ import {
   navigateFromRoster,
   expectCount,
   expectText,
+  until,
+  expectRead,
 } from './helpers';
 
 const PREFIX = '/movik-web-intranet-portal/webIntranetPortal/';
@@ -85,10 +87,11 @@ appTest('the statistics tabs and the leave calendar show the crew member\'s reco
   await page.locator(byTestId('header-back')).first().click();
   await navigateFromRoster(page, 'Leaves');
   await waitForTestId(page, 'leaves-grid');
-  const marks = await page.$$eval('[data-testid^="leaves-cell-"]', (cells) =>
-    cells.map((c) => c.getAttribute('data-testid')!).filter((id) => /-(ALV|SLV)$/.test(id)),
+  await until(
+    'leaves of this year marked',
+    () => page.$$eval('[data-testid^="leaves-cell-"]', (cells) => cells.map((c) => c.getAttribute('data-testid')!).filter((id) => /-(ALV|SLV)$/.test(id))),
+    (marks) => marks.length > 0,
   );
-  assert.ok(marks.length > 0, 'leaves of this year are marked');
   await screenshot(page, 'leave calendar');
   const nextYear = String(new Date(await sandboxNow()).getFullYear() + 1).slice(-2);
   await page.locator(byTestId('leaves-next-year')).click();
@@ -125,6 +128,9 @@ appTest('the date-range screen hands the picked range to its caller, earlier day
   await page.locator(byTestId('date-range-done')).click();
   await page.locator(byTestId('date-range-title')).waitFor({ state: 'detached' });
   await waitForTestId(page, 'next-duty-list');
-  const picked = await page.evaluate(() => (window as unknown as { __quelvaro: { pickedRanges?: unknown[] } }).__quelvaro.pickedRanges);
-  assert.deepEqual(picked, [expected]);
+  await expectRead(
+    'the range handed to the caller',
+    () => page.evaluate(() => (window as unknown as { __quelvaro: { pickedRanges?: unknown[] } }).__quelvaro.pickedRanges),
+    [expected],
+  );
 });
