@@ -188,3 +188,22 @@ for (const mode of ['light', 'dark'] as const) {
     { timeout: 120_000 },
   );
 }
+
+appTest(`the composer's recipient chips and suggestions stand out ${MIN_CONTRAST}:1 in the dark theme`, async ({ page }) => {
+  const findings: Findings = {};
+  await signInThroughStore(page, { crewId: '70101', actions: [{ type: 'SET_MODE', payload: 'dark' }] });
+  await waitForRoster(page);
+  await press(page, 'tab-inbox');
+  await shown(page, 'inbox-list', 30_000);
+  await press(page, 'filter-tab-Messages');
+  await press(page, 'inbox-compose');
+  await shown(page, 'route-MessageSheet');
+  await press(page, 'composer-to');
+  await press(page, 'composer-suggestion-70103');
+  await shown(page, 'composer-recipient-70103');
+  // The list open again, with the chosen one among the others.
+  await press(page, 'composer-to');
+  await shown(page, 'composer-suggestion-70102');
+  await read(page, findings, 'message composer with a recipient, dark');
+  assert.deepEqual(findings, {}, `texts and drawings under ${MIN_CONTRAST}:1`);
+});

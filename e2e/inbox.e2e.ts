@@ -9,14 +9,12 @@ import {
   launchBrowser,
   newAppPage,
   sandboxRequests,
-  signInThroughStore,
-  waitForRoster,
   waitForTestId,
   expectCount,
   expectText,
   expectValue,
-  until,
 } from './helpers';
+import { openInbox, pickTab, rows, until, visible } from './inboxSteps';
 
 const PREFIX = '/movik-web-intranet-portal/webIntranetPortal/';
 const SAVE_PATH = `${PREFIX}TrackingService/saveMessage`;
@@ -25,22 +23,6 @@ const MESSAGES_PATH = `${PREFIX}TrackingService/getInboxMessagesByPage`;
 interface InboxState {
   notifications: { notifications: { messages?: Array<{ messageId: number; title: string; messageUsers: Array<{ msgRead?: boolean }> }> } };
 }
-
-async function openInbox(page: Page, crewId = '70101'): Promise<void> {
-  await signInThroughStore(page, { crewId });
-  await waitForRoster(page);
-  await page.locator(byTestId('tab-inbox')).click();
-  await waitForTestId(page, 'filter-tabs', 30_000);
-}
-
-async function pickTab(page: Page, name: string): Promise<void> {
-  await page.locator(`${byTestId(`filter-tab-${name}`)}:visible`).first().click();
-}
-
-/** A screen's element once it is the one shown: a screen left behind may linger hidden. */
-const visible = (page: Page, id: string) => page.locator(`${byTestId(id)}:visible`).first();
-
-const rows = (page: Page) => page.locator(`${byTestId('inbox-list')} [data-testid^="inbox-row-"]:visible`);
 
 async function chipCount(page: Page, name: string): Promise<number> {
   const badge = page.locator(`${byTestId(`filter-tab-count-${name}`)}:visible`);

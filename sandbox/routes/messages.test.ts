@@ -104,5 +104,10 @@ describe('read marks', () => {
     };
     expect((await save(mark)).status).toBe(204);
     expect(messages.messagesArea(sandbox.state).readMarks).toEqual([{ messageId: '77', userId: '70101' }]);
+
+    // Another recipient's record is his to mark, not the reader's.
+    mark.messageUsers.push({ isRead: 'Y', messageUserId: 6, userId: '70103' });
+    expect(await save(mark)).toEqual({ status: 403, body: { error: 'read.mark.not.own' } });
+    expect(messages.messagesArea(sandbox.state).readMarks).toEqual([{ messageId: '77', userId: '70101' }]);
   });
 });

@@ -103,6 +103,10 @@ export function register(router: Router, state: SandboxState): void {
     const area = messagesArea(state);
     if (strMode === 'MSG_MARK_AS_READ') {
       if (!isId(dto.messageId)) throw new BadRequest('messageId is required for a read mark');
+      // A reader marks his own record only; the other recipients have not read it.
+      if (users.some((entry) => String((entry as Body).userId) !== user.crewId)) {
+        return reply.json({ error: 'read.mark.not.own' }, 403);
+      }
       for (const entry of users) area.readMarks.push({ messageId: String(dto.messageId), userId: String(entry.userId) });
       return reply.empty(204);
     }

@@ -21,8 +21,9 @@ export function NatificationsStack() {
   const { theme } = useTheme();
   const headerColor = useAppSelector(getHeaderColor);
   const headerInk = useHeaderInk();
-  const toList = (navigation: { navigate: (route: string) => void }) => () => (
-    <HeaderBackButton onPress={() => navigation.navigate(INBOX_ROUTES.notifications)} />
+  // Back to the list the user came from, as he left it: navigating to it would push a new one.
+  const toList = (navigation: { popTo: (route: string) => void }) => () => (
+    <HeaderBackButton onPress={() => navigation.popTo(INBOX_ROUTES.notifications)} />
   );
   return (
     <Stack.Navigator

@@ -1,9 +1,7 @@
-import React, { Suspense, useState, type ComponentType, type ReactNode } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
-import { STRINGS } from '#/config/strings';
-import { GENERAL_FAILURE_TEXT } from '#/services/answerFailure';
+import React, { Suspense, useState, type ComponentType } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { RouteBoundary } from '#/components/RouteBoundary';
 import { useTheme } from '#/theme/ThemeContext';
-import { readableOn } from '#/theme/contrast';
 
 /** What a route shows while its code is still on the way: never a blank screen. */
 function RouteLoading() {
@@ -13,52 +11,6 @@ function RouteLoading() {
       <ActivityIndicator size="large" color={theme.tab_active} />
     </View>
   );
-}
-
-/** What a route shows when its code could not be had: the reason and a way to ask again. */
-function RouteFailed({ onRetry }: { onRetry: () => void }) {
-  const { theme } = useTheme();
-  return (
-    <View testID="route-failed" accessibilityRole="alert" style={[styles.centre, { backgroundColor: theme.window_bg }]}>
-      <Text style={[styles.failed, { color: readableOn(theme.black, theme.window_bg) }]}>{GENERAL_FAILURE_TEXT}</Text>
-      {/* A pressable text, so that this view brings no button component into the first chunk. */}
-      <Text
-        testID="route-retry"
-        accessibilityRole="button"
-        onPress={onRetry}
-        style={[styles.retry, { color: readableOn(theme.tab_active, theme.window_bg) }]}
-      >
-        {STRINGS.try_again}
-      </Text>
-    </View>
-  );
-}
-
-interface BoundaryProps {
-  onRetry: () => void;
-  children: ReactNode;
-}
-
-/** A route whose code failed to download (or that threw while drawing) takes only itself down. */
-class RouteBoundary extends React.Component<BoundaryProps, { failed: boolean }> {
-  state = { failed: false };
-
-  static getDerivedStateFromError() {
-    return { failed: true };
-  }
-
-  componentDidCatch(error: unknown) {
-    console.log('err', error instanceof Error ? error.message : 'a route could not be drawn');
-  }
-
-  private again = () => {
-    this.props.onRetry();
-    this.setState({ failed: false });
-  };
-
-  render() {
-    return this.state.failed ? <RouteFailed onRetry={this.again} /> : this.props.children;
-  }
 }
 
 /** A component loaded with its own chunk the first time it is drawn. */
@@ -85,6 +37,4 @@ export function lazyRoute<P extends object>(load: () => Promise<ComponentType<P>
 
 const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  failed: { fontSize: 15, textAlign: 'center' },
-  retry: { marginTop: 16, paddingHorizontal: 20, paddingVertical: 10, fontSize: 15, fontWeight: '600' },
 });

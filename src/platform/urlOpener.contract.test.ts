@@ -27,6 +27,10 @@ describe.each(forms)('URL opener, %s form', (name, load) => {
     'file:///etc/passwd',
     'intent://x#Intent;end',
     'https://exa mple.com',
+    // A user part before the host: the address would open evil.example.
+    'https://crew.k7.example@evil.example/',
+    'https://user:pw@evil.example/path',
+    'http://@evil.example',
     '',
   ])('refuses %j', async (url) => {
     const opener = load();

@@ -24,6 +24,8 @@ describe('which addresses are opened', () => {
     ['backslashes', 'https:\\\\example.com', null],
     ['whitespace inside', 'https://exa mple.com', null],
     ['line break inside', 'https://example.com\njavascript:alert(1)', null],
+    ['a user part before the host', 'https://crew.k7.example@evil.example/', null],
+    ['an @ after the host', 'https://crew.k7.example/@team?by=a@b', 'https://crew.k7.example/@team?by=a@b'],
     ['empty', '', null],
     ['not a text', 42, null],
   ])('%s', async (_, url, expected) => {

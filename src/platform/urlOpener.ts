@@ -4,16 +4,13 @@
  * another app. Portable form: records what it would have opened.
  */
 
-// A scheme, "//", a host, and no whitespace anywhere: nothing that can change what opens.
-const WEB_ADDRESS = /^https?:\/\/[^\s/?#\\]+(?:[/?#]\S*)?$/i;
+import { webAddress } from '#/utils/secureAddress';
 
 let opened: string[] = [];
 
-/** The address made fit to open, or null when it is not an http or https address. */
+/** The address made fit to open, or null when it is not an http or https address or names a user before its host. */
 export function toOpenableUrl(url: unknown): string | null {
-  if (typeof url !== 'string') return null;
-  const trimmed = url.trim();
-  return WEB_ADDRESS.test(trimmed) ? trimmed : null;
+  return webAddress(url);
 }
 
 /** Whether `openURL` would open the address. */

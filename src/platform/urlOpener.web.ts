@@ -2,13 +2,11 @@
  * Opens web addresses outside the app, browser form: a new tab that gets no handle on
  * the app's page. Only http and https addresses are opened.
  */
-const WEB_ADDRESS = /^https?:\/\/[^\s/?#\\]+(?:[/?#]\S*)?$/i;
+import { webAddress } from '#/utils/secureAddress';
 
-/** The address made fit to open, or null when it is not an http or https address. */
+/** The address made fit to open, or null when it is not an http or https address or names a user before its host. */
 export function toOpenableUrl(url: unknown): string | null {
-  if (typeof url !== 'string') return null;
-  const trimmed = url.trim();
-  return WEB_ADDRESS.test(trimmed) ? trimmed : null;
+  return webAddress(url);
 }
 
 /** Whether `openURL` would open the address. */

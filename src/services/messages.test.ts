@@ -104,8 +104,8 @@ describe('the composer and read-mark forms', () => {
     });
   });
 
-  it('marks a message read for each of its recipient records', () => {
-    const body = readMarkBody({
+  it('marks the message read for its reader alone: his own record, or the first where none is his', () => {
+    const message = {
       messageId: 77,
       originalMessageId: 70,
       parentMessageId: 71,
@@ -113,11 +113,11 @@ describe('the composer and read-mark forms', () => {
       content: '<p>c</p>',
       version: 4,
       messageUsers: [
-        { messageUserId: 1, userId: '70101', msgRead: false },
+        { messageUserId: 1, userId: '70102', msgRead: false },
         { messageUserId: 2, userId: '70103' },
       ],
-    });
-    expect(body).toEqual({
+    };
+    expect(readMarkBody(message, '70103')).toEqual({
       messageSaveDTO: {
         isRead: 'Y',
         markAsRead: true,
@@ -131,11 +131,11 @@ describe('the composer and read-mark forms', () => {
         strMode: 'MSG_MARK_AS_READ',
         title: 'Hi',
       },
-      messageUsers: [
-        { isRead: 'Y', messageUserId: 1, userId: '70101' },
-        { isRead: 'Y', messageUserId: 2, userId: '70103' },
-      ],
+      messageUsers: [{ isRead: 'Y', messageUserId: 2, userId: '70103' }],
     });
+    expect(readMarkBody(message, 70102).messageUsers).toEqual([{ isRead: 'Y', messageUserId: 1, userId: '70102' }]);
+    expect(readMarkBody(message, '70199').messageUsers).toEqual([{ isRead: 'Y', messageUserId: 1, userId: '70102' }]);
+    expect(readMarkBody({ ...message, messageUsers: undefined }, '70102').messageUsers).toEqual([]);
   });
 
   it('keeps the client cookie when the profile has no web session, and sends an expiry date', async () => {

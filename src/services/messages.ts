@@ -124,9 +124,21 @@ export interface ReadMarkSource {
   messageUsers?: unknown;
 }
 
-/** The read mark of one message, for each of its recipient records. */
-export function readMarkBody(message: ReadMarkSource): SaveMessageBody {
-  const users = Array.isArray(message.messageUsers) ? message.messageUsers : [];
+/**
+ * The reader's own recipient record: the one whose `userId` is his, or where none is, the
+ * first (the inbox lists the reader's record first).
+ */
+export function ownRecipientRecord(messageUsers: unknown, readerId: Id | undefined): Record<string, unknown> | undefined {
+  const users = (Array.isArray(messageUsers) ? messageUsers : []).filter(
+    (user): user is Record<string, unknown> => typeof user === 'object' && user !== null,
+  );
+  const own = readerId === undefined || readerId === '' ? undefined : users.find((user) => String(user.userId) === String(readerId));
+  return own ?? users[0];
+}
+
+/** The read mark of one message for its reader alone: the other recipients have not read it. */
+export function readMarkBody(message: ReadMarkSource, readerId: Id | undefined): SaveMessageBody {
+  const own = ownRecipientRecord(message.messageUsers, readerId);
   return {
     messageSaveDTO: {
       isRead: 'Y',
@@ -141,9 +153,7 @@ export function readMarkBody(message: ReadMarkSource): SaveMessageBody {
       strMode: 'MSG_MARK_AS_READ',
       title: typeof message.title === 'string' ? message.title : '',
     },
-    messageUsers: users
-      .filter((user): user is Record<string, unknown> => typeof user === 'object' && user !== null)
-      .map((user) => ({ isRead: 'Y', messageUserId: user.messageUserId as Id, userId: user.userId as Id })),
+    messageUsers: own ? [{ isRead: 'Y', messageUserId: own.messageUserId as Id, userId: own.userId as Id }] : [],
   };
 }
 

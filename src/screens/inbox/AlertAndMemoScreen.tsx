@@ -11,6 +11,7 @@ import { HtmlBody } from './HtmlBody';
 import { AlertIcon, ChevronIcon, MemoIcon } from './InboxIcons';
 import type { InboxItem } from './inboxItems';
 import { DETAIL_TIME_FORMAT, detailStyles as styles } from './MessageScreen';
+import { withRouteBoundary } from '#/components/RouteBoundary';
 
 export interface AlertAndMemoScreenProps {
   route: { name?: string; params?: { notification?: InboxItem; isAlert?: boolean } };
@@ -19,7 +20,7 @@ export interface AlertAndMemoScreenProps {
 const textOf = (value: unknown) => (typeof value === 'string' ? value : '');
 
 /** One alert or memo: its heading, kind line with time, and its body. */
-export function AlertAndMemoScreen({ route }: AlertAndMemoScreenProps) {
+function AlertAndMemoScreenView({ route }: AlertAndMemoScreenProps) {
   const { theme } = useTheme();
   const authId = useAppSelector(selectAuthData)?.authId;
   const item = route.params?.notification;
@@ -58,3 +59,6 @@ export function AlertAndMemoScreen({ route }: AlertAndMemoScreenProps) {
     </View>
   );
 }
+
+/** Behind its own boundary: a body or an answer it cannot draw takes down this screen only. */
+export const AlertAndMemoScreen = withRouteBoundary(AlertAndMemoScreenView);

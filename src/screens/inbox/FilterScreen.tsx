@@ -14,6 +14,7 @@ import { useTheme } from '#/theme/ThemeContext';
 import { INBOX_ROUTES } from './AllNotificationsComponent';
 import { FilterTabs } from './FilterTabs';
 import { CalendarIcon, SearchIcon } from './InboxIcons';
+import { withRouteBoundary } from '#/components/RouteBoundary';
 
 export const FILTER_TABS = ['All', 'Memos', 'Alerts', 'Messages'] as const;
 export const PRIORITIES = [
@@ -39,7 +40,7 @@ export function filterRequest(
 }
 
 /** The inbox's sort and filter: a tab, and by tab a text, a range, a priority and a page size. */
-export function FilterScreen({ navigation, route }: FilterScreenProps) {
+function FilterScreenView({ navigation, route }: FilterScreenProps) {
   const { theme } = useTheme();
   const dispatch = useAppDispatch();
   const authId = useAppSelector(selectAuthData)?.authId;
@@ -171,3 +172,6 @@ const styles = StyleSheet.create({
   size: { borderWidth: 1, borderRadius: 4, paddingHorizontal: 18, paddingVertical: 8, marginRight: 10 },
   sizeChosen: { borderColor: '#91D5FF', backgroundColor: '#E6F7FF' },
 });
+
+/** Behind its own boundary: a body or an answer it cannot draw takes down this screen only. */
+export const FilterScreen = withRouteBoundary(FilterScreenView);

@@ -1,6 +1,7 @@
 import React, { useMemo } from 'react';
 import { StyleSheet, Text, View, type TextStyle } from 'react-native';
 import { openURL, toOpenableUrl } from '#/platform/urlOpener';
+import { readableOn } from '#/theme/contrast';
 import { useTheme } from '#/theme/ThemeContext';
 import { htmlToNodes } from './htmlNodes';
 import { BLOCK_TAGS, type HtmlNode } from './htmlTree';
@@ -98,6 +99,9 @@ function drawBlock(node: HtmlNode, key: string, ctx: DrawContext): React.ReactNo
   );
 }
 
+/** Said under a body that was too long or too deeply nested to draw whole. */
+export const BODY_CUT_TEXT = 'The rest of this message is too long to show here.';
+
 export interface HtmlBodyProps {
   html: unknown;
   testID?: string;
@@ -109,9 +113,18 @@ export interface HtmlBodyProps {
  */
 export function HtmlBody({ html, testID = 'html-body' }: HtmlBodyProps) {
   const { theme } = useTheme();
-  const nodes = useMemo(() => htmlToNodes(html), [html]);
+  const tree = useMemo(() => htmlToNodes(html), [html]);
   const ctx: DrawContext = { color: theme.black, linkColor: theme.blue };
-  return <View testID={testID}>{drawChildren(nodes, 'h', ctx)}</View>;
+  return (
+    <View testID={testID}>
+      {drawChildren(tree.nodes, 'h', ctx)}
+      {tree.cut ? (
+        <Text testID={`${testID}-cut`} style={[styles.cut, { color: readableOn(theme.grayMedium, theme.window_bg) }]}>
+          {BODY_CUT_TEXT}
+        </Text>
+      ) : null}
+    </View>
+  );
 }
 
 const styles = StyleSheet.create({
@@ -120,5 +133,6 @@ const styles = StyleSheet.create({
   li: { flexDirection: 'row', marginBottom: 4 },
   row: { flexDirection: 'row' },
   grow: { flex: 1 },
+  cut: { fontSize: 13, fontStyle: 'italic', marginTop: 8 },
   rule: { height: StyleSheet.hairlineWidth, marginVertical: 8 },
 });

@@ -45,15 +45,19 @@ export function MainMessageComponent({
 }: MainMessageComponentProps) {
   const { theme } = useTheme();
   const chosen = new Set(displayNames.map((r) => String(r.crewId)));
+  // The chip's face is light in both themes: its text and mark take a shade that reads on it.
+  const chipFace = theme.grayLVeryight;
+  const chipInk = readableOn(theme.black, chipFace);
+  const chipMark = readableOn(theme.grayDark, chipFace);
   return (
     <View>
       <View style={[styles.toRow, { borderColor: theme.grayLVeryight }]}>
         <Text style={[styles.label, { color: theme.grayDark }]}>To</Text>
         {displayNames.map((r) => (
-          <View key={String(r.crewId)} style={[styles.chip, { backgroundColor: theme.grayLVeryight }]} testID={`composer-recipient-${r.crewId}`}>
-            <Text style={{ color: theme.black }}>{r.displayName}</Text>
+          <View key={String(r.crewId)} style={[styles.chip, { backgroundColor: chipFace }]} testID={`composer-recipient-${r.crewId}`}>
+            <Text style={{ color: chipInk }}>{r.displayName}</Text>
             <Pressable testID={`composer-recipient-remove-${r.crewId}`} accessibilityRole="button" accessibilityLabel="Remove" onPress={() => onDeleteDisplayName(r.crewId)} hitSlop={8}>
-              <CloseIcon color={theme.grayDark} size={12} />
+              <CloseIcon color={chipMark} size={12} />
             </Pressable>
           </View>
         ))}
@@ -81,7 +85,7 @@ export function MainMessageComponent({
                 onPress={() => textFieldSubmitted(r)}
                 style={styles.suggestion}
               >
-                <Text style={{ color: taken ? theme.black : theme.grayMedium }}>{`${r.displayName} (${r.crewType ?? ''})`}</Text>
+                <Text style={{ color: taken ? theme.black : readableOn(theme.grayMedium, theme.white) }}>{`${r.displayName} (${r.crewType ?? ''})`}</Text>
               </Pressable>
             );
           })}

@@ -11,6 +11,7 @@ import { INBOX_ROUTES, type InboxNavigation } from './AllNotificationsComponent'
 import { HtmlBody } from './HtmlBody';
 import { FlagIcon, MessageIcon, PersonIcon } from './InboxIcons';
 import { priorityColor, type InboxItem } from './inboxItems';
+import { withRouteBoundary } from '#/components/RouteBoundary';
 
 export const DETAIL_TIME_FORMAT = 'MMMM DD, YYYY h:mm A';
 
@@ -20,7 +21,7 @@ export interface MessageScreenProps {
 }
 
 /** One message: its title and priority, sender and time, its body and the Reply button. */
-export function MessageScreen({ navigation, route }: MessageScreenProps) {
+function MessageScreenView({ navigation, route }: MessageScreenProps) {
   const { theme } = useTheme();
   const authId = useAppSelector(selectAuthData)?.authId;
   const message = route.params?.notification;
@@ -82,3 +83,6 @@ export const detailStyles = StyleSheet.create({
   button: { flex: 0, marginTop: 0 },
 });
 const styles = detailStyles;
+
+/** Behind its own boundary: a body or an answer it cannot draw takes down this screen only. */
+export const MessageScreen = withRouteBoundary(MessageScreenView);

@@ -1,6 +1,7 @@
 import React from 'react';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { getShownDropDown, hideDropDownAlert } from '#/components';
+import { pressSystemBack } from '#/platform/backButton';
 import * as messages from '#/services/messages';
 import { renderWithProviders } from '#/test/renderWithProviders';
 import { MessageSheetScreen } from './MessageSheetScreen';
@@ -79,11 +80,25 @@ describe('the composer', () => {
     expect(navigation.popToTop).not.toHaveBeenCalled();
   });
 
-  it('answers a message: its title and recipients preset, its content below the typed one', async () => {
+  it('asks before the system back button throws the message away, and lets go of the button when it closes', async () => {
+    const navigation = renderSheet();
+    fireEvent.changeText(screen.getByTestId('composer-title'), 'T');
+    act(() => {
+      expect(pressSystemBack()).toBe(true);
+    });
+    expect(screen.getByText('Discard Message?')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('custom-alert-close'));
+    expect(navigation.popToTop).toHaveBeenCalledTimes(1);
+    screen.unmount();
+    expect(pressSystemBack()).toBe(false);
+  });
+
+  it('answers a message: its title preset, its content below the typed one', async () => {
     save.mockResolvedValue({ status: 500, data: '', config: { url: '' } });
     const reply = {
       title: 'Roster change',
       content: '<p>Old</p>',
+      displayName: 'Lena Brandt',
       sentDateTime: new Date(2024, 2, 5, 15, 5).getTime(),
       messageUsers: [{ userId: '70101', userName: 'Mira Holt' }, { userId: '70103', userName: 'Lena Brandt' }],
     } as unknown as InboxItem;
@@ -92,7 +107,30 @@ describe('the composer', () => {
     expect(screen.getByText('Sent: Tuesday, March 05, 2024 3:05 PM')).toBeTruthy();
     fireEvent.changeText(screen.getByTestId('composer-content'), 'Fine');
     await send();
-    expect(save.mock.calls[0][1]).toEqual(messages.replyMessageBody('Reply: [Roster change]', 'Fine', '<p>Old</p>', ['70101', '70103']));
+    expect(save.mock.calls[0][1]).toEqual(messages.replyMessageBody('Reply: [Roster change]', 'Fine', '<p>Old</p>', ['70103']));
     expect(getShownDropDown()).toMatchObject({ title: 'Error' });
+  });
+
+  // The reader is 70101 (Mira Holt); his own record comes first, as the inbox sends it.
+  it.each([
+    ['a desk outside the recipient list, to him alone', 'Crew Control', [['70101', 'Mira Holt']], []],
+    ['a desk, to him and another', 'Crew Control', [['70101', 'Mira Holt'], ['70102', 'Omar Nasser']], ['70102']],
+    ['a crew member on the list, with others', 'Lena Brandt', [['70101', 'Mira Holt'], ['70102', 'Omar Nasser'], ['70103', 'Lena Brandt']], ['70103']],
+    ['a crew member on the list, the sender missing from the records', 'lena brandt ', [['70101', 'Mira Holt']], ['70103']],
+  ])('a reply to %s goes to the sender or the others, never to the reader', async (_case, from, users, expected) => {
+    save.mockResolvedValue({ status: 204, data: '', config: { url: '' } });
+    const reply = {
+      title: 'T',
+      content: '<p>x</p>',
+      displayName: from,
+      sentDateTime: 0,
+      messageUsers: users.map(([userId, userName]) => ({ userId, userName })),
+    } as unknown as InboxItem;
+    renderSheet({ replyMessage: reply, isReply: true });
+    expect(screen.getByText(`From: ${from}`)).toBeTruthy();
+    expect(screen.queryByTestId('composer-recipient-70101')).toBeNull();
+    fireEvent.changeText(screen.getByTestId('composer-content'), 'Noted');
+    await send();
+    expect(save.mock.calls[0][1].messageUsers.map((u) => u.userId)).toEqual(expected);
   });
 });

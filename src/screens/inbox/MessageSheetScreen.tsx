@@ -1,7 +1,8 @@
 import React, { useEffect, useMemo, useState } from 'react';
-import { ActivityIndicator, BackHandler, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { CustomAlert, alertProps, hiddenAlert, showDropDownAlert, type CustomAlertState } from '#/components';
 import { STRINGS } from '#/config/strings';
+import { onSystemBack } from '#/platform/backButton';
 import { setCrashlyticsOnMountScreen } from '#/services/crashlytics';
 import { composedMessageBody, replyMessageBody, saveMessage, sendOutcome } from '#/services/messages';
 import { selectAuthData, selectBaseUrl, selectCrewData } from '#/store/authSlice';
@@ -18,6 +19,7 @@ import { containsText, type InboxItem } from './inboxItems';
 import { MainMessageComponent, type Recipient } from './MainMessageComponent';
 import { SendMessageHeader } from './SendMessageHeader';
 import { NO_INTERNET_TEXT } from '#/services/answerFailure';
+import { withRouteBoundary } from '#/components/RouteBoundary';
 
 /** "Sent:" of the answered message, e.g. "Tuesday, March 05, 2024 3:05 PM". */
 export const SENT_FORMAT = 'dddd, MMMM DD, YYYY h:mm A';
@@ -51,14 +53,21 @@ export function toRecipients(list: readonly unknown[] | undefined): Recipient[] 
   });
 }
 
-/** The answered message's recipient records as the reply's first recipients. */
-export function replyRecipients(message: InboxItem | undefined): Recipient[] {
-  const users = message?.messageUsers;
-  if (!Array.isArray(users)) return [];
+/**
+ * Who a reply goes to first. Never the reader himself: the answered message's sender where
+ * the recipient list holds him (by name), else its other recipients, or nobody.
+ */
+export function replyRecipients(message: InboxItem | undefined, readerId: unknown, offered: readonly Recipient[]): Recipient[] {
+  if (!message) return [];
+  const own = textOf(readerId);
+  const sender = textOf(message.displayName).trim().toLowerCase();
+  const senderEntry = sender === '' ? undefined : offered.find((r) => r.displayName.trim().toLowerCase() === sender && String(r.crewId) !== own);
+  if (senderEntry) return [senderEntry];
+  const users = Array.isArray(message.messageUsers) ? message.messageUsers : [];
   return users.flatMap((user) => {
     if (typeof user !== 'object' || user === null) return [];
     const u = user as Record<string, unknown>;
-    if (u.userId === undefined || u.userId === null || u.userId === '') return [];
+    if (u.userId === undefined || u.userId === null || u.userId === '' || String(u.userId) === own) return [];
     return [{ displayName: textOf(u.userName), crewId: u.userId as Recipient['crewId'] }];
   });
 }
@@ -66,7 +75,7 @@ export function replyRecipients(message: InboxItem | undefined): Recipient[] {
 const todayText = () => formatLocal(now(), 'DD/MM/YYYY');
 
 /** The composer: a new message, or a reply to one. */
-export function MessageSheetScreen({ navigation, route }: MessageSheetScreenProps) {
+function MessageSheetScreenView({ navigation, route }: MessageSheetScreenProps) {
   const { theme } = useTheme();
   const dispatch = useAppDispatch();
   const authData = useAppSelector(selectAuthData);
@@ -77,7 +86,7 @@ export function MessageSheetScreen({ navigation, route }: MessageSheetScreenProp
   const reply = route.params?.isReply === true ? route.params.replyMessage : undefined;
 
   const allRecipients = useMemo(() => toRecipients(crewNamesList), [crewNamesList]);
-  const [chosen, setChosen] = useState<Recipient[]>(() => replyRecipients(reply));
+  const [chosen, setChosen] = useState<Recipient[]>(() => replyRecipients(reply, crewData?.crewId ?? authData?.authId, allRecipients));
   const [typed, setTyped] = useState('');
   const [isOpen, setIsOpen] = useState(false);
   const [title, setTitle] = useState(() => (reply ? `Reply: [${textOf(reply.title)}]` : ''));
@@ -98,7 +107,7 @@ export function MessageSheetScreen({ navigation, route }: MessageSheetScreenProp
   useEffect(() => {
     setCrashlyticsOnMountScreen(route.name ?? INBOX_ROUTES.messageSheet, authData?.authId);
     // The system back button asks before the message is thrown away.
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+    return onSystemBack(() => {
       setDialog({
         isVisible: true,
         title: COMPOSER_TEXTS.discardTitle,
@@ -113,7 +122,6 @@ export function MessageSheetScreen({ navigation, route }: MessageSheetScreenProp
       });
       return true;
     });
-    return () => subscription.remove();
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
@@ -200,7 +208,7 @@ export function MessageSheetScreen({ navigation, route }: MessageSheetScreenProp
           ) : null}
           {reply ? (
             <View style={styles.answered} testID="composer-answered">
-              <Text style={{ color: theme.grayDark }}>{`From: ${replyRecipients(reply).map((r) => r.displayName).join(', ')}`}</Text>
+              <Text style={{ color: theme.grayDark }}>{`From: ${textOf(reply.displayName)}`}</Text>
               <Text style={{ color: theme.grayDark }}>{`Sent: ${formatLocal(reply.sentDateTime as number, SENT_FORMAT)}`}</Text>
               <Text style={{ color: theme.grayDark }}>{`Title: ${textOf(reply.title)}`}</Text>
               <HtmlBody html={reply.content} testID="composer-answered-body" />
@@ -237,3 +245,6 @@ const styles = StyleSheet.create({
   expiry: { marginHorizontal: 12, marginTop: 6, fontSize: 12 },
   answered: { margin: 12, gap: 4 },
 });
+
+/** Behind its own boundary: a body or an answer it cannot draw takes down this screen only. */
+export const MessageSheetScreen = withRouteBoundary(MessageSheetScreenView);

@@ -4,7 +4,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as inbox from '#/services/inbox';
 import * as messages from '#/services/messages';
-import { setPushNotification } from '#/store/notificationsSlice';
+import { setPushNotification, setSearchNotifications } from '#/store/notificationsSlice';
 import { renderWithProviders } from '#/test/renderWithProviders';
 import { NotificationsScreen } from './NotificationsScreen';
 
@@ -98,5 +98,32 @@ describe('the inbox list', () => {
       expect(save.mock.calls[0][2]).toMatchObject({ withCookie: false });
       expect(store.getState().notifications.notifications.messages?.[0].messageUsers?.[0].msgRead).toBe(true);
     }
+  });
+
+  it('keeps a search while one of its results is read, says it is on, and shows all again on request', async () => {
+    api.fetchInboxMessages.mockImplementation(() =>
+      ok([message({ messageId: 42, originalMessageId: 42, title: 'Uniform fitting' }), message({ messageId: 43, originalMessageId: 43, title: 'Roster change' })]),
+    );
+    const { store } = renderInbox();
+    expect(await screen.findByText('Roster change')).toBeTruthy();
+    await waitFor(() => expect(api.fetchSwapNotices).toHaveBeenCalledTimes(1));
+    await act(async () => {
+      store.dispatch(setSearchNotifications({ name: 'All', rangeDate: {}, titleOrSender: 'uniform', isChange: true }));
+    });
+    await waitFor(() => expect(screen.queryByText('Roster change')).toBeNull());
+    expect(screen.getByTestId('inbox-filter-on')).toHaveTextContent(/^Filter on: All · "uniform"/);
+
+    // The read mark changes the stored messages; the list stays the search's.
+    fireEvent.press(screen.getByText('Uniform fitting'));
+    expect(store.getState().notifications.notifications.messages?.[0].messageUsers?.[0].msgRead).toBe(true);
+    // The list lies under the details now.
+    const under = { includeHiddenElements: true };
+    expect(screen.getByText('Uniform fitting', under)).toBeTruthy();
+    expect(screen.queryByText('Roster change', under)).toBeNull();
+    expect(screen.getByTestId('inbox-filter-on', under)).toBeTruthy();
+
+    fireEvent.press(screen.getByTestId('inbox-filter-clear', under));
+    expect(await screen.findByText('Roster change', under)).toBeTruthy();
+    expect(screen.queryByTestId('inbox-filter-on', under)).toBeNull();
   });
 });

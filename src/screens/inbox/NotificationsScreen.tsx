@@ -26,6 +26,7 @@ import {
   setSearchCrewNames,
   setSearchNotifications,
   type InboxMessage,
+  type SearchNotifications,
 } from '#/store/notificationsSlice';
 import { useTheme } from '#/theme/ThemeContext';
 import { now } from '#/utils/clock';
@@ -33,11 +34,13 @@ import { formatLocal, parseDayFirst } from '#/utils/date';
 import { useMountedTimers } from '#/utils/useMountedTimers';
 import { readableOn } from '#/theme/contrast';
 import { AllNotificationsComponent, INBOX_ROUTES, type InboxNavigation } from './AllNotificationsComponent';
+import { FilterOnLine } from './FilterOnLine';
 import { FilterTabs } from './FilterTabs';
 import { ComposeIcon } from './InboxIcons';
 import { feedOfTab, inboxTabs, normaliseInboxItems, searchRecords, ZERO_COUNTS, type FeedCounts, type InboxItem } from './inboxItems';
 import { createInboxLoader } from './inboxLoad';
 import { NO_INTERNET_TEXT } from '#/services/answerFailure';
+import { withRouteBoundary } from '#/components/RouteBoundary';
 
 export interface NotificationsScreenProps {
   navigation: InboxNavigation;
@@ -48,7 +51,7 @@ const memoSearchDay = (dayFirst: string | undefined) => (dayFirst ? dayFirst.spl
 const alertSearchMs = (dayFirst: string | undefined) => parseDayFirst(dayFirst, 'DD/MM/YYYY')?.getTime();
 
 /** The Inbox tab's list: six tabs over the five feeds, reloaded on opening, on a pull and on a push. */
-export function NotificationsScreen({ navigation, route }: NotificationsScreenProps) {
+function NotificationsScreenView({ navigation, route }: NotificationsScreenProps) {
   const { theme } = useTheme();
   const dispatch = useAppDispatch();
   const store = useAppStore();
@@ -74,7 +77,9 @@ export function NotificationsScreen({ navigation, route }: NotificationsScreenPr
   const errors = useLoadErrors();
   const [rebuild, setRebuild] = useState(0);
   const answered = useRef(false);
-  const keepSearchResult = useRef(false);
+  // The filter that made the shown list, until the user leaves it (another tab, a refresh,
+  // "Show all"): opening one of its results and coming back keeps it.
+  const [filter, setFilter] = useState<SearchNotifications | null>(null);
 
   const sessionRef = useRef<InboxSession | null>(null);
   sessionRef.current =
@@ -104,6 +109,10 @@ export function NotificationsScreen({ navigation, route }: NotificationsScreenPr
           errors.report(tab, didFail ? { ok: false, failure: offline ? 'network' : 'refused' } : true);
           setRebuild((n) => n + 1);
         },
+        // A full reload replaces the searched feeds; the All filter is applied anew over them.
+        onReloadStart: () => {
+          if (alive.current) setFilter((f) => (f?.name === 'All' ? f : null));
+        },
         onSessionExpired: () => {
           if (alive.current) setAlert(signOutOnExpiryAlert(setAlert, dispatch, { notifications: true }));
         },
@@ -130,18 +139,14 @@ export function NotificationsScreen({ navigation, route }: NotificationsScreenPr
 
   // The shown list follows the focused tab and the stored feeds.
   useEffect(() => {
-    if (keepSearchResult.current) {
-      keepSearchResult.current = false;
-      return;
-    }
     const feeds = { messages, memos, alerts, expires, swaps };
-    const feed = feedOfTab(feeds, focusName);
-    setItems(normaliseInboxItems(feed));
-    if (answered.current) {
+    const allFilter = filter?.name === 'All' ? filter : null;
+    setItems(normaliseInboxItems(allFilter ? searchRecords(feeds, allFilter, now()) : feedOfTab(feeds, focusName)));
+    if (answered.current || allFilter) {
       setLoading(false);
       dispatch(changeNotificationStatus(false));
     }
-  }, [focusName, messages, memos, alerts, expires, swaps, rebuild, dispatch]);
+  }, [focusName, messages, memos, alerts, expires, swaps, rebuild, filter, dispatch]);
 
   const tabs = useMemo(() => inboxTabs(counts, focusName), [counts, focusName]);
   const allCount = tabs[0].count;
@@ -167,12 +172,9 @@ export function NotificationsScreen({ navigation, route }: NotificationsScreenPr
     const pageSize = typeof search.pageSize === 'number' ? search.pageSize : undefined;
     setLoading(true);
     setFocusName(name);
+    setFilter({ ...search, name, isChange: false });
     if (name === 'All') {
-      const kept = searchRecords(store.getState().notifications?.notifications, search, now());
       dispatch(clearSearchNotifications());
-      keepSearchResult.current = focusName !== 'All';
-      setItems(normaliseInboxItems(kept));
-      setLoading(false);
     } else if (name === 'Messages') {
       void loader.messages({ from: first, to: second, pageSize, priority: search.priority });
     } else if (name === 'Memos') {
@@ -190,6 +192,7 @@ export function NotificationsScreen({ navigation, route }: NotificationsScreenPr
   );
 
   const onSelect = useCallback((name: string) => {
+    setFilter((f) => (f?.name === 'All' ? null : f));
     setLoading(true);
     setFocusName(name);
     setRebuild((n) => n + 1);
@@ -200,6 +203,7 @@ export function NotificationsScreen({ navigation, route }: NotificationsScreenPr
       showDropDownAlert('error', NO_INTERNET_TEXT);
       return;
     }
+    setFilter(null);
     setLastRefresh(now());
     setLoading(true);
     void loader.reloadInbox();
@@ -211,7 +215,7 @@ export function NotificationsScreen({ navigation, route }: NotificationsScreenPr
       if (!session) return;
       void saveMessage(
         { baseUrl: session.baseUrl, authId: session.authId, authToken: session.authToken, crewId: session.crewId },
-        readMarkBody(message),
+        readMarkBody(message, session.crewId ?? session.authId),
         { screenName: INBOX_ROUTES.notifications, withCookie: false },
       );
     },
@@ -235,6 +239,7 @@ export function NotificationsScreen({ navigation, route }: NotificationsScreenPr
       ) : (
         <>
           <FilterTabs filterElements={tabs} onSelect={onSelect} />
+          {filter ? <FilterOnLine filter={filter} onShowAll={onRefresh} /> : null}
           <AllNotificationsComponent
             notifications={items}
             focusName={focusName}
@@ -276,3 +281,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
 });
+
+/** Behind its own boundary: a body or an answer it cannot draw takes down this screen only. */
+export const NotificationsScreen = withRouteBoundary(NotificationsScreenView);

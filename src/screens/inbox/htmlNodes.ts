@@ -1,38 +1,20 @@
 import { Parser } from 'htmlparser2';
-import { elementNode, type HtmlNode } from './htmlTree';
+import { boundedSource, EMPTY_TREE, HtmlTreeBuilder, type HtmlTree } from './htmlTree';
 
-interface Open {
-  name: string;
-  href?: string;
-  children: HtmlNode[];
-}
-
-/** Reads a body of HTML into the drawable tree; nothing in it is run or fetched. */
-export function htmlToNodes(html: unknown): HtmlNode[] {
-  if (typeof html !== 'string' || html === '') return [];
-  const root: Open = { name: '#root', children: [] };
-  const stack: Open[] = [root];
+/** Reads a body of HTML into the drawable tree, within the body limits; nothing in it is run or fetched. */
+export function htmlToNodes(html: unknown): HtmlTree {
+  if (typeof html !== 'string' || html === '') return EMPTY_TREE;
+  const { source, cut } = boundedSource(html);
+  const builder = new HtmlTreeBuilder(cut);
   const parser = new Parser(
     {
-      onopentag(name, attributes) {
-        stack.push({ name, href: attributes.href, children: [] });
-      },
-      ontext(text) {
-        stack[stack.length - 1].children.push({ type: 'text', text });
-      },
-      onclosetag() {
-        if (stack.length < 2) return;
-        const open = stack.pop() as Open;
-        stack[stack.length - 1].children.push(...elementNode(open.name, open.href, open.children));
-      },
+      onopentag: (name, attributes) => builder.open(name, attributes.href),
+      ontext: (text) => builder.text(text),
+      onclosetag: () => builder.close(),
     },
     { decodeEntities: true, lowerCaseTags: true },
   );
-  parser.write(html);
+  parser.write(source);
   parser.end();
-  while (stack.length > 1) {
-    const open = stack.pop() as Open;
-    stack[stack.length - 1].children.push(...elementNode(open.name, open.href, open.children));
-  }
-  return root.children;
+  return builder.finish();
 }

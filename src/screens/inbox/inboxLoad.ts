@@ -38,6 +38,8 @@ export interface InboxLoaderDeps {
   /** Each feed's end, stored or not (and whether for want of a connection): the list is rebuilt from the store. */
   onFeedDone: (tab: FeedTab, failed: boolean, offline?: boolean) => void;
   onSessionExpired: () => void;
+  /** A full reload begins. */
+  onReloadStart?: () => void;
 }
 
 const unreadOf = (list: readonly unknown[] | undefined) =>
@@ -117,6 +119,7 @@ export function createInboxLoader(deps: InboxLoaderDeps) {
 
   /** The five feeds with their defaults, each started when the one before has ended. */
   async function reloadInbox(): Promise<void> {
+    deps.onReloadStart?.();
     await messages();
     await memos();
     await alerts();
