@@ -3,12 +3,15 @@ import type { Page } from 'playwright-core';
 import { faintOnPage, MIN_CONTRAST, type Faint } from './contrast';
 import { goNext } from './reportSteps';
 import { openTrainingResult } from './trainingSteps';
+import { CABIN, SUPERVISOR, control, midMonth, post, sharedDay } from './swapSteps';
 import {
   appTest,
   byTestId,
   dispatch,
   navigateFromRoster,
   openApp,
+  openSandboxSession,
+  openSwaps,
   readLocalStorage,
   SAVED_STATE_KEY,
   screenshot,
@@ -186,6 +189,82 @@ for (const mode of ['light', 'dark'] as const) {
       assert.deepEqual(findings, {}, `texts and drawings under ${MIN_CONTRAST}:1`);
     },
     { timeout: 120_000 },
+  );
+}
+
+for (const mode of ['light', 'dark'] as const) {
+  appTest(
+    `every text and drawing of the swap screens stands out ${MIN_CONTRAST}:1 in the ${mode} theme`,
+    async ({ page, context }) => {
+      const findings: Findings = {};
+      await midMonth(context);
+      try {
+        // Both post a duty of the same day: each is the other's proposal and open swap.
+        const { mine, theirs } = await sharedDay();
+        const supervisor = (await openSandboxSession('crew', SUPERVISOR.crewId)) as { authId: string; authToken: string };
+        const cabin = await signInThroughStore(page, { crewId: CABIN.crewId, actions: [{ type: 'SET_MODE', payload: mode }] });
+        await post(cabin, CABIN.crewProfileId, mine);
+        await post(supervisor, SUPERVISOR.crewProfileId, theirs);
+        await waitForRoster(page);
+
+        await openSwaps(page, 'my-swaps');
+        await shown(page, 'my-swap-card-0');
+        await press(page, 'my-swap-card-0-toggle');
+        await shown(page, 'my-swap-card-0-proposal-0');
+        await read(page, findings, 'my swaps');
+        await press(page, 'my-swap-card-0-proposal-0-menu-button');
+        await press(page, 'my-swap-card-0-proposal-0-view-flight');
+        await shown(page, 'swap-flight-block-0');
+        await read(page, findings, 'swap flight details');
+        await press(page, 'duty-details-back');
+
+        await press(page, 'my-swap-card-0-menu-button');
+        await press(page, 'my-swap-card-0-timeline');
+        await shown(page, 'timeline-day-1-request-0-bar-0');
+        await read(page, findings, 'swap timeline');
+        await press(page, 'timeline-back');
+
+        await openSwaps(page, 'open-swaps');
+        await shown(page, 'open-swaps-chip-flight');
+        await page.locator(byTestId('open-swaps-loading')).waitFor({ state: 'detached', timeout: 20_000 });
+        await read(page, findings, 'open swaps');
+        await press(page, 'open-swaps-chip-flight');
+        await read(page, findings, 'open swaps, a chip chosen');
+
+        assert.deepEqual(findings, {}, `texts and drawings under ${MIN_CONTRAST}:1`);
+      } finally {
+        await control('clock', { offsetMs: 0 });
+      }
+    },
+    { timeout: 180_000 },
+  );
+}
+
+for (const mode of ['light', 'dark'] as const) {
+  appTest(
+    `every text of the completed reports and the performance dashboard stands out ${MIN_CONTRAST}:1 in the ${mode} theme`,
+    async ({ page }) => {
+      const findings: Findings = {};
+      await signInThroughStore(page, { crewId: '70101', actions: [{ type: 'SET_MODE', payload: mode }] });
+      await waitForRoster(page);
+      await press(page, 'tab-reports');
+      await press(page, 'reports-tab-completed');
+      await shown(page, 'completed-report-0');
+      await page.locator(byTestId('completed-loading')).waitFor({ state: 'detached', timeout: 20_000 });
+      await read(page, findings, 'completed reports');
+
+      await press(page, 'tab-more');
+      await press(page, 'more-cpm');
+      await shown(page, 'cpm-tile-MYSTERY_SHOPPER_AVG_RATING');
+      await read(page, findings, 'performance dashboard');
+      await press(page, 'cpm-period');
+      await press(page, 'cpm-period-option-365');
+      await shown(page, 'cpm-tile-OVERALL_RATING');
+      await read(page, findings, 'performance dashboard, a year');
+
+      assert.deepEqual(findings, {}, `texts and drawings under ${MIN_CONTRAST}:1`);
+    },
+    { timeout: 180_000 },
   );
 }
 

@@ -493,3 +493,15 @@ export async function expectState(
 export async function expectRead<T>(what: string, read: () => Promise<T>, expected: T): Promise<void> {
   await until(what, read, (value) => isDeepStrictEqual(value, expected));
 }
+
+/** Opens a station flight from the list by its option sheet, on the tab the option leads to. */
+export async function openStationFlight(page: Page, legId: number, option: string, tab: string): Promise<void> {
+  const click = (id: string) => page.locator(`${byTestId(id)}:visible`).first().click();
+  await waitForFlights(page);
+  await click(`station-flight-${legId}`);
+  await waitForTestId(page, 'flight-options');
+  await click(`flight-option-${option}`);
+  await waitForTestId(page, `route-${tab}`);
+  // The sheet holds the focus until it has slid away.
+  await page.locator(byTestId('flight-options')).waitFor({ state: 'detached' });
+}

@@ -132,8 +132,9 @@ appTest('a captain submits his journey log, then fills, signs and submits the di
   await page.locator(`${byTestId('journey-log-card')}:visible`).first().waitFor({ timeout: 10_000 });
 
   const signatures = await sandboxRequests({ method: 'POST', path: `${PREFIX}CrewService/save/crew/signature` });
-  assert.equal(signatures.length, 2, 'the signature went with each try, drawn once');
-  const image = JSON.parse(signatures[1].body).imageData as string;
+  // The service kept the signature of the refused try: the retry sends only the report.
+  assert.equal(signatures.length, 1, 'the signature drawn once went once');
+  const image = JSON.parse(signatures[0].body).imageData as string;
   assert.match(image, /^data:image\/png;base64,/);
   const reports = await sandboxRequests({ method: 'POST', path: `${PREFIX}CrewService/save/commander/discretion/pilot` });
   assert.equal(reports.length, 2);

@@ -149,8 +149,8 @@ appTest('signing out from the More menu withdraws the push token and keeps what 
   assert.deepEqual(state.auth.authData, {});
   assert.equal(state.auth.avatar, null);
   assert.equal(state.notifications.allNotificationsCount, 0);
-  // Kept for the next sign-in on this device.
-  assert.equal(state.auth.crewData.crewId, '70101');
+  // His profile (passport, web session) goes with him; the rest is kept for the next sign-in on this device.
+  assert.deepEqual(state.auth.crewData, {});
   assert.equal(state.auth.isRememberMe, true);
   assert.equal(state.auth.rememberMe.username, '70101');
   assert.equal(state.auth.isStationUser, false);

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { SAVED_STATE_KEY, SANDBOX_URL, appTest, byTestId, readLocalStorage, signInThroughStore, waitForStoredValue, waitForTestId, expectCount, expectText, expectValue, expectRead } from './helpers';
 import { dialog, fillField, fillTimes, goNext, openReportsTab, pageTitle, pick, reports, tap, waitForPage } from './reportSteps';
 
-appTest('a cabin crew member fills the report, keeps it as a draft through a reload and discards it', async ({ page }) => {
+appTest('a cabin crew member fills the report, keeps it as a draft through a reload, and leaving with "No" keeps the saved draft', async ({ page }) => {
   await signInThroughStore(page, { crewId: '70101' });
   await openReportsTab(page);
   await expectText(page.locator(byTestId('report-card-sector')), /^DXB\/LHR\/DXB$/);
@@ -72,13 +72,15 @@ appTest('a cabin crew member fills the report, keeps it as a draft through a rel
   await waitForTestId(page, 'flight-report-fill');
   await expectRead('the report record', async () => (await reports(page)).isSaveReports, true);
 
+  // "No" drops what was typed since the last save and keeps the saved draft.
+  await fillField(page, 'sale-salesPerPax', '99');
   await tap(page, 'report-exit');
   await dialog(page).filter({ hasText: 'Exit Flight Report?' }).waitFor();
   await tap(page, 'custom-alert-button-2');
-  await waitForTestId(page, 'report-card-incomplete');
+  await waitForTestId(page, 'report-card-draft');
   const after = await reports(page);
-  assert.equal(after.isSaveReports, false);
-  assert.deepEqual(after.salesReportData, {});
+  assert.equal(after.isSaveReports, true);
+  assert.equal(after.salesReportData.salesPerPax, '12');
 });
 
 appTest(

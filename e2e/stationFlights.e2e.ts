@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { SANDBOX_URL, appTest, byTestId, getState, openApp, sandboxRequests, signInStation, waitForFlights, waitForTestId, expectCount, expectState, expectText, expectValue } from './helpers';
+import { SANDBOX_URL, appTest, byTestId, getState, openApp, openStationFlight, sandboxRequests, signInStation, waitForFlights, waitForTestId, expectCount, expectState, expectText, expectValue } from './helpers';
 
 const STATION = '/admin/quelVaroCrewAdmin/';
 const SEARCH = `${STATION}stationFlightHandler/search/flight`;
@@ -141,15 +141,7 @@ appTest('the list pages the hub and the filter narrows it', async ({ page }) => 
 
 const inTab = (tab: string, id: string) => `${byTestId(`route-${tab}`)} ${byTestId(id)}`;
 
-async function openFlight(page: Page, legId: number, option: string, tab: string): Promise<void> {
-  await waitForFlights(page);
-  await click(page, `station-flight-${legId}`);
-  await waitForTestId(page, 'flight-options');
-  await click(page, `flight-option-${option}`);
-  await waitForTestId(page, `route-${tab}`);
-  // The sheet holds the focus until it has slid away.
-  await page.locator(byTestId('flight-options')).waitFor({ state: 'detached' });
-}
+const openFlight = openStationFlight;
 
 async function fill(page: Page, tab: string, values: Record<string, string>): Promise<void> {
   for (const [key, value] of Object.entries(values)) {

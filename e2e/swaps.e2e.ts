@@ -1,73 +1,7 @@
 import assert from 'node:assert/strict';
-import type { BrowserContext, Page } from 'playwright-core';
-import { CREW_BASE_URL, SANDBOX_URL, appTest, byTestId, newAppPage, openSwaps, signInThroughStore, waitForRoster, waitForTestId, type AppPage, expectCount, expectText } from './helpers';
-
-const DAY_MS = 86_400_000;
-const CABIN = { crewId: '70101', crewProfileId: 5101, name: 'Mira Holt' };
-const SUPERVISOR = { crewId: '70102', crewProfileId: 5102, name: 'Omar Nasser' };
-
-interface Block {
-  offset: number;
-  crewScheBlockId: number;
-  blockName: string;
-  eventCode: string;
-  patternType: string | null;
-  swapGroupID: number | null;
-}
-
-async function control(path: string, body?: unknown): Promise<unknown> {
-  const res = await fetch(new URL(`/__sandbox/${path}`, SANDBOX_URL), {
-    method: body === undefined ? 'GET' : 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return res.json();
-}
-
-/**
- * Moves the sandbox and the browsers to the 10th of next month, at this hour, so that the
- * days ahead and the responses' "rest of the month" always hold the duties the walk uses.
- */
-async function midMonth(...contexts: BrowserContext[]): Promise<void> {
-  const now = new Date();
-  const target = new Date(now.getFullYear(), now.getMonth() + 1, 10, now.getHours(), now.getMinutes());
-  const offsetMs = Math.round((target.getTime() - now.getTime()) / DAY_MS) * DAY_MS;
-  await control('clock', { offsetMs });
-  await control('reset', {});
-  for (const context of contexts) await context.clock.install({ time: Date.now() + offsetMs });
-}
-
-/** A day two to six days ahead on which both fly a duty they may offer. */
-async function sharedDay(): Promise<{ mine: Block; theirs: Block }> {
-  const flights = async (crewId: string) =>
-    ((await control(`roster/${crewId}`)) as { blocks: Block[] }).blocks.filter((b) => b.patternType === 'FLIGHT' && !b.swapGroupID);
-  const [mine, theirs] = [await flights(CABIN.crewId), await flights(SUPERVISOR.crewId)];
-  for (let offset = 2; offset <= 6; offset += 1) {
-    const a = mine.find((b) => b.offset === offset);
-    const b = theirs.find((x) => x.offset === offset);
-    if (a && b) return { mine: a, theirs: b };
-  }
-  throw new Error('no day on which both fly');
-}
-
-/** Posts a duty behind the app's back, as the crew member's own roster would. */
-async function post(session: { authId: string; authToken: string }, crewProfileId: number, block: Block): Promise<void> {
-  const query = new URLSearchParams({
-    tokenId: session.authToken,
-    loginId: session.authId,
-    crewProfileID: String(crewProfileId),
-    fromDate: '01/01/2000',
-    toDate: '31/12/2099',
-    strBlocks: String(block.crewScheBlockId),
-    swapComment: '',
-  });
-  const res = await fetch(`${CREW_BASE_URL}TrackingService/addSwapRequest/?${query}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', 'auth-id': session.authId, 'auth-token': session.authToken },
-    body: '{}',
-  });
-  assert.equal(await res.text(), '');
-}
+import type { Page } from 'playwright-core';
+import { appTest, byTestId, newAppPage, openSwaps, signInThroughStore, waitForRoster, waitForTestId, type AppPage, expectCount, expectText } from './helpers';
+import { CABIN, SUPERVISOR, control, midMonth, post, sharedDay } from './swapSteps';
 
 const banner = (page: Page, text: string) => page.getByText(text, { exact: true }).first().waitFor({ timeout: 15_000 });
 

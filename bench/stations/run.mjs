@@ -1,12 +1,6 @@
-// Runs the station flight-list benchmark through Jest, with the app's module setup.
-import { spawnSync } from 'node:child_process';
+// Runs the station benchmark through tsx, so it can use the sandbox and the browser-test helpers as they are.
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { runTsx } from '../runTsx.mjs';
 
-const here = path.dirname(fileURLToPath(import.meta.url));
-const result = spawnSync(
-  'npx',
-  ['jest', '-c', path.join(here, 'jest.config.js'), '--runInBand', '--silent=false', '--verbose=false'],
-  { stdio: 'inherit', cwd: path.join(here, '../..') },
-);
-process.exit(result.status ?? 1);
+runTsx(path.join(path.dirname(fileURLToPath(import.meta.url)), 'main.ts'));

@@ -64,6 +64,22 @@ function journeyRow(call: string, extra: Partial<MatrixRow> = {}): MatrixRow {
   };
 }
 
+/**
+ * "Complete Report" asks for the duty anew and opens the report only on a good answer: a
+ * bad one leaves the user on the list with the failure's words. A good retry opens the report.
+ */
+function completeReportRow(call: string, modes: MatrixRow['modes']): MatrixRow {
+  return cabinRow(call, {
+    screen: 'Complete Report',
+    modes,
+    again: (page) => tap(page, 'complete-report'),
+    stays: byTestId('incomplete-reports'),
+    absent: [byTestId('report-sale-page')],
+    leavesOnSuccess: true,
+    recovers: false,
+  });
+}
+
 /** The Reports tab's incomplete list: each call of the last duty's load. */
 export const INCOMPLETE_ROWS: MatrixRow[] = [
   // An empty body is the service's "no duty in the range", a null one its "session gone".
@@ -72,6 +88,8 @@ export const INCOMPLETE_ROWS: MatrixRow[] = [
   cabinRow('CrewService/getCabinFlightReport', { modes: ['html502', 'html200', 'null', 'wrongType', 'errorRecord', 'reset', 'delay'] }),
   cabinRow('CrewService/getDisplayData'),
   cabinRow('FlightService/getInitialData'),
+  completeReportRow('CrewService/getLastDutyJunior', ['html502', 'html200', 'wrongType', 'errorRecord', 'reset', 'delay']),
+  completeReportRow('CrewService/getCabinFlightReport', ['html502', 'html200', 'null', 'wrongType', 'errorRecord', 'reset', 'delay']),
   journeyRow('FlightOpsService/getLastDuty/'),
   journeyRow('FlightOpsService/getJournyDetails'),
 ];
@@ -202,7 +220,7 @@ function legRow(call: string, extra: Partial<MatrixRow> = {}): MatrixRow {
     open: openLeg,
     kept: [`${byTestId('journey-leg-flight')}:visible`],
     again: reopenLeg,
-    spinners: [byTestId('journey-log-loading')],
+    spinners: [byTestId('journey-log-loading'), byTestId('journey-log-side-loading')],
     ...extra,
   };
 }
@@ -236,6 +254,7 @@ export const JOURNEY_LOG_ROWS: MatrixRow[] = [
   legRow('FlightService/getFullFlightLegForUpdateOnly', { keptWhileWaiting: false }),
   legRow('FlightOpsService/getDataListForVoyageReport'),
   legRow('ReportService/getSgRateStartAndEnd'),
+  legRow('FlightOpsService/joiningCrewDetailsForVoyageReport'),
   {
     screen: 'Journey log',
     call: 'FlightService/saveData/',

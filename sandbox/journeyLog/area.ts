@@ -15,6 +15,8 @@ export interface JourneyLogArea {
   discretionReferences: string[];
   discretionReports: Record<string, unknown>[];
   signatures: Record<string, string>;
+  /** Who saved each leg last, by flight leg id; the journey details name him. */
+  savedBy: Record<string, string>;
 }
 
 export const SG_RANGE: [number, number] = [0.775, 0.84];
@@ -29,6 +31,7 @@ export function journeyLogArea(state: SandboxState): JourneyLogArea {
     discretionReferences: ['CDR/0001'],
     discretionReports: [],
     signatures: {},
+    savedBy: {},
   }));
 }
 

@@ -55,6 +55,7 @@ export function register(router: Router, state: SandboxState): void {
     const area = journeyLogArea(state);
     const id = String(leg.flightLegId);
     area.legs[id] = { ...leg, version: Number(area.legs[id]?.version ?? 0) + 1 };
+    area.savedBy[id] = session.user.profile.crewName;
     return reply.json({ message: SAVED_TEXT, flightLegId: leg.flightLegId });
   });
 

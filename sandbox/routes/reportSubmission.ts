@@ -47,6 +47,15 @@ const monthFirst = (ms: number) => {
   return `${pad(d.getUTCMonth() + 1)}/${pad(d.getUTCDate())}/${d.getUTCFullYear()} ${pad(d.getUTCHours())}:${pad(d.getUTCMinutes())}`;
 };
 
+/**
+ * The search names an airport by its pick-list text ("DXB - Dubai International"), as the
+ * app's pickers offer it; a bare code is taken too. No choice matches every airport.
+ */
+function sameAirport(asked: unknown, code: string): boolean {
+  if (asked === undefined || asked === null || asked === '') return true;
+  return String(asked).split(' - ')[0].trim() === code;
+}
+
 function seeded(state: SandboxState): CompletedReport[] {
   const out: CompletedReport[] = [];
   let id = 9100;
@@ -245,8 +254,8 @@ export function register(router: Router, state: SandboxState): void {
         r.crewId === session.user.crewId &&
         dayMs >= from &&
         dayMs <= to &&
-        (!body.origin || r.origin === body.origin) &&
-        (!body.destination || r.destination === body.destination) &&
+        sameAirport(body.origin, r.origin) &&
+        sameAirport(body.destination, r.destination) &&
         (!body.department || r.departments.includes(String(body.department)))
       );
     });

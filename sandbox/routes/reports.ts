@@ -4,6 +4,7 @@ import { CONTROL_PREFIX, type Router } from '../router';
 import { findCrewUser, type CrewUser } from '../seed';
 import type { SandboxState } from '../state';
 import { isReported } from './reportSubmission';
+import { journeyLogArea } from '../journeyLog/area';
 
 export const REPORT_PATHS = {
   lastDutyJunior: 'CrewService/getLastDutyJunior',
@@ -199,6 +200,36 @@ export function journeyLegsOf(blockId: number) {
   return [leg(1, 'DXB-MCT', ['06:30', '07:40', '06:35', '06:48', '07:35', '07:42']), leg(2, 'MCT-DXB', ['09:00', '10:10', '09:02', '09:15', '10:02', '10:09'])];
 }
 
+/** "DD/MM/YYYY HH:mm" of a saved leg as the journey details write it ("YYYY-MM-DD HH:mm"). */
+function detailsTime(value: unknown, fallback: string): string {
+  const m = /^(\d{2})\/(\d{2})\/(\d{4}) (\d{2}:\d{2})$/.exec(String(value ?? ''));
+  return m ? `${m[3]}-${m[2]}-${m[1]} ${m[4]}` : fallback;
+}
+
+/** A leg of the journey details with what its last save changed. */
+function asSaved(state: SandboxState, leg: ReturnType<typeof journeyLegsOf>[number]) {
+  const area = journeyLogArea(state);
+  const id = String(leg.flightLegId);
+  const by = area.savedBy[id];
+  const saved = area.legs[id];
+  if (!by || !saved) return leg;
+  return {
+    ...leg,
+    out: detailsTime(saved.actualDepartureDateTime, leg.out),
+    off: detailsTime(saved.takeOffDateTime, leg.off),
+    on: detailsTime(saved.landingDateTime, leg.on),
+    in: detailsTime(saved.actualArrivalDateTime, leg.in),
+    journeyDetailsDTO: {
+      ...leg.journeyDetailsDTO,
+      actNoAdult: saved.actualNoOfAdults ?? leg.journeyDetailsDTO.actNoAdult,
+      actNoChildren: saved.actualNoOfChildren ?? leg.journeyDetailsDTO.actNoChildren,
+      actNoInfants: saved.actualNoOfInfants ?? leg.journeyDetailsDTO.actNoInfants,
+      remarks: saved.remarks ?? leg.journeyDetailsDTO.remarks,
+      actionedBy: by,
+    },
+  };
+}
+
 export const flightDeckBlockId = (user: CrewUser) => 770000 + user.crewProfileId;
 
 function cabinLastDuty(state: SandboxState, user: CrewUser, query: Record<string, string>) {
@@ -242,7 +273,7 @@ export function register(router: Router, state: SandboxState): void {
   router.crew('POST', REPORT_PATHS.journeyDetails, (req, session) => {
     const blockId = Number(req.query.blockId);
     if (!Number.isFinite(blockId)) throw new BadRequest('blockId');
-    return reply.json(blockId === flightDeckBlockId(session.user) ? journeyLegsOf(blockId) : []);
+    return reply.json(blockId === flightDeckBlockId(session.user) ? journeyLegsOf(blockId).map((leg) => asSaved(state, leg)) : []);
   });
 
   router.crew('POST', REPORT_PATHS.submitJourneyLog, (req, session) => {

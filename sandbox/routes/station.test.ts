@@ -105,5 +105,13 @@ describe('flight save', () => {
     expect(kept).toMatchObject({ gate: 'A1', delay1: '5', delay1Code: '11', delay2: null, staffOnDuty: 'Station K7' });
 
     expect((await save({ flightLegId: 1, editEnabled: true })).body.responseCode).toBe(404);
+
+    // A delay the service holds goes back as it is, also at another position; a new one is digits.
+    const held = { ...kept, delay1: '15.5', delay1Code: '11' };
+    expect((await save({ ...held, delay1: '15.5' })).body.responseCode).toBe(400);
+    (sandbox.state.area('station', () => ({})) as { flights: Record<string, Array<Record<string, unknown>>> }).flights.K7.find(
+      (f) => f.flightLegId === flight.flightLegId,
+    )!.delay1 = '15.5';
+    expect((await save({ ...held, delay1: null, delay1Code: null, delay2: '15.5', delay2Code: '11' })).body.responseCode).toBe(200);
   });
 });

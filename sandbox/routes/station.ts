@@ -116,7 +116,7 @@ export function register(router: Router, state: SandboxState): void {
     const flights = area(state).flights[hub];
     const at = flights.findIndex((f) => String(f.flightLegId) === String(body.flightLegId));
     if (at < 0) return reply.json({ responseCode: 404, error: 'Flight not found' });
-    const bad = invalidField(body);
+    const bad = invalidField(body, flights[at]);
     if (bad) return reply.json({ responseCode: 400, error: `Invalid value for ${bad}` });
     // The whole record is kept as sent: what a tab leaves out or sends as null is gone.
     flights[at] = { ...body, hub, flightLegId: flights[at].flightLegId, staffOnDuty: session.user.displayName } as Flight;

@@ -127,9 +127,18 @@ for (const n of [1, 2, 3, 4]) {
   CHECKS[`delay${n}Code`] = isDelayCode;
 }
 
-/** The first field of a saved record that the service would refuse, or null. */
-export function invalidField(record: Record<string, unknown>): string | null {
-  for (const [key, check] of Object.entries(CHECKS)) if (!check(record[key])) return key;
+const DELAY_KEYS = [1, 2, 3, 4].map((n) => `delay${n}`);
+
+/**
+ * The first field of a saved record that the service would refuse, or null. A delay it holds
+ * already ("15.5", "1:30") it takes back as it is, at any position.
+ */
+export function invalidField(record: Record<string, unknown>, stored: Record<string, unknown> = {}): string | null {
+  const heldDelays = new Set<unknown>(DELAY_KEYS.map((key) => stored[key]).filter((v) => typeof v === 'string'));
+  for (const [key, check] of Object.entries(CHECKS)) {
+    if (DELAY_KEYS.includes(key) && heldDelays.has(record[key])) continue;
+    if (!check(record[key])) return key;
+  }
   // A delay's minutes and code go together.
   for (const n of [1, 2, 3, 4]) {
     if (absent(record[`delay${n}`]) !== absent(record[`delay${n}Code`])) return `delay${n}Code`;

@@ -1,4 +1,5 @@
 import React, { useState } from 'react';
+import { StyleSheet } from 'react-native';
 import { fireEvent, screen } from '@testing-library/react-native';
 import { renderWithProviders } from '#/test/renderWithProviders';
 import { AirlineCodePicker } from './AirlineCodePicker';
@@ -48,5 +49,15 @@ describe('AirlineCodePicker', () => {
     fireEvent.press(screen.getByTestId('picker-backdrop'));
     expect(screen.queryByTestId('picker-option-K7')).toBeNull();
     expect(picked).not.toHaveBeenCalled();
+  });
+
+  it('draws its placeholder, also as the chosen entry, in the placeholder colour, and a chosen value as a value', () => {
+    const { rerender } = renderWithProviders(
+      <AirlineCodePicker testID="status" items={ITEMS} selectedValue="0" placeholder="Select Airline Code" placeholderTextColor="#AEB3BA" onValueChange={jest.fn()} />,
+    );
+    const colour = () => StyleSheet.flatten(screen.getByTestId('status-value').props.style).color;
+    expect(colour()).toBe('#AEB3BA');
+    rerender(<AirlineCodePicker testID="status" items={ITEMS} selectedValue="K7" placeholder="Select Airline Code" placeholderTextColor="#AEB3BA" onValueChange={jest.fn()} />);
+    expect(colour()).not.toBe('#AEB3BA');
   });
 });

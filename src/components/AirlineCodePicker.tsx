@@ -11,6 +11,8 @@ export interface AirlineCodePickerProps {
   selectedValue: string | undefined;
   onValueChange: (value: string, index: number) => void;
   placeholder?: string;
+  /** Draws the placeholder (also as a chosen entry) in this colour, so it does not read as a value. */
+  placeholderTextColor?: string;
   style?: StyleProp<ViewStyle>;
   testID?: string;
 }
@@ -24,6 +26,7 @@ export function AirlineCodePicker({
   selectedValue,
   onValueChange,
   placeholder = '',
+  placeholderTextColor,
   style,
   testID = 'airline-code-picker',
 }: AirlineCodePickerProps) {
@@ -45,7 +48,11 @@ export function AirlineCodePicker({
         onPress={() => setOpen(true)}
         style={[styles.field, { borderColor: theme.grayLight }]}
       >
-        <Text testID={`${testID}-value`} style={[styles.value, { color: theme.gray_black }]} numberOfLines={1}>
+        <Text
+          testID={`${testID}-value`}
+          style={[styles.value, { color: placeholderTextColor && (shown?.label ?? placeholder) === placeholder ? placeholderTextColor : theme.gray_black }]}
+          numberOfLines={1}
+        >
           {shown?.label ?? placeholder}
         </Text>
         <Svg width={14} height={14} viewBox="0 0 24 24">

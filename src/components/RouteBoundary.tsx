@@ -1,4 +1,4 @@
-import React, { type ComponentType, type ReactNode } from 'react';
+import React, { type ComponentType, type ErrorInfo, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { STRINGS } from '#/config/strings';
 import { GENERAL_FAILURE_TEXT } from '#/services/answerFailure';
@@ -38,8 +38,11 @@ export class RouteBoundary extends React.Component<BoundaryProps, { failed: bool
     return { failed: true };
   }
 
-  componentDidCatch(error: unknown) {
-    console.log('err', error instanceof Error ? error.message : 'a route could not be drawn');
+  componentDidCatch(error: unknown, info: ErrorInfo) {
+    const what = error instanceof Error ? error.message : 'a route could not be drawn';
+    // The innermost component named in the stack says which screen it was.
+    const where = /at (\w+)/.exec(info.componentStack ?? '')?.[1];
+    console.log('err', where ? `${what} (in ${where})` : what);
   }
 
   private again = () => {

@@ -7,6 +7,7 @@ import { InboxIcon, MoreIcon, ReportsIcon, RosterIcon, SwapsIcon, WarningIcon } 
 import { probeProfilePhoto, profilePhotoAddress } from '#/services/photoProbe';
 import { loadPushMessaging } from '#/services/pushMessagingLoader';
 import { withModule } from '#/utils/withModule';
+import { withRouteBoundary } from '#/components/RouteBoundary';
 import {
   selectAuthData,
   selectBaseUrl,
@@ -32,6 +33,8 @@ import { inboxBadge } from './tabBadges';
 import { HIDDEN_TAB_BAR, crewTabBarStyle } from './tabBarStyle';
 
 const Tab = createBottomTabNavigator();
+// The other tabs' stacks come behind their boundaries from lazyRoutes; the roster's comes with the bar.
+const RosterStack = withRouteBoundary(NextDutyStack);
 
 export const TAB_ROUTES = {
   roster: 'Roster',
@@ -158,7 +161,7 @@ export function BottomTabNavigator() {
     >
       <Tab.Screen
         name={TAB_ROUTES.roster}
-        component={isStationUser ? AdminFlightListStack : NextDutyStack}
+        component={isStationUser ? AdminFlightListStack : RosterStack}
         options={{
           tabBarLabel: STRINGS.roster,
           tabBarButtonTestID: 'tab-roster',

@@ -1,4 +1,5 @@
 import React from 'react';
+import { Text } from 'react-native';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import Svg, { Path } from 'react-native-svg';
 import { isTablet } from '#/platform/deviceInfo';
@@ -6,6 +7,7 @@ import { AdditionalInfoScreen } from '#/screens/station/AdditionalInfoScreen';
 import { FlightHandlingScreen } from '#/screens/station/FlightHandlingScreen';
 import { FlightTimingScreen } from '#/screens/station/FlightTimingScreen';
 import { PaxAndCargoScreen } from '#/screens/station/PaxAndCargoScreen';
+import { FlightTabsProvider } from '#/screens/station/unsavedTabs';
 import { useTheme } from '#/theme/ThemeContext';
 import { inkOn, readableOn } from '#/theme/contrast';
 
@@ -17,6 +19,7 @@ export const FLIGHT_TABS = [
 ] as const;
 
 const Tab = createBottomTabNavigator();
+const TAB_ORDER = FLIGHT_TABS.map((tab) => tab.route);
 
 /** One station flight in four tabs; `initialRouteName` picks the tab that opens first. */
 export function FlightInfoBottomTabbarNavigator({ route }: { route?: { params?: { initialRouteName?: string } } }) {
@@ -24,34 +27,41 @@ export function FlightInfoBottomTabbarNavigator({ route }: { route?: { params?: 
   const wanted = route?.params?.initialRouteName;
   const initial = FLIGHT_TABS.some((tab) => tab.route === wanted) ? wanted : FLIGHT_TABS[0].route;
   return (
-    <Tab.Navigator
-      initialRouteName={initial}
-      screenOptions={{
-        headerShown: false,
-        lazy: true,
-        tabBarLabelStyle: { fontSize: 12 },
-        tabBarStyle: { height: isTablet() ? 70 : 65, backgroundColor: theme.white, borderTopWidth: 0 },
-        tabBarActiveBackgroundColor: theme.vortamesh_brand,
-        tabBarActiveTintColor: inkOn(theme.vortamesh_brand, theme.white),
-        tabBarInactiveTintColor: theme.grayDark,
-      }}
-    >
-      {FLIGHT_TABS.map((tab) => (
-        <Tab.Screen
-          key={tab.route}
-          name={tab.route}
-          component={tab.component}
-          options={{
-            tabBarLabel: tab.label,
-            tabBarButtonTestID: `flight-tab-${tab.route}`,
-            tabBarIcon: ({ focused }) => (
-              <Svg width={22} height={22} viewBox="0 0 24 24">
-                <Path d={tab.icon} fill="none" stroke={focused ? inkOn(theme.vortamesh_brand, theme.white) : readableOn('#334252', theme.white)} strokeWidth={2} strokeLinecap="round" strokeLinejoin="round" />
-              </Svg>
-            ),
-          }}
-        />
-      ))}
-    </Tab.Navigator>
+    <FlightTabsProvider order={TAB_ORDER}>
+      <Tab.Navigator
+        initialRouteName={initial}
+        screenOptions={{
+          headerShown: false,
+          lazy: true,
+          tabBarLabelStyle: { fontSize: 12 },
+          tabBarStyle: { height: isTablet() ? 70 : 65, backgroundColor: theme.white, borderTopWidth: 0 },
+          tabBarActiveBackgroundColor: theme.vortamesh_brand,
+          tabBarActiveTintColor: inkOn(theme.vortamesh_brand, theme.white),
+          tabBarInactiveTintColor: theme.grayDark,
+        }}
+      >
+        {FLIGHT_TABS.map((tab) => (
+          <Tab.Screen
+            key={tab.route}
+            name={tab.route}
+            component={tab.component}
+            options={{
+              // Two lines where one would cut the label short ("Flight Handling" on a phone).
+              tabBarLabel: ({ color }) => (
+                <Text numberOfLines={2} style={{ fontSize: 12, color, textAlign: 'center' }}>
+                  {tab.label}
+                </Text>
+              ),
+              tabBarButtonTestID: `flight-tab-${tab.route}`,
+              tabBarIcon: ({ focused }) => (
+                <Svg width={22} height={22} viewBox="0 0 24 24">
+                  <Path d={tab.icon} fill="none" stroke={focused ? inkOn(theme.vortamesh_brand, theme.white) : readableOn('#334252', theme.white)} strokeWidth={2} strokeLinecap="round" strokeLinejoin="round" />
+                </Svg>
+              ),
+            }}
+          />
+        ))}
+      </Tab.Navigator>
+    </FlightTabsProvider>
   );
 }

@@ -7,6 +7,7 @@ import { OpenSwapsScreen } from '#/screens/swaps/OpenSwapsScreen';
 import { SwapResponsesScreen } from '#/screens/swaps/SwapResponsesScreen';
 import { SwapTimelineScreen } from '#/screens/swaps/SwapTimelineScreen';
 import { SWAP_ROUTES } from '#/screens/swaps/swapRoutes';
+import { WIDE_SCREEN_ORIENTATION } from '#/platform/orientation';
 import { getSwapResponse } from '#/store/dataSlice';
 import { getHeaderColor } from '#/store/authSlice';
 import { useAppSelector } from '#/store/hooks';
@@ -94,6 +95,8 @@ export function SwapsStack() {
         component={SwapTimelineTabs}
         options={({ navigation }: { navigation: SwapsNavigation }) => ({
           title: 'Swap Timeline',
+          // The phone turns the timeline sideways itself; the browser asks from the screen.
+          orientation: WIDE_SCREEN_ORIENTATION,
           headerTitleStyle: { ...styles.title, color: headerInk },
           // Back to the lists, closing the timeline: the next "View timeline" opens it afresh.
           headerLeft: () => <HeaderBackButton testID="timeline-back" onPress={() => navigation.popTo(SWAP_ROUTES.topTabs)} />,

@@ -13,10 +13,11 @@ export const UpdateTrainingResultScreen = lazyRoute(() =>
 export const LeavesCalendarScreen = lazyRoute(() =>
   import('#/screens/roster/statsAndLeaves/LeavesCalendarScreen').then((m) => m.LeavesCalendarScreen as ComponentType<object>),
 );
-export const AdminFlightListStack = lazyRoute(() => import('./stacks').then((m) => m.AdminFlightListStack));
+// A station start needs its own stack alone, not the crew areas' stacks beside it.
+export const AdminFlightListStack = lazyRoute(() => import('./AdminFlightListStack').then((m) => m.AdminFlightListStack));
 export const CPMReportStack = lazyRoute(() => import('./stacks').then((m) => m.CPMReportStack));
 export const FlightInfoBottomTabbarNavigator = lazyRoute(() =>
-  import('./stacks').then((m) => m.FlightInfoBottomTabbarNavigator),
+  import('./FlightInfoBottomTabbarNavigator').then((m) => m.FlightInfoBottomTabbarNavigator),
 );
 export const FlightInfoTopBarStack = lazyRoute(() => import('./stacks').then((m) => m.FlightInfoTopBarStack));
 export const NatificationsStack = lazyRoute(() => import('./stacks').then((m) => m.NatificationsStack));

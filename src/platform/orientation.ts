@@ -17,3 +17,6 @@ export function releaseOrientation(): void {
 export function askedOrientation(): OrientationLock {
   return asked;
 }
+
+/** What a wide screen asks of the phone's native stack, which turns the screen itself while it is shown. */
+export const WIDE_SCREEN_ORIENTATION = 'landscape' as const;

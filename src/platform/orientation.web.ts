@@ -39,3 +39,6 @@ export function releaseOrientation(): void {
 export function askedOrientation(): OrientationLock {
   return asked;
 }
+
+/** What a wide screen asks of the phone's native stack; the browser asks through `requestLandscape`. */
+export const WIDE_SCREEN_ORIENTATION = 'landscape' as const;

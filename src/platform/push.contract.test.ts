@@ -33,6 +33,16 @@ describe.each(forms)('push messaging, %s form', (_name, load) => {
     expect(() => push.setBackgroundMessageHandler(() => undefined)).not.toThrow();
     expect(await push.getInitialNotification()).toBeNull();
   });
+
+  test('a dropped token is never handed out again; the next ask gets a new one that stays', async () => {
+    const push = load();
+    const first = await push.getToken();
+    await push.deleteToken();
+    const next = await push.getToken();
+    expect(typeof next).toBe('string');
+    expect(next).not.toBe(first);
+    expect(await push.getToken()).toBe(next);
+  });
 });
 
 describe('push messaging, phone form', () => {
@@ -69,6 +79,7 @@ describe('push messaging, phone form', () => {
       expect(await push.getInitialNotification()).toBeNull();
       push.onMessage(() => undefined)();
       push.setBackgroundMessageHandler(() => undefined);
+      await push.deleteToken();
     } finally {
       mock.configured = true;
       warn.mockRestore();

@@ -5,6 +5,7 @@
  */
 import {
   AuthorizationStatus,
+  deleteToken as sdkDeleteToken,
   getInitialNotification as sdkInitialNotification,
   getMessaging,
   getToken as sdkGetToken,
@@ -63,6 +64,13 @@ export async function getToken(): Promise<string | null> {
   if (!m) return null;
   const token = await sdkGetToken(m);
   return typeof token === 'string' && token !== '' ? token : null;
+}
+
+/** Drops the device's token with the push service: the next `getToken` gives a new one. */
+export async function deleteToken(): Promise<void> {
+  const m = messaging();
+  if (!m) return;
+  await sdkDeleteToken(m);
 }
 
 /** Listens for messages that arrive while the app is in the foreground; returns the unsubscribe. */

@@ -12,6 +12,7 @@ const DEFAULT_TOKEN = 'portable-device-token';
 
 let permission: PushPermission = 'authorized';
 let token: string | null | Error = DEFAULT_TOKEN;
+let dropped = 0;
 let initialNotification: PushMessage | null = null;
 let backgroundHandler: PushHandler | null = null;
 const foregroundListeners = new Set<PushHandler>();
@@ -39,6 +40,12 @@ export async function requestPermission(): Promise<PushPermission> {
 export async function getToken(): Promise<string | null> {
   if (token instanceof Error) throw token;
   return token;
+}
+
+/** Drops the device's token: the push service gives a new one at the next `getToken`. */
+export async function deleteToken(): Promise<void> {
+  if (token instanceof Error) throw token;
+  if (token !== null) token = `${DEFAULT_TOKEN}-${++dropped}`;
 }
 
 /** Listens for messages that arrive while the app is in the foreground; returns the unsubscribe. */
@@ -95,6 +102,7 @@ export async function deliverNotificationOpened(message: PushMessage = {}): Prom
 export function resetPush(): void {
   permission = 'authorized';
   token = DEFAULT_TOKEN;
+  dropped = 0;
   initialNotification = null;
   backgroundHandler = null;
   foregroundListeners.clear();

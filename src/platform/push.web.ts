@@ -5,7 +5,7 @@
  */
 import { SETTINGS } from '#/config/settings';
 import { secureAddress } from '#/utils/secureAddress';
-import { getItem, setItem } from '#/platform/kvStore';
+import { getItem, removeItem, setItem } from '#/platform/kvStore';
 import { randomBytes } from '#/platform/randomBytes';
 import type { PushHandler, PushMessage, PushPermission } from './push';
 
@@ -109,6 +109,14 @@ export function getToken(): Promise<string | null> {
     return null;
   });
   return tokenPromise;
+}
+
+/** Drops the device's token: the next `getToken` makes a new one. */
+export async function deleteToken(): Promise<void> {
+  const making = tokenPromise;
+  tokenPromise = null;
+  await making?.catch(() => null);
+  await removeItem(DEVICE_TOKEN_KEY);
 }
 
 /** Listens for messages that arrive while the app is in the foreground; returns the unsubscribe. */

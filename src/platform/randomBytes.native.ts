@@ -2,4 +2,5 @@
 // (SecRandomCopyBytes, SecureRandom) under that name before anything asks for bytes.
 import 'react-native-get-random-values';
 
-export { randomBytes } from './randomBytes';
+// Not './randomBytes': on a phone that name is this file.
+export { secureRandomBytes as randomBytes } from './randomSource';

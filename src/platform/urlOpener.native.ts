@@ -4,8 +4,10 @@
  */
 import { Linking } from 'react-native';
 
-export { toOpenableUrl } from './urlOpener';
-import { toOpenableUrl } from './urlOpener';
+// Not './urlOpener': on a phone that name is this file.
+import { toOpenableUrl } from './openableUrl';
+
+export { toOpenableUrl };
 
 /** Whether `openURL` would open the address. */
 export async function canOpenURL(url: string): Promise<boolean> {

@@ -1,17 +1,12 @@
 /**
- * Opens web addresses outside the app. Only http and https addresses are opened: an
- * address can come from a server, and any other scheme could run script or reach
- * another app. Portable form: records what it would have opened.
+ * Opens web addresses outside the app; only http and https addresses are opened.
+ * Portable form: records what it would have opened.
  */
+import { toOpenableUrl } from './openableUrl';
 
-import { webAddress } from '#/utils/secureAddress';
+export { toOpenableUrl };
 
 let opened: string[] = [];
-
-/** The address made fit to open, or null when it is not an http or https address or names a user before its host. */
-export function toOpenableUrl(url: unknown): string | null {
-  return webAddress(url);
-}
 
 /** Whether `openURL` would open the address. */
 export async function canOpenURL(url: string): Promise<boolean> {

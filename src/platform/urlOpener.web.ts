@@ -2,12 +2,9 @@
  * Opens web addresses outside the app, browser form: a new tab that gets no handle on
  * the app's page. Only http and https addresses are opened.
  */
-import { webAddress } from '#/utils/secureAddress';
+import { toOpenableUrl } from './openableUrl';
 
-/** The address made fit to open, or null when it is not an http or https address or names a user before its host. */
-export function toOpenableUrl(url: unknown): string | null {
-  return webAddress(url);
-}
+export { toOpenableUrl };
 
 /** Whether `openURL` would open the address. */
 export async function canOpenURL(url: string): Promise<boolean> {

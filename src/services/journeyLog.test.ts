@@ -6,6 +6,7 @@ import { HttpClient, type HttpResult } from './HttpClient';
 import {
   fetchJourneyLeg,
   fetchSgRange,
+  fetchVoyageCrew,
   pickVoyageRecord,
   saveJourneyLeg,
   sgRangeOf,
@@ -49,6 +50,22 @@ describe('the leg for update', () => {
   ])('takes %s as no leg', async (_name, result, kind) => {
     jest.spyOn(HttpClient, 'postMethod').mockResolvedValue(result);
     expect((await fetchJourneyLeg(session(), FIRST_LEG)).kind).toBe(kind);
+  });
+});
+
+describe('the voyage crew', () => {
+  it('reads the duty\'s crew list from the service', async () => {
+    expect(await fetchVoyageCrew(session(), reportRoutes.flightDeckBlockId(captain()))).toEqual({ kind: 'ok', value: null });
+  });
+
+  it.each<[string, HttpResult]>([
+    ['an error page', answer(502, '<html>Bad Gateway</html>')],
+    ['an HTML 200', answer(200, '<html>oops</html>')],
+    ['null', answer(200, null)],
+    ['a record', answer(200, { error: 'boom' })],
+  ])('takes %s as a failed read', async (_name, result) => {
+    jest.spyOn(HttpClient, 'postMethod').mockResolvedValue(result);
+    expect((await fetchVoyageCrew(session(), 1)).kind).toBe('failed');
   });
 });
 

@@ -152,7 +152,11 @@ export async function fetchSgRange(session: JourneyLogSession): Promise<CallOutc
 /** GET_VOYAGE_CREW: asked for the service's sake; nothing of the answer is kept. */
 export async function fetchVoyageCrew(session: JourneyLogSession, blockID: unknown): Promise<CallOutcome<null>> {
   const result = await post(session, ENDPOINTS.GET_VOYAGE_CREW, { blockID });
-  return failureOf(result) ?? { kind: 'ok', value: null };
+  const failure = failureOf(result);
+  if (failure) return failure;
+  // Nothing of the answer is kept, but only a list of the crew is an answer.
+  const { status, data } = result as { status: unknown; data: unknown };
+  return isStatus(status, 200) && Array.isArray(data) ? { kind: 'ok', value: null } : { kind: 'failed' };
 }
 
 /** A save answer the service means as success: 200 that is neither an error record nor an error page. */

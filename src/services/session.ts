@@ -2,47 +2,65 @@ import type { Dispatch } from 'redux';
 import type { CustomAlertState } from '#/components/CustomAlert';
 import { STRINGS } from '#/config/strings';
 import { replaceWithAuthStack } from '#/navigation/rootNavigation';
-import { logOut, type AuthData, type AuthState } from '#/store/authSlice';
+import { currentHubCode, filtersKeptAtSignOut, forgetStationPasswords, setInitialState, setSaveFilters } from '#/store/adminSlice';
+import { logOut, setCrewInfo, type AuthData } from '#/store/authSlice';
 import { clearFlightsData } from '#/store/dataSlice';
-import { clearNotifications } from '#/store/notificationsSlice';
+import { changeAllCount, clearNotifications } from '#/store/notificationsSlice';
 import { clearReportsData } from '#/store/reportsSlice';
+import type { RootState } from '#/store/rootReducer';
+import { clearUserCaches } from '#/store/userCaches';
 import { ERROR_TYPES, getDataError, isNetworkError, type HttpResult } from './HttpClient';
-import { deleteDeviceToken } from './pushMessaging';
+import { withdrawDeviceToken } from './pushMessaging';
 import { GENERAL_FAILURE_TEXT } from './answerFailure';
 
-/** The slices a sign-out may clear beside the session itself. */
-export interface SignOutClears {
-  reports?: boolean;
-  flights?: boolean;
-  notifications?: boolean;
+/** How a session ends. */
+export interface SessionEndOptions {
+  /**
+   * The user signs himself out, so his session still holds: the push token is withdrawn
+   * with it. Any other end (an expired or refused session) only drops the device's token.
+   */
+  own?: boolean;
+  /** Opens the sign-in form itself (the default), or the sign-in stack's first screen. */
+  toLogin?: boolean;
 }
 
-type SessionThunk = (dispatch: Dispatch, getState: () => { auth?: Partial<AuthState> }) => void;
+type SessionThunk = (dispatch: Dispatch, getState: () => Partial<RootState>) => void;
 
 /**
- * Ends the session where it stands, without leaving the screen: withdraws the push token
- * with the session being closed (so the next user of the device posts his own and this
- * one's messages stop), clears what the caller names, then `logOut`. Every way a session
- * ends goes through here so none forgets a step.
+ * Ends the session where it stands, without leaving the screen. Every way a session ends
+ * comes here, so each clears the same: the push token (withdrawn or dropped), the reports
+ * but a kept draft and the sent journey logs, the roster and swaps, the inbox and its
+ * badge, the station flight, the current hub's saved filter, the station passwords unless
+ * "Remember me" keeps them, the session, the crew profile and every registered cache.
  */
-export function endSession(dispatch: Dispatch, clears: SignOutClears = {}): void {
+export function endSession(dispatch: Dispatch, { own = false }: SessionEndOptions = {}): void {
   // The store's thunk support hands over the session before `logOut` clears it.
   const run: SessionThunk = (put, getState) => {
-    const auth = getState().auth;
+    const { auth, admin } = getState();
     const authData = (auth?.authData ?? {}) as AuthData;
-    void deleteDeviceToken(auth?.baseUrl ?? '', fieldText(authData.authId), fieldText(authData.authToken));
-    if (clears.reports) put(clearReportsData());
-    if (clears.flights) put(clearFlightsData());
-    if (clears.notifications) put(clearNotifications());
+    void withdrawDeviceToken(
+      own ? { baseUrl: auth?.baseUrl ?? '', authId: fieldText(authData.authId), authToken: fieldText(authData.authToken) } : null,
+    );
+    const hub = auth?.isStationUser ? currentHubCode(admin?.flightHubs, admin?.adminCredentials?.userId, auth.baseUrl) : undefined;
+    if (hub !== undefined) put(setSaveFilters(filtersKeptAtSignOut(admin?.savedFilters, hub)));
+    put(clearReportsData());
+    put(clearFlightsData());
+    put(clearNotifications());
+    put(changeAllCount(0));
+    put(setInitialState());
+    if (auth?.isRememberMe !== true) put(forgetStationPasswords());
     put(logOut());
+    // After `logOut`, whose sign-out event names the crew type.
+    put(setCrewInfo({ data: {} }));
+    clearUserCaches();
   };
   (dispatch as unknown as (thunk: SessionThunk) => void)(run);
 }
 
 /** Ends the session as `endSession` does, then opens the sign-in stack. */
-export function signOut(dispatch: Dispatch, clears: SignOutClears = {}, toLogin = true): void {
-  endSession(dispatch, clears);
-  replaceWithAuthStack(toLogin);
+export function signOut(dispatch: Dispatch, options: SessionEndOptions = {}): void {
+  endSession(dispatch, options);
+  replaceWithAuthStack(options.toLogin ?? true);
 }
 
 const fieldText = (value: unknown) => (value === undefined || value === null ? '' : String(value));
@@ -76,18 +94,14 @@ export function answerMessage(data: unknown, fallback = GENERAL_FAILURE_TEXT): s
   return typeof data === 'string' && data.trim() !== '' && !/^\s*</.test(data) ? data : fallback;
 }
 
-/**
- * The session-expired alert of a screen: "Ok" hides it and signs out, clearing what the
- * screen names.
- */
+/** The session-expired alert of a screen: "Ok" hides it and signs out. */
 export function signOutOnExpiryAlert(
   setAlert: (alert: CustomAlertState) => void,
   dispatch: Dispatch,
-  clears: SignOutClears,
-  toLogin = true,
+  options: SessionEndOptions = {},
 ): CustomAlertState {
   return sessionExpiredAlert(() => {
     setAlert({ isVisible: false });
-    signOut(dispatch, clears, toLogin);
+    signOut(dispatch, options);
   });
 }

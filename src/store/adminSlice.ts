@@ -1,5 +1,6 @@
 import { createAction, createReducer, createSelector } from '@reduxjs/toolkit';
 import { isAnswerRecord, isList, isRecord } from './shape';
+import { forgetPreviousUser } from './userChange';
 
 export const MODULE_NAME = 'admin';
 
@@ -100,6 +101,10 @@ export const setSaveFilters = createAction<SavedFlightFilter[]>('SET_SAVE_FILTER
 export const setFirstInstall = createAction<boolean>('SET_FIRST_INSTALL');
 export const setAdminCredentials = createAction<AdminCredentials>('SET_ADMIN_CREDENTIALS');
 export const setInitialState = createAction('SET_INITIAL_STATE');
+/** A session ends without "Remember me": no station password stays, in memory or in the secure store. */
+export const forgetStationPasswords = createAction('FORGET_STATION_PASSWORDS');
+/** A station user signs in again: his hubs that take his own id get the password he typed. */
+export const fillHubPasswords = createAction<{ userId: string; password: string }>('FILL_HUB_PASSWORDS');
 /** Start-up only: puts back the passwords read from the secure store. */
 export const restoreAdminSecrets = createAction<AdminSecrets>('RESTORE_ADMIN_SECRETS');
 
@@ -169,7 +174,22 @@ export const adminReducer = createReducer(initialState, (builder) => {
         : state,
     )
     .addCase(setInitialState, (state) => ({ ...state, flightInfo: {}, delaysCodes: [] }))
-    .addCase(restoreAdminSecrets, (state, { payload }) => putBackSecrets(state, payload));
+    .addCase(restoreAdminSecrets, (state, { payload }) => putBackSecrets(state, payload))
+    .addCase(forgetStationPasswords, (state) => (hasNoAdminSecrets(readAdminSecrets({ admin: state })) ? state : stripAdminSecrets(state)))
+    .addCase(fillHubPasswords, (state, { payload }) => {
+      if (!isRecord(payload) || !payload.password) return state;
+      const userId = text(payload.userId);
+      const own = state.flightHubs?.[userId];
+      if (!isList(own)) return state;
+      const filled = own.map((hub) =>
+        isRecord(hub?.credentials) && !hub.credentials.password && text(hub.credentials.id) === userId
+          ? { ...hub, credentials: { ...hub.credentials, password: payload.password } }
+          : hub,
+      );
+      return filled.some((hub, i) => hub !== own[i]) ? { ...state, flightHubs: { ...state.flightHubs, [userId]: filled } } : state;
+    })
+    // Hubs, filters and credentials belong to the station user who added them; the install's flag stays.
+    .addCase(forgetPreviousUser, (state) => ({ ...initialState, isFirstInstall: state.isFirstInstall }));
 });
 
 interface WithAdmin {
@@ -228,4 +248,26 @@ export function stripAdminSecrets(admin: AdminState): AdminState {
       : initialState.adminCredentials,
     flightHubs,
   };
+}
+
+/** The code of the station user's hub whose address is the signed-in one; undefined for crew. */
+export function currentHubCode(
+  flightHubs: Record<string, FlightHub[]> | undefined | null,
+  userId: string | undefined | null,
+  baseUrl: string | undefined | null,
+): string | undefined {
+  if (!userId || !baseUrl) return undefined;
+  const hubs = flightHubs?.[userId];
+  if (!Array.isArray(hubs)) return undefined;
+  const hub = hubs.find((entry) => entry?.url === baseUrl);
+  return typeof hub?.value === 'string' ? hub.value : undefined;
+}
+
+/** The saved filters less the current hub's; all of them when there is no current hub. */
+export function filtersKeptAtSignOut(
+  savedFilters: readonly SavedFlightFilter[] | undefined | null,
+  hubCode: string | undefined,
+): SavedFlightFilter[] {
+  const list = Array.isArray(savedFilters) ? savedFilters : [];
+  return hubCode === undefined ? list.slice() : list.filter((filter) => filter?.hub !== hubCode);
 }

@@ -1,6 +1,7 @@
 import { createAction, createReducer } from '@reduxjs/toolkit';
 import { logEvent } from '#/platform/telemetry';
 import { headerColors } from '#/theme/colors';
+import { forgetPreviousUser, type SessionOwner } from './userChange';
 
 export const MODULE_NAME = 'auth';
 
@@ -59,6 +60,8 @@ export interface AuthState {
   networkIsAllowed: boolean;
   digitalBriefing: DigitalBriefing;
   crewData: CrewData;
+  /** Whose data the store holds; outlives the sign-out so that the next sign-in can tell. */
+  sessionOwner: SessionOwner | null;
 }
 
 export const initialState: AuthState = {
@@ -78,6 +81,7 @@ export const initialState: AuthState = {
   networkIsAllowed: false,
   digitalBriefing: {},
   crewData: {},
+  sessionOwner: null,
 };
 
 export const setAuthStatus = createAction<{ status: boolean }>('SET_AUTH_STATUS');
@@ -96,6 +100,7 @@ export const setMode = createAction<string>('SET_MODE');
 export const setAirlineCode = createAction<string>('SET_AIRLINE_CODE');
 export const setNetworkStatus = createAction<boolean>('SET_NETWORK_STATUS');
 export const setDigitalBriefing = createAction<DigitalBriefing>('SET_DIGITAL_BRIEFING');
+export const setSessionOwner = createAction<SessionOwner | null>('SET_SESSION_OWNER');
 /** Start-up only: puts back the remembered sign-in read from the secure store. */
 export const restoreRememberMe = createAction<RememberMe>('RESTORE_REMEMBER_ME');
 
@@ -152,6 +157,17 @@ export const authReducer = createReducer(initialState, (builder) => {
     .addCase(setDigitalBriefing, (state, { payload }) => ({
       ...state,
       digitalBriefing: isRecord(payload) ? payload : {},
+    }))
+    .addCase(setSessionOwner, (state, { payload }) => ({
+      ...state,
+      sessionOwner: isRecord(payload) ? { kind: payload.kind, id: String(payload.id) } : null,
+    }))
+    .addCase(forgetPreviousUser, (state) => ({
+      ...state,
+      crewData: {},
+      avatar: null,
+      hasPhoto: false,
+      sessionOwner: null,
     }));
 });
 

@@ -12,6 +12,7 @@ import type {
 // The roster records are the crew service's; the slice keeps them as they come.
 export type { BlockDetails, BlockDetailsEntry, CrewSchedule, DutySignInBlock, LegItem, ScheduleBlock };
 import { isBlockDetails, isCrewSchedule, isList, isProfileDetails, isRecord, sameId } from './shape';
+import { forgetPreviousUser } from './userChange';
 
 export const MODULE_NAME = 'data';
 
@@ -180,7 +181,8 @@ export const dataReducer = createReducer(initialState, (builder) => {
       isList(payload) ? { ...state, dutySigninBlocks: payload } : state,
     )
     // Every field back to its empty value, so no screen reads a missing one after sign-out.
-    .addCase(clearFlightsData, () => initialState);
+    .addCase(clearFlightsData, () => initialState)
+    .addCase(forgetPreviousUser, () => initialState);
 });
 
 interface WithData {

@@ -1,5 +1,6 @@
 import { createAction, createReducer } from '@reduxjs/toolkit';
 import { isList, isRecord } from './shape';
+import { forgetPreviousUser } from './userChange';
 
 export const MODULE_NAME = 'notifications';
 
@@ -176,6 +177,7 @@ export const notificationsReducer = createReducer(initialState, (builder) => {
     .addCase(clearMessage, (state) => ({ ...state, message: {} }))
     // Every field back to its empty value, so no screen reads a missing one after sign-out.
     .addCase(clearNotifications, () => initialState)
+    .addCase(forgetPreviousUser, () => initialState)
     .addCase(setPushNotification, (state, { payload }) => ({ ...state, pushNotificationStatus: payload === true }));
 });
 

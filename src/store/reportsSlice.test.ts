@@ -72,7 +72,11 @@ describe('reports slice', () => {
     ['SET_JOURNEY_DETAILS takes an empty list as no legs', filled, reports.setJourneyDetails([]), { journeyDetails: [] }],
     ['SET_JOINING_JOURNEY_CREW', initialState, reports.setJoiningJourneyCrew(filled.joiningJourneyCrew), { joiningJourneyCrew: filled.joiningJourneyCrew }],
     ['ADD_SUBMITTED_JOURNEY_LOG appends, a repeat too', filled, reports.addSubmittedJourneyLog('1012024-03-01 12:0077'), { submittedJourneyLogs: ['1012024-03-01 12:0077', '1012024-03-01 12:0077'] }],
-    ['IS_SAVE_REPORT_DATA holds the draft for the current duty', filled, reports.setIsSaveReports(), { isSaveReports: true, savedReportBlockId: 55 }],
+    ['IS_SAVE_REPORT_DATA holds the draft for the current duty', filled, reports.setIsSaveReports(), {
+      isSaveReports: true,
+      savedReportBlockId: 55,
+      savedDraft: { reportsData: filled.reportsData, cabinFlightRemarkss: filled.cabinFlightRemarkss, cabinFlightGroundInfo: filled.cabinFlightGroundInfo, salesReportData: filled.salesReportData },
+    }],
     ['IS_NOT_SAVE_REPORT_DATA drops the draft', kept, reports.setIsNotSaveReports(), { isSaveReports: false, savedReportBlockId: null, reportsData: {}, cabinFlightRemarkss: [], cabinFlightGroundInfo: bare(), salesReportData: {} }],
     ['IS_REPORT_EDITED without a flag', initialState, reports.setIsReportEdited(), { isReportEdited: true }],
     ['IS_REPORT_EDITED false', filled, reports.setIsReportEdited(false), { isReportEdited: false }],

@@ -1,4 +1,5 @@
 import { createAction, createReducer } from '@reduxjs/toolkit';
+import { forgetPreviousUser } from './userChange';
 import {
   hasAnyListField,
   hasListField,
@@ -124,7 +125,11 @@ export interface ReportsState {
   joiningJourneyCrew: JoiningCrewEntry[];
   isSaveReports: boolean;
   savedReportBlockId: Id | null;
+  /** The draft as it was last saved, for an exit that drops only what came after. */
+  savedDraft: SavedDraft | null;
 }
+
+export type SavedDraft = Pick<ReportsState, 'reportsData' | 'cabinFlightRemarkss' | 'cabinFlightGroundInfo' | 'salesReportData'>;
 
 const freshGroundInfo = (): GroundInfo[] => GROUND_INFO_TYPES.map((flightType) => ({ flightType }));
 
@@ -146,6 +151,7 @@ export const initialState: ReportsState = {
   joiningJourneyCrew: [],
   isSaveReports: false,
   savedReportBlockId: null,
+  savedDraft: null,
 };
 
 /** A whole HTTP answer; the text "Network Error" when no answer came. */
@@ -171,6 +177,8 @@ export const addSubmittedJourneyLog = createAction<string>('ADD_SUBMITTED_JOURNE
 export const clearReportsData = createAction('CLEAR_REPORTS_DATA');
 export const setIsSaveReports = createAction('IS_SAVE_REPORT_DATA');
 export const setIsNotSaveReports = createAction('IS_NOT_SAVE_REPORT_DATA');
+/** Leaving without saving: back to the draft last saved, or no draft when none was. */
+export const returnToSavedDraft = createAction('RETURN_TO_SAVED_DRAFT');
 export const setIsReportEdited = createAction('IS_REPORT_EDITED', (edited: boolean = true) => ({
   payload: edited,
 }));
@@ -196,6 +204,14 @@ const draftCleared = (state: ReportsState): ReportsState => ({
   cabinFlightGroundInfo: freshGroundInfo(),
   salesReportData: {},
   savedReportBlockId: null,
+  savedDraft: null,
+});
+
+const draftOf = (state: ReportsState): SavedDraft => ({
+  reportsData: state.reportsData,
+  cabinFlightRemarkss: state.cabinFlightRemarkss,
+  cabinFlightGroundInfo: state.cabinFlightGroundInfo,
+  salesReportData: state.salesReportData,
 });
 
 export const reportsReducer = createReducer(initialState, (builder) => {
@@ -275,15 +291,24 @@ export const reportsReducer = createReducer(initialState, (builder) => {
         cabinFlightGroundInfo: state.cabinFlightGroundInfo,
         salesReportData: state.salesReportData,
         savedReportBlockId: state.savedReportBlockId,
+        savedDraft: state.savedDraft ?? null,
       };
     })
     .addCase(setIsSaveReports, (state) => ({
       ...state,
       isSaveReports: true,
       savedReportBlockId: state.lastDutyDataCrewSchBlockId,
+      savedDraft: draftOf(state),
     }))
     .addCase(setIsNotSaveReports, (state) => ({ ...draftCleared(state), isSaveReports: false }))
-    .addCase(setIsReportEdited, (state, { payload }) => ({ ...state, isReportEdited: payload !== false }));
+    .addCase(returnToSavedDraft, (state) => {
+      if (state.isSaveReports !== true) return { ...draftCleared(state), isSaveReports: false };
+      // A draft saved before the last saved copy was kept stays as it is.
+      return state.savedDraft ? { ...state, ...state.savedDraft } : state;
+    })
+    .addCase(setIsReportEdited, (state, { payload }) => ({ ...state, isReportEdited: payload !== false }))
+    // A kept draft and the sent journey logs are their owner's alone.
+    .addCase(forgetPreviousUser, () => ({ ...initialState, cabinFlightGroundInfo: freshGroundInfo() }));
 });
 
 interface WithReports {

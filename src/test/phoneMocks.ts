@@ -89,6 +89,7 @@ export function firebase() {
       configured: true,
       permission: 1,
       token: 'device-token' as string | null,
+      deleted: 0,
       sent: [] as unknown[][],
       foreground: new Set<(m: unknown) => void>(),
       initial: null as unknown,
@@ -104,6 +105,10 @@ export function firebase() {
         getMessaging: app,
         requestPermission: async () => mock.permission,
         getToken: async () => mock.token,
+        deleteToken: async () => {
+          mock.deleted += 1;
+          if (mock.token !== null) mock.token = `device-token-${mock.deleted}`;
+        },
         onMessage: (_m: unknown, listener: (m: unknown) => void) => {
           mock.foreground.add(listener);
           return () => void mock.foreground.delete(listener);

@@ -124,7 +124,7 @@ export function ChangePasswordScreen({ navigation }: ChangePasswordScreenProps) 
     // The crew service says an expired session with status 200, so that is looked at first.
     if (!outcome.ok && outcome.failure === 'session') {
       setAlert(
-        signOutOnExpiryAlert(setAlert, dispatch, { reports: true, flights: true }),
+        signOutOnExpiryAlert(setAlert, dispatch),
       );
       return;
     }

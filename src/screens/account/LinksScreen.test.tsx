@@ -134,7 +134,7 @@ describe('links page', () => {
     expect(getOpenedUrls()).toEqual([]);
   });
 
-  it('shows the session-expired alert over an empty grid; "Ok" clears the flight data only and signs out', async () => {
+  it('shows the session-expired alert over an empty grid; "Ok" signs out and clears the user\'s data', async () => {
     const { store, actions } = renderLinks({ signedIn: false });
     const alert = await screen.findByTestId('custom-alert');
     await loaded();
@@ -147,7 +147,7 @@ describe('links page', () => {
     expect(actions).toEqual([]);
 
     fireEvent.press(screen.getByTestId('custom-alert-button-1'));
-    expect(actions).toEqual(['CLEAR_FLIGHTS_DATA', 'SET_LOG_OUT']);
+    expect(actions).toEqual(expect.arrayContaining(['CLEAR_REPORTS_DATA', 'CLEAR_FLIGHTS_DATA', 'CLEAR_NOTIFICATIONS', 'SET_LOG_OUT']));
     expect(store.getState().auth.status).toBe(false);
     expect(store.getState().data.regulations).toEqual(dataInitial.regulations);
     expect(replaceWithAuthStack).toHaveBeenCalledWith(true);

@@ -60,7 +60,7 @@ export function LinksScreen() {
           break;
         case 'expired':
           setAlert(
-            signOutOnExpiryAlert(setAlert, dispatch, { flights: true }),
+            signOutOnExpiryAlert(setAlert, dispatch),
           );
           break;
         case 'noInternet':

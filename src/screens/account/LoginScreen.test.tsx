@@ -210,7 +210,7 @@ describe('crew sign-in', () => {
 
   it("keeps the same crew member's profile for his next session", async () => {
     const kept = { crewId: '70101', crewProfileId: 5101, crewTypeCode: 'CC' };
-    const store = makeTestStore(stateWith({ crewData: kept }));
+    const store = makeTestStore(stateWith({ crewData: kept, sessionOwner: { kind: 'crew', id: '70101' } }));
     renderApp({ store });
     fillForm('70101', 'Sandbox@CC1', 'K7');
     fireEvent.press(screen.getByTestId('login-submit'));

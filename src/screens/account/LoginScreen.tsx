@@ -29,7 +29,7 @@ import { setCrashlyticsOnMountScreen } from '#/services/crashlytics';
 import { isNetworkError } from '#/services/HttpClient';
 import { makeSaltAndIv } from '#/services/passwordCrypto';
 import type { RootState } from '#/store';
-import { selectFlightHubs, setFirstInstall } from '#/store/adminSlice';
+import { setFirstInstall } from '#/store/adminSlice';
 import {
   selectAppVersion,
   selectAuthData,
@@ -71,7 +71,6 @@ export function LoginScreen() {
   const authId = useAppSelector(selectAuthData)?.authId;
   const isRememberMe = useAppSelector(selectIsRememberMe);
   const rememberMe = useAppSelector(selectRememberMe);
-  const flightHubs = useAppSelector(selectFlightHubs);
 
   // The form is filled once, from what was remembered when the screen opened.
   const [form] = useState(() => initialForm(isRememberMe, rememberMe));
@@ -173,8 +172,6 @@ export function LoginScreen() {
           code,
           baseUrl,
           data: session,
-          keptCrewData: store.getState().auth.crewData,
-          flightHubs,
         });
         logSignInAnalytics(session.authId, session.authToken, baseUrl).catch(() => undefined);
         replaceWithTabs();

@@ -1,31 +1,10 @@
 /**
- * Pure rules of the More menu: which hub a station user is signed in to, what the sign-out
- * keeps of the saved filters, and the nationality name read from the crew service's option
+ * Pure rules of the More menu: the nationality name read from the crew service's option
  * list. The option list is markup from a server: it is read as text, never rendered or run.
+ * Which hub a station user is on and what a sign-out keeps of his filters live with the
+ * admin slice, since every end of a session needs them.
  */
-import type { FlightHub, SavedFlightFilter } from '#/store/adminSlice';
-
-/** The code of the station user's hub whose address is the signed-in one; undefined for crew. */
-export function currentHubCode(
-  flightHubs: Record<string, FlightHub[]> | undefined | null,
-  userId: string | undefined | null,
-  baseUrl: string | undefined | null,
-): string | undefined {
-  if (!userId || !baseUrl) return undefined;
-  const hubs = flightHubs?.[userId];
-  if (!Array.isArray(hubs)) return undefined;
-  const hub = hubs.find((entry) => entry?.url === baseUrl);
-  return typeof hub?.value === 'string' ? hub.value : undefined;
-}
-
-/** The saved filters less the current hub's; all of them when there is no current hub. */
-export function filtersKeptAtSignOut(
-  savedFilters: readonly SavedFlightFilter[] | undefined | null,
-  hubCode: string | undefined,
-): SavedFlightFilter[] {
-  const list = Array.isArray(savedFilters) ? savedFilters : [];
-  return hubCode === undefined ? list.slice() : list.filter((filter) => filter?.hub !== hubCode);
-}
+export { currentHubCode, filtersKeptAtSignOut } from '#/store/adminSlice';
 
 /**
  * The text of the first element whose value attribute equals `code`, in an HTML fragment

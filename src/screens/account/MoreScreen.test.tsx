@@ -288,12 +288,16 @@ describe('session expiry', () => {
   });
 
   it('opens it at once, over the spinner, when a forced sign-out was asked for before', async () => {
+    await setItem('firebaseToken', 'device-token-0');
     const { store } = renderMore(crewState({ isForceLogout: true }));
     expect(alertTitle()).toBe('quelVARO CREW');
     expect(screen.getByTestId('more-loading')).toBeTruthy();
     fireEvent.press(screen.getByTestId('custom-alert-button-1'));
     await screen.findByTestId('at-Auth Stack');
     expect(store.getState().auth.isForceLogout).toBe(false);
+    // A session that is gone withdraws nothing; the device's token is dropped all the same.
+    await waitFor(async () => expect(await getItem('firebaseToken')).toBeNull());
+    expect(sandbox.log.list({ path: TOKEN_PATH, method: 'DELETE' })).toHaveLength(0);
   });
 
   it('opens it whenever a forced sign-out is asked for later', async () => {
@@ -339,9 +343,9 @@ describe('sign-out', () => {
     expect(sandbox.log.list({ path: TOKEN_PATH })).toHaveLength(0);
   });
 
-  it('clears in order, withdraws the push token with the closing session and keeps what a later sign-in needs', async () => {
+  it('clears what was the user\'s, withdraws the push token with the closing session and keeps what a later sign-in needs', async () => {
     await setItem('firebaseToken', 'device-token-1');
-    const { store, types } = renderMore(
+    const { store } = renderMore(
       crewState(
         {},
         {
@@ -351,22 +355,14 @@ describe('sign-out', () => {
       ),
     );
     await screen.findByTestId('more-menu');
-    types.length = 0;
     await logOut();
 
     expect(await screen.findByTestId('at-Auth Stack')).toHaveTextContent('{"screen":"Login"}');
-    expect(types.filter((t) => !t.startsWith('@@'))).toEqual([
-      'SET_SAVE_FILTERS',
-      'CLEAR_REPORTS_DATA',
-      'CLEAR_FLIGHTS_DATA',
-      'CLEAR_NOTIFICATIONS',
-      'ALL_NOTIFICATIONS_COUNT',
-      'SET_LOG_OUT',
-    ]);
-
     const state = store.getState();
     expect(state.auth).toMatchObject({ status: false, authData: {}, baseUrl: '', avatar: null, hasPhoto: false });
-    expect(state.auth.crewData).toEqual(profile());
+    // The profile holds his passport and web session: it goes with him.
+    expect(state.auth.crewData).toEqual({});
+    expect(state.reports.reportsData).toEqual({ draft: true });
     expect(state.auth).toMatchObject({ isRememberMe: true, airlineCode: 'K7', headerColor: '#123456', mode: 'dark' });
     expect(state.auth.rememberMe.username).toBe('70101');
     expect(state.notifications.allNotificationsCount).toBe(0);

@@ -10,7 +10,6 @@ import { ROOT_ROUTES } from '#/navigation/routes';
 import { setCrashlyticsOnMountScreen } from '#/services/crashlytics';
 import { fetchInitialData, fetchProfile } from '#/services/account';
 import { sessionExpiredAlert, signOut } from '#/services/session';
-import { selectAdminCredentials, selectFlightHubs, selectSavedFilters, setSaveFilters } from '#/store/adminSlice';
 import {
   selectAuthData,
   selectBaseUrl,
@@ -21,15 +20,13 @@ import {
   setCrewInfo,
 } from '#/store/authSlice';
 import { sameId } from '#/store/shape';
-import { clearFlightsData, getProfileData } from '#/store/dataSlice';
+import { getProfileData } from '#/store/dataSlice';
 import { useAppDispatch, useAppSelector } from '#/store/hooks';
-import { changeAllCount, clearNotifications } from '#/store/notificationsSlice';
-import { clearReportsData } from '#/store/reportsSlice';
 import { useTheme } from '#/theme/ThemeContext';
 import { readableOn } from '#/theme/contrast';
 import { CrewCard } from './CrewCard';
 import { fieldText } from './CrewCardFields';
-import { currentHubCode, filtersKeptAtSignOut, readNationalityName } from './MoreMenu';
+import { readNationalityName } from './MoreMenu';
 import { ChartIcon, LinkIcon, LockIcon, MENU_ICON_COLOR, SupportIcon } from './MoreIcons';
 
 const SCREEN_NAME = 'More';
@@ -64,9 +61,6 @@ export function MoreScreen() {
   const isStationUser = useAppSelector(selectIsStationUser) === true;
   const mode = useAppSelector(selectMode);
   const profileData = useAppSelector(getProfileData);
-  const savedFilters = useAppSelector(selectSavedFilters);
-  const flightHubs = useAppSelector(selectFlightHubs);
-  const adminCredentials = useAppSelector(selectAdminCredentials);
 
   const [loading, setLoading] = useState(true);
   const [alert, setAlert] = useState<CustomAlertState>(hiddenAlert);
@@ -75,27 +69,22 @@ export function MoreScreen() {
   const authId = fieldText(authData?.authId);
   const authToken = fieldText(authData?.authToken);
   const crewId = fieldText(crewData?.crewId);
-  const hubCode = isStationUser ? currentHubCode(flightHubs, adminCredentials?.userId, baseUrl) : undefined;
 
-  // The sign-out runs from alert buttons made earlier: it reads the session as it is when pressed.
-  const latest = useRef({ savedFilters, hubCode });
-  latest.current = { savedFilters, hubCode };
   const signingOut = useRef(false);
   const bannerTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
-  const logOutUser = useCallback(() => {
-    if (signingOut.current) return;
-    signingOut.current = true;
-    const closing = latest.current;
-    setAlert(hiddenAlert);
-    dispatch(setSaveFilters(filtersKeptAtSignOut(closing.savedFilters, closing.hubCode)));
-    dispatch(clearReportsData());
-    dispatch(clearFlightsData());
-    dispatch(clearNotifications());
-    dispatch(changeAllCount(0));
-    // Withdraws the push token with the session being closed, then clears it.
-    signOut(dispatch);
-  }, [dispatch]);
+  // `own`: the user's "Log Out", whose session still holds; otherwise it has expired.
+  const endSessionHere = useCallback(
+    (own: boolean) => {
+      if (signingOut.current) return;
+      signingOut.current = true;
+      setAlert(hiddenAlert);
+      signOut(dispatch, { own });
+    },
+    [dispatch],
+  );
+  const logOutUser = useCallback(() => endSessionHere(true), [endSessionHere]);
+  const logOutExpired = useCallback(() => endSessionHere(false), [endSessionHere]);
 
   const session = { baseUrl, authId, authToken };
   const loadErrors = useLoadErrors();
@@ -113,7 +102,7 @@ export function MoreScreen() {
         if (!live) return;
         setLoading(false);
         if (!answer.ok && answer.failure === 'session') {
-          setAlert(sessionExpiredAlert(logOutUser));
+          setAlert(sessionExpiredAlert(logOutExpired));
           return;
         }
         loadErrors.report('profile', answer);
@@ -132,8 +121,8 @@ export function MoreScreen() {
   }, []);
 
   useEffect(() => {
-    if (isForceLogout) setAlert(sessionExpiredAlert(logOutUser));
-  }, [isForceLogout, logOutUser]);
+    if (isForceLogout) setAlert(sessionExpiredAlert(logOutExpired));
+  }, [isForceLogout, logOutExpired]);
 
   useEffect(() => {
     setNationality('');

@@ -1,9 +1,11 @@
 import { clearTelemetryRecords, getTelemetryRecords } from '#/platform/telemetry';
+import { HttpClient } from '#/services/HttpClient';
 import { encryptPassword, makeSaltAndIv } from '#/services/passwordCrypto';
-import type { FlightHub } from '#/store/adminSlice';
-import { initialState as authInitial } from '#/store/authSlice';
+import { forgetStationPasswords, initialState as adminInitial, type FlightHub } from '#/store/adminSlice';
+import { initialState as authInitial, setRememberMe, setSessionOwner } from '#/store/authSlice';
 import { initialState as dataInitial } from '#/store/dataSlice';
 import { initialState as notificationsInitial } from '#/store/notificationsSlice';
+import { initialState as reportsInitial } from '#/store/reportsSlice';
 import { makeTestStore } from '#/test/renderWithProviders';
 import {
   PLACEHOLDER_CODE,
@@ -11,6 +13,7 @@ import {
   codeOptions,
   formError,
   initialForm,
+  logSignInAnalytics,
   prepareSignIn,
   sessionOf,
   storeSignIn,
@@ -134,76 +137,116 @@ describe('keeping the session', () => {
     code: 'K7',
     baseUrl: 'http://crew/',
     data: CREW_ANSWER,
-    keptCrewData: undefined,
-    flightHubs: {},
     ...over,
   });
-  // What the last crew member left behind: sign-out keeps his profile.
+  const stationHub = (code: string, password: string, id = 'station.k7'): FlightHub => ({
+    value: code,
+    label: code,
+    url: `http://${code}/`,
+    userId: id,
+    credentials: { id, password },
+  });
+  // What crew member 70101 left behind on the device: a state saved before sign-outs cleared
+  // it, a kept report draft with his sent journey logs, and an earlier station user's hubs.
   const previous = () =>
     makeTestStore({
-      auth: { ...authInitial, crewData: { crewId: '70101', crewProfileId: 5101, crewTypeCode: 'CC' }, avatar: 'http://x/photos/5101.jpeg', hasPhoto: true },
+      auth: {
+        ...authInitial,
+        sessionOwner: { kind: 'crew', id: '70101' },
+        crewData: { crewId: '70101', crewProfileId: 5101, crewTypeCode: 'CC' },
+        avatar: 'http://x/photos/5101.jpeg',
+        hasPhoto: true,
+      },
       data: { ...dataInitial, isLandscape: true, crewProfileData: { crewId: '70101' } as never },
       notifications: { ...notificationsInitial, notifications: { messages: [{ messageId: 1, subject: 'for 70101 only' }] } as never },
+      reports: {
+        ...reportsInitial,
+        isSaveReports: true,
+        savedReportBlockId: 9,
+        reportsData: { outBoundFlight: 'K7 101' } as never,
+        submittedJourneyLogs: ['K7101X1'],
+      },
+      admin: {
+        ...adminInitial,
+        isFirstInstall: true,
+        flightHubs: { 'station.k7': [stationHub('K7', 'pw'), stationHub('8F', 'pw-8f', 'station.8f')] },
+        adminCredentials: { userId: 'station.k7', password: 'pw' },
+        savedFilters: [{ hub: 'K7', flightNumber: '101' }],
+      },
     });
 
   beforeEach(clearTelemetryRecords);
 
-  it("clears another crew member's kept profile, photo and inbox, and keeps the session", () => {
+  it.each<[string, Partial<SignInOutcome>]>([
+    ['another crew member', {}],
+    ['a station user', { isStationUser: true, userId: 'station.6t', password: 'pw6', code: '6T', baseUrl: 'http://6T/', data: { tokenId: 'st' } }],
+  ])('a sign-in by %s finds nothing of the last user but the remembered sign-in', (_who, over) => {
     const store = previous();
-    storeSignIn(store.dispatch, outcome({ keptCrewData: store.getState().auth.crewData }));
-    const { auth, data } = store.getState();
-    expect(auth).toEqual(
-      expect.objectContaining({
-        crewData: {},
-        avatar: null,
-        hasPhoto: false,
-        authData: CREW_ANSWER,
-        status: true,
-        baseUrl: 'http://crew/',
-        airlineCode: 'K7',
-      }),
-    );
-    expect(data.crewProfileData).toEqual(dataInitial.crewProfileData);
-    expect(store.getState().notifications).toEqual(notificationsInitial);
-    expect(data.isLandscape).toBe(false);
+    store.dispatch(setRememberMe({ username: '70101' }));
+    storeSignIn(store.dispatch, outcome(over));
+    const { auth, data, notifications, reports, admin } = store.getState();
+    expect(auth).toMatchObject({ crewData: {}, avatar: null, hasPhoto: false, rememberMe: { username: '70101' }, status: true });
+    expect(data).toEqual({ ...dataInitial, isLandscape: false });
+    expect(notifications).toEqual(notificationsInitial);
+    expect(reports).toEqual(reportsInitial);
+    const own = over.isStationUser ? { 'station.6t': [stationHub('6T', 'pw6', 'station.6t')] } : {};
+    expect(admin).toEqual({
+      ...adminInitial,
+      isFirstInstall: true,
+      flightHubs: own,
+      adminCredentials: over.isStationUser ? { userId: 'station.6t', password: 'pw6' } : adminInitial.adminCredentials,
+    });
+  });
+
+  it('the same crew member signing in again finds his kept draft and sent journey logs', () => {
+    const store = previous();
+    const { reports } = store.getState();
+    storeSignIn(store.dispatch, outcome({ data: { ...CREW_ANSWER, authId: '70101' } }));
+    expect(store.getState().reports).toBe(reports);
+    expect(store.getState().auth).toMatchObject({ authData: { authId: '70101' }, status: true, baseUrl: 'http://crew/', airlineCode: 'K7' });
+    expect(store.getState().data.isLandscape).toBe(false);
     expect(getTelemetryRecords()).toContainEqual({ kind: 'event', name: 'is_crew_user', params: { count: 1 } });
   });
 
-  it('keeps the profile of the same crew member signing in again', () => {
+  it('a state saved before the owner was kept counts as another user\'s', () => {
     const store = previous();
-    const kept = store.getState().auth.crewData;
-    const inbox = store.getState().notifications;
-    storeSignIn(store.dispatch, outcome({ data: { ...CREW_ANSWER, authId: '70101' }, keptCrewData: kept }));
-    expect(store.getState().auth.crewData).toBe(kept);
-    expect(store.getState().notifications).toBe(inbox);
+    store.dispatch(setSessionOwner(null));
+    storeSignIn(store.dispatch, outcome({ data: { ...CREW_ANSWER, authId: '70101' } }));
+    expect(store.getState().reports).toEqual(reportsInitial);
   });
 
-  it('a station sign-in keeps its credentials and first hub, and shows no crew profile', () => {
-    const store = previous();
-    const station = { tokenId: 'st', displayName: 'Station K7', tenantCode: 'K7' };
-    storeSignIn(
-      store.dispatch,
-      outcome({ isStationUser: true, userId: 'station.k7', password: 'pw', code: '8F', baseUrl: 'http://station/', data: station, keptCrewData: store.getState().auth.crewData }),
-    );
-    const { auth, admin } = store.getState();
-    expect(auth.crewData).toEqual({});
-    expect(auth.avatar).toBeNull();
-    expect(auth.authData).toEqual(station);
-    expect(admin.adminCredentials).toEqual({ userId: 'station.k7', password: 'pw' });
-    expect(admin.flightHubs['station.k7']).toEqual([
-      { value: '8F', label: '8F', url: 'http://station/', userId: 'station.k7', credentials: { id: 'station.k7', password: 'pw' } },
+  it('a station user signing in again: no second hub, his credentials replaced, his own hubs given the typed password', () => {
+    const store = makeTestStore();
+    const signIn = (code: string) =>
+      storeSignIn(store.dispatch, outcome({ isStationUser: true, userId: 's', password: 'new', code, baseUrl: `http://${code}/`, data: { tokenId: 't' } }));
+    signIn('K7');
+    store.dispatch({ type: 'ADD_FLIGHT_HUB', payload: { userId: 's', hub: stationHub('8F', 'other', 'station.8f') } });
+    // A sign-out without "Remember me" left the hubs without passwords.
+    store.dispatch(forgetStationPasswords());
+    signIn('K7');
+    signIn('6T');
+    const { admin } = store.getState();
+    expect(admin.flightHubs.s.map((h) => [h.value, h.credentials.password])).toEqual([
+      ['K7', 'new'],
+      ['8F', ''],
+      ['6T', 'new'],
     ]);
+    expect(admin.adminCredentials).toEqual({ userId: 's', password: 'new' });
     expect(getTelemetryRecords()).toContainEqual({ kind: 'event', name: 'is_station_user', params: { count: 1 } });
   });
+});
 
-  it('adds no second hub for a code the station user has, and replaces his credentials', () => {
-    const hub: FlightHub = { value: 'K7', label: 'K7', url: 'http://old/', userId: 's', credentials: { id: 's', password: 'old' } };
-    const store = makeTestStore();
-    store.dispatch({ type: 'ADD_FLIGHT_HUB', payload: { userId: 's', hub } });
-    const flightHubs = store.getState().admin.flightHubs;
-    storeSignIn(store.dispatch, outcome({ isStationUser: true, userId: 's', password: 'new', code: 'K7', data: { tokenId: 't' }, flightHubs }));
-    storeSignIn(store.dispatch, outcome({ isStationUser: true, userId: 's', password: 'new', code: '6T', data: { tokenId: 't' }, flightHubs }));
-    expect(store.getState().admin.flightHubs.s.map((h) => h.value)).toEqual(['K7', '6T']);
-    expect(store.getState().admin.adminCredentials).toEqual({ userId: 's', password: 'new' });
+describe('the sign-in analytics read', () => {
+  it('asks for the profile of the id the session brought, and asks nothing of a session without one', async () => {
+    const post = jest.spyOn(HttpClient, 'postMethod').mockResolvedValue({ status: 404, data: null, headers: {} } as never);
+    try {
+      for (const id of [undefined, null, '', ' ']) await logSignInAnalytics(id, undefined, 'https://station/');
+      expect(post).not.toHaveBeenCalled();
+      await logSignInAnalytics(70101, 'tok', 'https://crew/');
+      expect(post).toHaveBeenCalledTimes(1);
+      expect(post.mock.calls[0][1]).toEqual({ crewID: 70101 });
+    } finally {
+      post.mockRestore();
+    }
   });
 });

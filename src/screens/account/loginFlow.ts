@@ -12,22 +12,21 @@ import { ENDPOINTS } from '#/services/endpoints';
 import { HttpClient, isHttpResponse, type HttpResult } from '#/services/HttpClient';
 import { buildLoginRequest, decryptPassword, type LoginRequest } from '#/services/passwordCrypto';
 import { endSession, isSessionExpired } from '#/services/session';
-import { addFlightHub, setAdminCredentials, setInitialState, type FlightHub } from '#/store/adminSlice';
+import { addFlightHub, fillHubPasswords, setAdminCredentials, setInitialState } from '#/store/adminSlice';
 import {
   setAirlineCode,
   setAuthData,
   setAuthStatus,
-  setAvatar,
   setBaseUrl,
-  setCrewInfo,
-  setHasPhoto,
+  setSessionOwner,
   type AuthData,
   type CrewData,
   type RememberMe,
 } from '#/store/authSlice';
-import { clearFlightsData, setLandscapeMode } from '#/store/dataSlice';
-import { clearNotifications } from '#/store/notificationsSlice';
-import { isRecord, sameId } from '#/store/shape';
+import { setLandscapeMode } from '#/store/dataSlice';
+import type { RootState } from '#/store/rootReducer';
+import { isRecord } from '#/store/shape';
+import { forgetPreviousUser, sameOwner, type SessionOwner } from '#/store/userChange';
 
 export const SCREEN_NAME = 'Login';
 
@@ -169,48 +168,57 @@ export interface SignInOutcome {
   code: string;
   baseUrl: string;
   data: AuthData;
-  /** The profile kept from the last crew session (sign-out keeps it). */
-  keptCrewData: CrewData | undefined;
-  flightHubs: Record<string, FlightHub[]> | undefined;
 }
 
-/** Keeps the session in the store; the caller then opens the tab bar. */
+/** Whose session a sign-in opens: the crew id the service answered, or the typed station user id. */
+export function ownerOf(outcome: Pick<SignInOutcome, 'isStationUser' | 'userId' | 'data'>): SessionOwner {
+  return outcome.isStationUser ? { kind: 'station', id: outcome.userId } : { kind: 'crew', id: text(outcome.data.authId) };
+}
+
+type SignInThunk = (dispatch: Dispatch, getState: () => Partial<RootState>) => void;
+
+/**
+ * Keeps the session in the store; the caller then opens the tab bar. A sign-in by anyone
+ * but the last user of the device first drops everything that user left (his draft, hubs
+ * and passwords among it); the remembered sign-in is the form's own business.
+ */
 export function storeSignIn(dispatch: Dispatch, outcome: SignInOutcome): void {
-  const { isStationUser, userId, password, code, baseUrl, data } = outcome;
-  if (isStationUser) {
-    logEvent('is_station_user', { count: 1 });
-    dispatch(setInitialState());
-    dispatch(setAdminCredentials({ userId, password }));
-    const known = outcome.flightHubs?.[userId]?.some((hub) => hub?.value === code) === true;
-    if (!known) {
-      dispatch(
-        addFlightHub({ userId, hub: { value: code, label: code, url: baseUrl, userId, credentials: { id: userId, password } } }),
-      );
+  const run: SignInThunk = (put, getState) => {
+    const { isStationUser, userId, password, code, baseUrl, data } = outcome;
+    const owner = ownerOf(outcome);
+    if (!sameOwner(getState().auth?.sessionOwner, owner)) put(forgetPreviousUser());
+    put(setSessionOwner(owner));
+    if (isStationUser) {
+      logEvent('is_station_user', { count: 1 });
+      put(setInitialState());
+      put(setAdminCredentials({ userId, password }));
+      // Without "Remember me" the last sign-out took his hubs' passwords.
+      put(fillHubPasswords({ userId, password }));
+      const known = getState().admin?.flightHubs?.[userId]?.some((hub) => hub?.value === code) === true;
+      if (!known) {
+        put(addFlightHub({ userId, hub: { value: code, label: code, url: baseUrl, userId, credentials: { id: userId, password } } }));
+      }
+    } else {
+      logEvent('is_crew_user', { count: 1 });
+      put(setLandscapeMode(false));
     }
-  }
-  // The kept profile, photo and inbox are the last crew member's: nobody else may see them.
-  if (isStationUser || !sameId(outcome.keptCrewData?.crewId, data.authId)) {
-    dispatch(clearFlightsData());
-    dispatch(clearNotifications());
-    dispatch(setCrewInfo({ data: {} }));
-    dispatch(setAvatar(null));
-    dispatch(setHasPhoto(false));
-  }
-  if (!isStationUser) {
-    logEvent('is_crew_user', { count: 1 });
-    dispatch(setLandscapeMode(false));
-  }
-  dispatch(setAirlineCode(code));
-  dispatch(setAuthData({ data }));
-  dispatch(setAuthStatus({ status: true }));
-  dispatch(setBaseUrl(baseUrl));
+    put(setAirlineCode(code));
+    put(setAuthData({ data }));
+    put(setAuthStatus({ status: true }));
+    put(setBaseUrl(baseUrl));
+  };
+  (dispatch as unknown as (thunk: SignInThunk) => void)(run);
 }
 
 const text = (value: unknown) => (value === undefined || value === null ? '' : String(value));
 
-/** Reads the profile once for the sign-in event; its failures are nobody's concern. */
+/**
+ * Reads the profile once for the sign-in event; its failures are nobody's concern. A session
+ * without a crew id (a station user's) has no profile to read, so nothing is asked.
+ */
 export async function logSignInAnalytics(authId: unknown, authToken: unknown, baseUrl: string): Promise<void> {
   const id = text(authId);
+  if (id.trim() === '') return;
   const result = await HttpClient.postMethod(
     baseUrl + ENDPOINTS.GET_PROFILE,
     { crewID: authId },
@@ -255,6 +263,6 @@ export async function resumeSession(dispatch: Dispatch, kept: KeptSession, conne
   if (!connected) return kept.status ? 'tabs' : 'stay';
   const result = await checkUserSession(kept);
   if (!isSessionExpired(result)) return 'tabs';
-  endSession(dispatch, { reports: true, flights: true, notifications: true });
+  endSession(dispatch);
   return 'stay';
 }

@@ -1,5 +1,6 @@
 import React, { useCallback, useMemo } from 'react';
-import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import { PullToRefresh } from '#/components/PullToRefresh';
 import { useAppDispatch, useAppSelector } from '#/store/hooks';
 import { saveReadMessage, selectMessages, type InboxMessage } from '#/store/notificationsSlice';
 import { sameId } from '#/store/shape';
@@ -125,7 +126,7 @@ export function AllNotificationsComponent({
           </Text>
         </View>
       }
-      refreshControl={onRefresh ? <RefreshControl refreshing={refreshing} onRefresh={onRefresh} /> : undefined}
+      refreshControl={onRefresh ? <PullToRefresh refreshing={refreshing} onRefresh={onRefresh} /> : undefined}
       contentContainerStyle={styles.content}
     />
   );

@@ -114,7 +114,7 @@ function NotificationsScreenView({ navigation, route }: NotificationsScreenProps
           if (alive.current) setFilter((f) => (f?.name === 'All' ? f : null));
         },
         onSessionExpired: () => {
-          if (alive.current) setAlert(signOutOnExpiryAlert(setAlert, dispatch, { notifications: true }));
+          if (alive.current) setAlert(signOutOnExpiryAlert(setAlert, dispatch));
         },
       }),
     // One loader for the screen's life; it reads the session through the ref.

@@ -2,7 +2,7 @@ import React from 'react';
 import { createTopTabNavigator } from '#/navigation/topTabs';
 import { topTabScreenOptions } from '#/navigation/topTabOptions';
 import { useTheme } from '#/theme/ThemeContext';
-import { CompleteReportScreen } from './CompleteReportScreen';
+import { CompleteReportScreen } from './completed/CompleteReportScreen';
 import { InCompleteReportsScreen } from './InCompleteReportsScreen';
 import { REPORT_ROUTES } from './reportRoutes';
 

@@ -1,7 +1,10 @@
 import React from 'react';
-import { screen, waitFor } from '@testing-library/react-native';
+import { Text } from 'react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { ROOT_ROUTES } from '#/navigation/routes';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { CustomAlert } from '#/components';
 import * as dropDown from '#/components/DropDownAlert';
 import { setNetworkState } from '#/platform/network';
 import { initialState as authInitial } from '#/store/authSlice';
@@ -41,15 +44,17 @@ afterEach(() => jest.restoreAllMocks());
 
 const Stack = createNativeStackNavigator();
 
-function renderList(reports: Partial<typeof reportsInitial> = {}) {
-  const user = sandbox.state.seed.crewUsers[0];
+const OpenedReport = () => <Text testID="opened-report">report</Text>;
+
+function renderList(reports: Partial<typeof reportsInitial> = {}, crewId?: string) {
+  const user = crewId ? sandbox.state.seed.crewUsers.find((u) => u.crewId === crewId)! : sandbox.state.seed.crewUsers[0];
   const store = makeTestStore({
     auth: {
       ...authInitial,
       status: true,
       authData: sandbox.state.sessions.issueCrewSession(user),
       baseUrl: sandbox.url + CREW_PREFIX,
-      crewData: { crewProfileId: user.crewProfileId, crewId: user.crewId, crewTypeCode: 'CC' },
+      crewData: { crewProfileId: user.crewProfileId, crewId: user.crewId, crewTypeCode: crewId ? user.crewTypeCode : 'CC' },
     },
     reports: { ...reportsInitial, ...reports },
   });
@@ -57,6 +62,7 @@ function renderList(reports: Partial<typeof reportsInitial> = {}) {
     <NavigationContainer>
       <Stack.Navigator>
         <Stack.Screen name="Incomplete" component={InCompleteReportsScreen as React.ComponentType<object>} />
+        <Stack.Screen name={ROOT_ROUTES.viewPager} component={OpenedReport} />
       </Stack.Navigator>
     </NavigationContainer>,
     { store },
@@ -94,5 +100,55 @@ describe('the incomplete list', () => {
     await loaded();
     expect(await screen.findByTestId('report-card-sector')).toHaveTextContent('DXB/MCT/');
     expect(screen.getByTestId('report-card-flights')).toHaveTextContent('QV1/');
+  });
+});
+
+describe('opening and sending from the list', () => {
+  const earlier = { outBoundFlight: { origin: 'DXB', destination: 'MCT', flightNo: 'QV1' }, inBoundFlight: { destination: 'DXB' } };
+
+  test('Complete Report opens on the duty the service names now, never on the card it had', async () => {
+    renderList({ lastDutyData: earlier });
+    await loaded();
+    fireEvent.press(screen.getByTestId('complete-report'));
+    expect(await screen.findByTestId('opened-report')).toBeTruthy();
+  });
+
+  test.each([
+    ['an empty report', {}, 'no-incomplete-report'],
+    ['an error record', { error: 'boom' }, 'incomplete-error'],
+  ])('Complete Report answered with %s does not open the report and says why', async (_name, body, shown) => {
+    renderList({ lastDutyData: earlier });
+    await loaded();
+    overrides = { 'CrewService/getCabinFlightReport': body };
+    fireEvent.press(screen.getByTestId('complete-report'));
+    expect(await screen.findByTestId(shown)).toBeTruthy();
+    await loaded();
+    expect(screen.queryByTestId('opened-report')).toBeNull();
+  });
+
+  test('"Yes" pressed twice sends the journey log once, and the sent log offers no second submission', async () => {
+    renderList({}, '70103');
+    await loaded();
+    await screen.findByTestId('journey-leg-1');
+    fireEvent.press(screen.getByTestId('journey-log-submit'));
+    // Two taps that both land before the dialog redraws.
+    const onPress = screen.UNSAFE_getByType(CustomAlert).props.onPressFirstOption as () => void;
+    await act(async () => {
+      onPress();
+      onPress();
+    });
+    await waitFor(() => expect(screen.queryByTestId('journey-log-submit')).toBeNull());
+    expect(sandbox.log.list({ path: CREW_PREFIX + 'FlightService/submitJournylog/' })).toHaveLength(1);
+  });
+
+  test('saved legs whose block the load could not name open nothing and send nothing', async () => {
+    overrides = { 'FlightOpsService/getLastDuty/': 'not a record' };
+    const legs = [{ std: '2026-01-01 06:30', journeyDetailsDTO: { flightNO: 'QV7', blockVersion: 3 } }];
+    renderList({ journeyDetails: legs }, '70103');
+    await loaded();
+    await screen.findByTestId('incomplete-error');
+    fireEvent.press(screen.getByTestId('journey-log-submit'));
+    expect(screen.queryByText('Are you sure to submit?')).toBeNull();
+    expect(screen.getByTestId('journey-leg-1')).toBeDisabled();
   });
 });

@@ -1,5 +1,6 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { PullToRefresh } from '#/components/PullToRefresh';
 import { useFocusEffect } from '@react-navigation/native';
 import { useStore } from 'react-redux';
 import dayjs from 'dayjs';
@@ -68,6 +69,12 @@ export function InCompleteReportsScreen({ navigation }: InCompleteReportsScreenP
   const [range, setRange] = useState<LastDutyRange>(defaultRange);
   const [connected, setConnected] = useState(true);
   const [journeyBlockId, setJourneyBlockId] = useState<string | number>('');
+  // The journey log sent from this list: its legs offer no second submission.
+  const [sentBlockId, setSentBlockId] = useState<string | number | null>(null);
+  const [opening, setOpening] = useState(false);
+  const sending = useRef(false);
+  const openingRef = useRef(false);
+  const loadsOut = useRef(0);
   const [alert, setAlert] = useState<CustomAlertState>(hiddenAlert);
 
   const authId = String(authData?.authId ?? '');
@@ -77,13 +84,15 @@ export function InCompleteReportsScreen({ navigation }: InCompleteReportsScreenP
   latest.current = { session, crew, range };
 
   const showExpired = useCallback(() => {
-    setAlert(signOutOnExpiryAlert(setAlert, dispatch, { reports: true, flights: true }));
+    setAlert(signOutOnExpiryAlert(setAlert, dispatch));
   }, [dispatch]);
 
   const runLoad = useCallback(
-    (over?: LastDutyRange) => {
+    async (over?: LastDutyRange) => {
       const inputs = latest.current;
-      return loadLastDuty({
+      loadsOut.current += 1;
+      try {
+        return await loadLastDuty({
         session: inputs.session,
         crew: inputs.crew,
         range: over ?? inputs.range,
@@ -101,7 +110,10 @@ export function InCompleteReportsScreen({ navigation }: InCompleteReportsScreenP
           stopSpinner: (ms) => (ms > 0 ? later(() => setLoading(false), ms) : alive.current && setLoading(false)),
           journeyBlockId: (id) => alive.current && setJourneyBlockId(id),
         },
-      });
+        });
+      } finally {
+        loadsOut.current -= 1;
+      }
     },
     [alive, dispatch, later, report, showExpired, store],
   );
@@ -145,13 +157,27 @@ export function InCompleteReportsScreen({ navigation }: InCompleteReportsScreenP
       rangeDate: range,
     });
 
-  const completeReport = () => {
-    if (isFlightDeck(crew.crewTypeCode)) return;
-    navigation.navigate(ROOT_ROUTES.viewPager);
-    if (!isDraft) runLoad(range);
+  // The report opens on a duty the service has just named, never on the card a reload is
+  // about to replace: its pages and its submission then read the same duty.
+  const completeReport = async () => {
+    if (isFlightDeck(crew.crewTypeCode) || openingRef.current) return;
+    if (isDraft && loadsOut.current === 0) {
+      navigation.navigate(ROOT_ROUTES.viewPager);
+      return;
+    }
+    openingRef.current = true;
+    setOpening(true);
+    const found = await runLoad(latest.current.range);
+    openingRef.current = false;
+    if (!alive.current) return;
+    setOpening(false);
+    if (found === 'report') navigation.navigate(ROOT_ROUTES.viewPager);
   };
 
+  const journeyOpen = journeyBlockId !== '' && journeyBlockId !== null;
+
   const openLeg = (legNumber: number) =>
+    journeyOpen &&
     navigation.navigate(STRINGS.reports, {
       screen: REPORT_ROUTES.journeyLog,
       params: { screen: STRINGS.flight_reports, params: { legNumber, journeyDetails, blockID: journeyBlockId } },
@@ -161,9 +187,13 @@ export function InCompleteReportsScreen({ navigation }: InCompleteReportsScreenP
 
   const sendJourneyLog = async () => {
     setAlert(hiddenAlert);
+    if (sending.current || !journeyOpen || sentBlockId === journeyBlockId) return;
+    sending.current = true;
     const first = legs[0];
     const version = isRecord(first?.journeyDetailsDTO) ? first.journeyDetailsDTO.blockVersion : undefined;
-    const outcome = await submitJourneyLog(latest.current.session, journeyBlockId, version);
+    const blockId = journeyBlockId;
+    const outcome = await submitJourneyLog(latest.current.session, blockId, version);
+    sending.current = false;
     if (!alive.current) return;
     if (outcome.kind === 'offline') {
       setConnected(false);
@@ -171,6 +201,7 @@ export function InCompleteReportsScreen({ navigation }: InCompleteReportsScreenP
     } else if (outcome.kind === 'expired') showExpired();
     else if (outcome.kind === 'failed') showDropDownAlert('error', REPORT_FAILURE_TEXT);
     else if (outcome.kind === 'ok') {
+      setSentBlockId(blockId);
       showDropDownAlert('success', '', 'Journey Log has been succesfully submitted');
       later(() => {
         setLoading(true);
@@ -191,6 +222,8 @@ export function InCompleteReportsScreen({ navigation }: InCompleteReportsScreenP
   };
 
   const askSubmit = () =>
+    journeyOpen &&
+    sentBlockId !== journeyBlockId &&
     setAlert({
       isVisible: true,
       title: '',
@@ -213,10 +246,10 @@ export function InCompleteReportsScreen({ navigation }: InCompleteReportsScreenP
       ) : (
         <ScrollView
           contentContainerStyle={styles.content}
-          refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
+          refreshControl={<PullToRefresh refreshing={refreshing} onRefresh={onRefresh} />}
         >
           {/* A reload keeps the cards it would replace on screen until its answers are in. */}
-          {loading ? <ActivityIndicator testID="incomplete-loading" size="small" color={theme.tab_active} /> : null}
+          {loading || opening ? <ActivityIndicator testID="incomplete-loading" size="small" color={theme.tab_active} /> : null}
           <LoadErrorBanner testID="incomplete-error" message={loadErrors.message} />
           <RangeSelector firstDate={range.firstDate} secondDate={range.secondDate} onPress={openRange} />
           {hasReport ? (
@@ -227,7 +260,14 @@ export function InCompleteReportsScreen({ navigation }: InCompleteReportsScreenP
             </Text>
           )}
           {legs.length > 0 ? (
-            <JourneyLogCard journeyDetails={legs} userId={authId} onOpenLeg={openLeg} onSubmit={askSubmit} />
+            <JourneyLogCard
+              journeyDetails={legs}
+              userId={authId}
+              onOpenLeg={openLeg}
+              onSubmit={askSubmit}
+              locked={!journeyOpen}
+              sent={journeyOpen && sentBlockId === journeyBlockId}
+            />
           ) : null}
         </ScrollView>
       )}

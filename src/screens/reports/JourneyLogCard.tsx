@@ -14,6 +14,10 @@ export interface JourneyLogCardProps {
   userId?: string;
   onOpenLeg: (legNumber: number) => void;
   onSubmit: () => void;
+  /** The legs' block is not known yet: nothing opens and nothing is sent. */
+  locked?: boolean;
+  /** The journey log of these legs went out from here. */
+  sent?: boolean;
 }
 
 /** The label and value pairs of one leg, in the card's order. */
@@ -39,7 +43,7 @@ export function journeyLegCells(leg: JourneyLeg): [string, string][] {
 }
 
 /** The legs of the last flight-deck duty, each opening its journey log, and the log's submission. */
-export function JourneyLogCard({ journeyDetails, userId, onOpenLeg, onSubmit }: JourneyLogCardProps) {
+export function JourneyLogCard({ journeyDetails, userId, onOpenLeg, onSubmit, locked = false, sent = false }: JourneyLogCardProps) {
   const { theme } = useTheme();
   useEffect(() => {
     setCrashlyticsOnMountScreen('JourneyLogCard', userId);
@@ -54,6 +58,8 @@ export function JourneyLogCard({ journeyDetails, userId, onOpenLeg, onSubmit }: 
             key={index}
             testID={`journey-leg-${index + 1}`}
             accessibilityRole="button"
+            accessibilityState={{ disabled: locked }}
+            disabled={locked}
             onPress={() => onOpenLeg(index + 1)}
             style={[styles.leg, index < journeyDetails.length - 1 && { borderBottomWidth: 1, borderBottomColor: theme.grayLVeryight }]}
           >
@@ -95,9 +101,18 @@ export function JourneyLogCard({ journeyDetails, userId, onOpenLeg, onSubmit }: 
         );
       })}
       <View style={[styles.divider, { backgroundColor: theme.grayLVeryight }]} />
-      <Pressable testID="journey-log-submit" accessibilityRole="button" onPress={onSubmit} style={styles.submit}>
-        <Text style={{ color: theme.blue, fontWeight: 'bold' }}>{STRINGS.submit.toUpperCase()}</Text>
-      </Pressable>
+      {sent ? null : (
+        <Pressable
+          testID="journey-log-submit"
+          accessibilityRole="button"
+          accessibilityState={{ disabled: locked }}
+          disabled={locked}
+          onPress={onSubmit}
+          style={[styles.submit, locked && styles.locked]}
+        >
+          <Text style={{ color: theme.blue, fontWeight: 'bold' }}>{STRINGS.submit.toUpperCase()}</Text>
+        </Pressable>
+      )}
     </View>
   );
 }
@@ -113,4 +128,5 @@ const styles = StyleSheet.create({
   remarks: { width: '100%' },
   divider: { height: 1 },
   submit: { alignItems: 'center', padding: 12 },
+  locked: { opacity: 0.4 },
 });

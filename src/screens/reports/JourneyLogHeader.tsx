@@ -22,12 +22,12 @@ export function JourneyLogHeaderTitle({ params }: { params: unknown }) {
 }
 
 /** The journey log's back arrow: unsaved entries are confirmed lost before the list shows again. */
-export function JourneyLogBackButton({ navigation }: { navigation: { navigate: (name: string) => void } }) {
+export function JourneyLogBackButton({ navigation }: { navigation: { popTo: (name: string) => void } }) {
   const dispatch = useAppDispatch();
   const edited = useAppSelector(selectIsReportEdited) === true;
   const [alert, setAlert] = useState<CustomAlertState>(hiddenAlert);
   const back = () => {
-    if (!edited) return navigation.navigate(REPORT_ROUTES.flightReports);
+    if (!edited) return navigation.popTo(REPORT_ROUTES.flightReports);
     setAlert({
       isVisible: true,
       title: STRINGS.go_back,
@@ -36,7 +36,7 @@ export function JourneyLogBackButton({ navigation }: { navigation: { navigate: (
       onPressFirst: () => {
         setAlert(hiddenAlert);
         dispatch(setIsReportEdited(false));
-        navigation.navigate(REPORT_ROUTES.flightReports);
+        navigation.popTo(REPORT_ROUTES.flightReports);
       },
     });
   };

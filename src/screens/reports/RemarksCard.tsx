@@ -4,6 +4,7 @@ import { ReportCardViewStyle } from '#/components/ReportCardViewStyle';
 import { STRINGS } from '#/config/strings';
 import { useTheme } from '#/theme/ThemeContext';
 import { acceptsRemark, remarkCounter } from './textCounter';
+import { placeholderInk } from './placeholderInk';
 
 export interface RemarksCardProps {
   title: string;
@@ -26,6 +27,7 @@ export function RemarksCard({ title, value, onChange, testID }: RemarksCardProps
         testID={testID}
         multiline
         placeholder={STRINGS.remarks_sale}
+        placeholderTextColor={placeholderInk(theme)}
         value={value}
         onChangeText={(typed) => acceptsRemark(typed) && onChange(typed)}
         style={[styles.input, { borderColor: theme.grayLight, color: theme.black }]}

@@ -10,8 +10,8 @@ import { FlightReportsTabs } from './FlightReportsTabs';
 import { PILOT_REPORT_SCREENS } from './journeyLog/journeyLogRoutes';
 import { JourneyLogBackButton, JourneyLogHeaderTitle } from './JourneyLogHeader';
 import { REPORT_ROUTES } from './reportRoutes';
-import { SearchCompletedReportScreen } from './SearchCompletedReportScreen';
-import { ViewReportScreen } from './ViewReportScreen';
+import { SearchCompletedReportScreen } from './completed/SearchCompletedReportScreen';
+import { ViewReportScreen } from './completed/ViewReportScreen';
 
 const Stack = createNativeStackNavigator();
 

@@ -57,6 +57,9 @@ export interface LastDutyInputs {
 
 type Step = 'ok' | 'failed' | 'offline' | 'expired';
 
+/** What the load found of the duty itself: its report, no report, or no usable answer. */
+export type DutyFound = 'report' | 'none' | 'failed';
+
 function stepOf(outcome: ReportOutcome<unknown>): Step {
   return outcome.kind;
 }
@@ -66,13 +69,15 @@ function stepOf(outcome: ReportOutcome<unknown>): Step {
  * report skeleton) or the flight-deck road (journey legs and joining crew), then the
  * forms' option lists. A kept draft is dropped only when a good answer names another block.
  */
-export async function loadLastDuty({ session, crew, range, dispatch, reports, hooks }: LastDutyInputs): Promise<void> {
+export async function loadLastDuty({ session, crew, range, dispatch, reports, hooks }: LastDutyInputs): Promise<DutyFound> {
   const steps: Step[] = [];
+  let found: DutyFound = 'none';
   const endAtFirst = (step: Step) => {
     if (step === 'offline') hooks.offline();
     else if (step === 'expired') hooks.expired();
     else hooks.failed();
     hooks.stopSpinner(0);
+    return 'failed' as const;
   };
 
   if (isFlightDeck(crew.crewTypeCode)) {
@@ -87,6 +92,7 @@ export async function loadLastDuty({ session, crew, range, dispatch, reports, ho
       const legs = await fetchJourneyDetails(session, blockId);
       steps.push(stepOf(legs));
       if (legs.kind === 'ok') dispatch(setJourneyDetails(legs.value));
+      found = legs.kind === 'ok' ? 'report' : 'failed';
       hooks.stopSpinner(legs.kind === 'ok' ? 1000 : 0);
       const joining = await fetchJoiningCrew(session, blockId);
       steps.push(stepOf(joining));
@@ -109,6 +115,7 @@ export async function loadLastDuty({ session, crew, range, dispatch, reports, ho
       const report = await fetchCabinReport(session, blockId);
       steps.push(stepOf(report));
       if (report.kind === 'ok') dispatch(setLastDutyData({ status: 200, data: report.value }));
+      found = report.kind !== 'ok' ? 'failed' : Object.keys(report.value).length > 0 ? 'report' : 'none';
     }
   }
 
@@ -131,4 +138,5 @@ export async function loadLastDuty({ session, crew, range, dispatch, reports, ho
   } else {
     hooks.stopSpinner(0);
   }
+  return found;
 }

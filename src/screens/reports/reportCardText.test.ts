@@ -1,7 +1,7 @@
 import { journeyLegCells } from './JourneyLogCard';
 import { journeyLogTitle } from './JourneyLogHeader';
 import { joinedFlightNumbers, paxTotal, sectorText, swapDayAndMonth } from './reportCardText';
-import { boundWord, byCreation, recommendationProblem } from './recommendations';
+import { boundWord, byCreation, recommendationProblem } from './flightReport/recommendations';
 import { acceptsRemark, remarkCounter } from './textCounter';
 
 describe('card texts', () => {

@@ -1,13 +1,14 @@
 import React, { useState } from 'react';
 import { ActivityIndicator, Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
-import { showDropDownAlert } from '#/components/DropDownAlert';
 import { selectFlightInfo } from '#/store/adminSlice';
 import { useAppSelector } from '#/store/hooks';
 import { useTheme } from '#/theme/ThemeContext';
-import { YES_NO_KEYS, additionalLinesOf, additionalRequiredMessage, additionalSaveFields, typeLine } from './additionalInfo';
+import { YES_NO_KEYS, additionalFigureMessage, additionalLinesOf, additionalRequiredMessage, additionalSaveFields, typeLine } from './additionalInfo';
+import { FIGURE_TEXTS } from './figures';
 import type { FlightFieldRow } from './flightHandling';
 import { FlightTabFrame, frameStyles as f } from './FlightTabFrame';
 import { useFlightTab } from './useFlightTab';
+import type { PreparedSave } from './unsavedTabs';
 import { YesNoButtons } from './YesNoButtons';
 
 export const ROUTE_NAME = 'AdditionalInfoScreen';
@@ -17,19 +18,18 @@ const asText = (value: unknown) => (typeof value === 'string' ? value : typeof v
 /** The flight's "Additional Info" tab: LB baggage, INAD passengers, fines, baggage and the BME service. */
 export function AdditionalInfoScreen() {
   const { theme } = useTheme();
-  const tab = useFlightTab({ routeName: ROUTE_NAME, closeDelayMs: 500 });
   const flight = useAppSelector(selectFlightInfo) ?? {};
   const [lines, setLines] = useState(() => additionalLinesOf(flight));
 
-  const onSave = () => {
+  const prepare = (): PreparedSave => {
     const message = additionalRequiredMessage(lines);
-    if (message) {
-      showDropDownAlert('error', 'Required', message);
-      return;
-    }
-    saveAdditionalInfo();
+    if (message) return { ok: false, title: 'Required', message };
+    const invalid = additionalFigureMessage(lines);
+    if (invalid) return { ok: false, title: FIGURE_TEXTS.invalidTitle, message: invalid };
+    return { ok: true, own: additionalSaveFields(lines) };
   };
-  const saveAdditionalInfo = () => void tab.save(false, additionalSaveFields(lines));
+  const tab = useFlightTab({ routeName: ROUTE_NAME, label: 'Additional Info', closeDelayMs: 500, entries: lines.map((l) => l.value), prepare });
+  const saveAdditionalInfo = () => tab.submit(false);
 
   const renderAdditionalInfoRow = (line: FlightFieldRow) => {
     if (line.optional && !line.visible) return null;
@@ -62,7 +62,7 @@ export function AdditionalInfoScreen() {
         accessibilityRole="button"
         accessibilityState={{ disabled: tab.saving }}
         disabled={tab.saving}
-        onPress={onSave}
+        onPress={saveAdditionalInfo}
         style={[styles.button, { backgroundColor: theme.greenDark }]}
       >
         {tab.saving ? <ActivityIndicator testID="flight-saving" size="small" color="#FFFFFF" /> : <Text style={styles.buttonText}>Save & Close</Text>}
@@ -72,7 +72,7 @@ export function AdditionalInfoScreen() {
         accessibilityRole="button"
         accessibilityState={{ disabled: tab.saving }}
         disabled={tab.saving}
-        onPress={tab.leave}
+        onPress={tab.cancel}
         style={[styles.button, { backgroundColor: theme.grayDark }]}
       >
         <Text style={styles.buttonText}>Cancel</Text>

@@ -83,7 +83,7 @@ export function FilterFlightsScreen() {
       if (Array.isArray(chosen) && chosen.length > 0) setChipsShown(true);
       return;
     }
-    if (outcome.error === ERROR_TYPES.invalid_token) setAlert(signOutOnExpiryAlert(setAlert, dispatch, {}));
+    if (outcome.error === ERROR_TYPES.invalid_token) setAlert(signOutOnExpiryAlert(setAlert, dispatch));
   }, [alive, authData, baseUrl, dispatch, report]);
 
   // On opening, and again whenever the hub's saved filter changes.
@@ -182,6 +182,7 @@ export function FilterFlightsScreen() {
           items={[{ label: FILTER_TEXTS.selectStatus, value: '' }, ...FHR_STATUS_OPTIONS]}
           selectedValue={fhrStatus ?? ''}
           placeholder={FILTER_TEXTS.selectStatus}
+          placeholderTextColor={theme.grayLight}
           onValueChange={(value) => setFhrStatus(value === '' ? null : value)}
         />
       </ScrollView>

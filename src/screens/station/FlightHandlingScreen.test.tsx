@@ -2,7 +2,7 @@ import React from 'react';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { NavigationContainer } from '@react-navigation/native';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import { hideDropDownAlert } from '#/components/DropDownAlert';
+import { getShownDropDown, hideDropDownAlert } from '#/components/DropDownAlert';
 import { saveFlight } from '#/services/station';
 import type { RootState } from '#/store/rootReducer';
 import { renderWithProviders } from '#/test/renderWithProviders';
@@ -44,4 +44,22 @@ it('sends an emptied time as empty and a never-touched one as it came', async ()
   expect(body.doorClosed).toBe('');
   expect(body.holdsClosed).toBeUndefined();
   expect(body).toMatchObject({ towing: 'N', medLArrival: 0, editEnabled: true });
+});
+
+it('writes a time still being typed as HH:MM when Save is pressed before its field is left', async () => {
+  save.mockReset();
+  save.mockResolvedValue({ ok: false });
+  renderTab({ ...SERVICES, cleaningStart: '12:34', medLArrival: 0, medLDeparture: 2 });
+  fireEvent.changeText(await screen.findByTestId('field-doorClosed'), '0930');
+  await act(async () => fireEvent.press(screen.getByTestId('flight-save-next')));
+  expect(save.mock.calls[0][1]).toMatchObject({ doorClosed: '09:30', cleaningStart: '12:34' });
+  expect(screen.getByTestId('field-doorClosed').props.value).toBe('09:30');
+
+  // What makes no time is named, not sent empty.
+  save.mockClear();
+  fireEvent.changeText(screen.getByTestId('field-holdsClosed'), '2460');
+  await act(async () => fireEvent.press(screen.getByTestId('flight-save-next')));
+  expect(save).not.toHaveBeenCalled();
+  expect(getShownDropDown()?.message).toBe('Please enter a time (HH:MM) in:\n Hold Close');
+  expect(screen.getByTestId('field-holdsClosed').props.value).toBe('2460');
 });

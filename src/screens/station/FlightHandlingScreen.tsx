@@ -1,13 +1,14 @@
 import React, { useState } from 'react';
 import { Platform, Text, TextInput, View } from 'react-native';
-import { showDropDownAlert } from '#/components/DropDownAlert';
 import { selectFlightInfo } from '#/store/adminSlice';
 import { useAppSelector } from '#/store/hooks';
 import { useTheme } from '#/theme/ThemeContext';
+import { FIGURE_TEXTS } from './figures';
 import { CollapsibleHeader, FlightTabFrame, RemarksCard, SaveButtons, frameStyles as f } from './FlightTabFrame';
 import {
   TIME_KEYS,
   cleanTime,
+  handlingInvalidMessage,
   handlingRequiredMessage,
   handlingSaveFields,
   normaliseTime,
@@ -15,9 +16,11 @@ import {
   timingRowsOf,
   toYesNoLabel,
   typeCount,
+  withSentTimes,
   type FlightFieldRow,
 } from './flightHandling';
 import { useFlightTab } from './useFlightTab';
+import type { PreparedSave } from './unsavedTabs';
 import { YesNoButtons } from './YesNoButtons';
 
 export const ROUTE_NAME = 'FlightHandlingStack';
@@ -27,24 +30,34 @@ const asText = (value: unknown) => (typeof value === 'string' ? value : typeof v
 /** The flight's "Flight Handling" tab: turnaround times, three counts and the ground services. */
 export function FlightHandlingScreen() {
   const { theme } = useTheme();
-  const tab = useFlightTab({ routeName: ROUTE_NAME, nextRoute: 'PaxAndCargoStack' });
   const flight = useAppSelector(selectFlightInfo) ?? {};
   const [timing, setTiming] = useState(() => timingRowsOf(flight));
   const [services, setServices] = useState(() => serviceRowsOf(flight));
   const [comment, setComment] = useState(() => asText(flight.additionalSvcComment));
   const [open, setOpen] = useState({ timing: true, services: true });
 
-  const setTimingValue = (key: string, value: unknown) => setTiming((rows) => rows.map((r) => (r.key === key ? { ...r, value } : r)));
+  const setTimingValue = (key: string, value: unknown) =>
+    setTiming((rows) => rows.map((r) => (r.key === key ? { ...r, value, typed: true } : r)));
 
-  const validateHandlingRequired = (next: boolean) => {
+  const validateHandlingRequired = (): PreparedSave => {
     const message = handlingRequiredMessage(timing, services);
-    if (message) {
-      showDropDownAlert('error', 'Required', message);
-      return;
-    }
-    saveFlightHandling(next);
+    if (message) return { ok: false, title: 'Required', message };
+    const invalid = handlingInvalidMessage(timing);
+    if (invalid) return { ok: false, title: FIGURE_TEXTS.invalidTitle, message: invalid };
+    return { ok: true, own: handlingSaveFields(timing, services, comment) };
   };
-  const saveFlightHandling = (next: boolean) => void tab.save(next, handlingSaveFields(timing, services, comment));
+  const tab = useFlightTab({
+    routeName: ROUTE_NAME,
+    label: 'Flight Handling',
+    nextRoute: 'PaxAndCargoStack',
+    entries: [withSentTimes(timing).map((r) => r.value), services.map((r) => r.value), comment],
+    prepare: validateHandlingRequired,
+  });
+  // A time still being typed (its field not left yet) goes out, and shows, as "HH:MM".
+  const saveFlightHandling = (next: boolean) => {
+    if (validateHandlingRequired().ok) setTiming(withSentTimes(timing));
+    tab.submit(next);
+  };
 
   const label = (row: FlightFieldRow) => (
     <Text style={[f.label, { color: theme.grayDark }]}>
@@ -90,7 +103,7 @@ export function FlightHandlingScreen() {
       utcNote
       onBack={tab.leave}
       alert={tab.alert}
-      buttons={<SaveButtons saving={tab.saving} pressedNext={tab.pressedNext} onSave={validateHandlingRequired} />}
+      buttons={<SaveButtons saving={tab.saving} pressedNext={tab.pressedNext} onSave={saveFlightHandling} />}
     >
       <View style={[f.card, { backgroundColor: theme.white }]}>
         <CollapsibleHeader name="timing" open={open.timing} onToggle={(t) => setOpen((o) => ({ ...o, timing: t }))} />

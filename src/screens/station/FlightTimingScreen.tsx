@@ -1,7 +1,6 @@
 import React, { useState } from 'react';
 import { Platform, Pressable, Text, TextInput, View } from 'react-native';
 import { AirlineCodePicker } from '#/components/AirlineCodePicker';
-import { showDropDownAlert } from '#/components/DropDownAlert';
 import { BinIcon, PlusCircleIcon } from '#/components/icons/StationIcons';
 import { STRINGS } from '#/config/strings';
 import { selectDelaysCodes, selectFlightInfo } from '#/store/adminSlice';
@@ -22,6 +21,7 @@ import {
   type DelayRow,
 } from './flightTiming';
 import { useFlightTab } from './useFlightTab';
+import type { PreparedSave } from './unsavedTabs';
 
 export const ROUTE_NAME = 'FlightTimingScreen';
 const numberPad = Platform.OS === 'ios' ? 'numbers-and-punctuation' : 'number-pad';
@@ -32,7 +32,6 @@ export function FlightTimingScreen() {
   const { theme } = useTheme();
   const flight = useAppSelector(selectFlightInfo) ?? {};
   const delayCodes = useAppSelector(selectDelaysCodes) ?? [];
-  const tab = useFlightTab({ routeName: ROUTE_NAME, nextRoute: 'FlightHandlingStack', errorBesideExpiry: true });
   const [form] = useState(() => timingFormOf(flight));
   const [gate, setGate] = useState(form.gate);
   const [groundTime, setGroundTime] = useState(form.groundTime);
@@ -44,16 +43,20 @@ export function FlightTimingScreen() {
   const card = [f.card, { backgroundColor: theme.white }];
   const input = [f.input, { borderColor: theme.grayLight, color: theme.black }];
 
-  const validateTimingRequired = () => {
+  const validateTimingRequired = (): PreparedSave => {
     const message = timingRequiredMessage({ gate, groundTime });
-    if (message) showDropDownAlert('error', 'Required', message);
-    return message === null;
+    if (message) return { ok: false, title: 'Required', message };
+    return { ok: true, own: timingSaveFields(flight, { gate, groundTime, remarks, rows: [...rows] }) };
   };
-
-  const saveFlightTiming = (next: boolean) => {
-    if (!validateTimingRequired()) return;
-    void tab.save(next, timingSaveFields(flight, { gate, groundTime, remarks, rows: [...rows] }));
-  };
+  const tab = useFlightTab({
+    routeName: ROUTE_NAME,
+    label: 'Flight Info',
+    nextRoute: 'FlightHandlingStack',
+    errorBesideExpiry: true,
+    entries: [gate, groundTime, remarks, rows],
+    prepare: validateTimingRequired,
+  });
+  const saveFlightTiming = (next: boolean) => tab.submit(next);
 
   const timeColumn = (items: Array<[string, unknown]>) => (
     <View style={{ flex: 1, gap: 6 }}>

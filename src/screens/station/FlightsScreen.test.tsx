@@ -179,4 +179,44 @@ describe('hubs', () => {
     await act(async () => list().props.refreshControl.props.onRefresh());
     expect(search.mock.calls.length).toBe(asked);
   });
+
+  it("a slow answer of the hub left behind never replaces the delay codes of the hub on screen", async () => {
+    search.mockResolvedValue({ ok: true, value: { flights: flights(2), nextPage: false } });
+    let answerK7: (v: Awaited<ReturnType<typeof fetchDelayCodes>>) => void = () => undefined;
+    codes.mockImplementationOnce(() => new Promise((resolve) => (answerK7 = resolve)));
+    codes.mockResolvedValueOnce({ ok: true, value: [{ label: '41', value: '41' }] });
+    hubLogin.mockResolvedValue({ ok: true, value: { tokenId: 'T4', displayName: 'st', tenantCode: '4Y' } });
+    const { store } = renderList([hub('K7', K7), hub('4Y', 'https://4y/')]);
+    await screen.findByTestId('station-flight-1');
+
+    fireEvent.press(screen.getByTestId('hub-4Y'));
+    await screen.findByTestId('station-flight-1');
+    expect(codes.mock.calls[1][0]).toMatchObject({ baseUrl: 'https://4y/' });
+    expect(store.getState().admin.delaysCodes).toEqual([{ label: '41', value: '41' }]);
+    await act(async () => answerK7({ ok: true, value: [{ label: '11', value: '11' }] }));
+    expect(store.getState().admin.delaysCodes).toEqual([{ label: '41', value: '41' }]);
+  });
+
+  it("coming back to a hub shows its list under the filter it keeps, and says so", async () => {
+    search.mockResolvedValue({ ok: true, value: { flights: flights(2), nextPage: false } });
+    hubLogin.mockResolvedValueOnce({ ok: true, value: { tokenId: 'T8', displayName: 'st', tenantCode: '8F' } });
+    hubLogin.mockResolvedValueOnce({ ok: true, value: { tokenId: 'T7', displayName: 'st', tenantCode: 'K7' } });
+    const { store } = renderList([hub('K7', K7), hub('8F', 'https://8f/')]);
+    await screen.findByTestId('station-flight-1');
+    const k7Filter = { hub: 'K7', fromDate: '04/01/2027', toDate: '05/01/2027', flightNumber: 'K7160', fhrStatus: 'INC', station: ['DEL'], flightLegId: null, pageSize: 100, startPosition: 0 };
+    await act(async () => {
+      store.dispatch({ type: 'SET_SAVE_FILTERS', payload: [k7Filter] });
+      store.dispatch({ type: 'FILTER_PARAMS', payload: { ...k7Filter, hub: undefined } });
+    });
+    expect(await screen.findByTestId('flights-filter')).toHaveTextContent('Filtered: 04/01/2027 – 05/01/2027 · DEL · K7160 · Incomplete');
+
+    fireEvent.press(screen.getByTestId('hub-8F'));
+    await screen.findByTestId('station-flight-1');
+    expect(search.mock.calls.at(-1)?.[1]).toEqual({ pageSize: 100, startPosition: 0 });
+    expect(screen.queryByTestId('flights-filter')).toBeNull();
+
+    fireEvent.press(screen.getByTestId('hub-K7'));
+    await screen.findByTestId('flights-filter');
+    expect(search.mock.calls.at(-1)?.[1]).toMatchObject({ fromDate: '04/01/2027', toDate: '05/01/2027', flightNumber: 'K7160', fhrStatus: 'INC', station: ['DEL'], startPosition: 0 });
+  });
 });

@@ -1,6 +1,8 @@
-import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import React, { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { ActivityIndicator, FlatList, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { PullToRefresh } from '#/components/PullToRefresh';
 import { useIsFocused, useNavigation } from '@react-navigation/native';
+import { useStore } from 'react-redux';
 import { CustomAlert, alertProps, hiddenAlert, type CustomAlertState } from '#/components/CustomAlert';
 import { showDropDownAlert } from '#/components/DropDownAlert';
 import { LoadErrorBanner } from '#/components/LoadErrorBanner';
@@ -32,6 +34,7 @@ import {
 } from '#/store/adminSlice';
 import { selectAuthData, selectBaseUrl } from '#/store/authSlice';
 import { useAppDispatch, useAppSelector } from '#/store/hooks';
+import type { RootState } from '#/store/rootReducer';
 import { isRecord } from '#/store/shape';
 import { useTheme } from '#/theme/ThemeContext';
 import { nowMs } from '#/utils/clock';
@@ -40,6 +43,7 @@ import { useMountedTimers } from '#/utils/useMountedTimers';
 import { readableOn } from '#/theme/contrast';
 import { AddFlightHubModal } from './AddFlightHubModal';
 import { FlightOptionSheet, type FlightOption } from './FlightOptionSheet';
+import { filterSummary, handOverOf, savedFilterOf } from './flightFilter';
 import { joinPage, mayLoadMore, searchBody, type ListedFlight } from './flightList';
 import { HubBar } from './HubBar';
 import { addableHubs, signInToHub, type HubOption, type HubSignInRequest } from './hubSignIn';
@@ -55,6 +59,8 @@ export const FLIGHT_TEXTS = {
   openFailed: GENERAL_FAILURE_TEXT,
 } as const;
 const SHEET_DELAY_MS = 250;
+/** About the height of one flight card. */
+const CARD_HEIGHT = 150;
 
 const text = (value: unknown) => (value === undefined || value === null ? '' : String(value));
 
@@ -63,6 +69,7 @@ export function FlightsScreen() {
   const navigation = useNavigation<{ navigate: (name: string, params?: object) => void }>();
   const isFocused = useIsFocused();
   const dispatch = useAppDispatch();
+  const store = useStore<RootState>();
   const { theme } = useTheme();
   const authData = useAppSelector(selectAuthData);
   const baseUrl = useAppSelector(selectBaseUrl) ?? '';
@@ -97,6 +104,8 @@ export function FlightsScreen() {
   const [removeOpen, setRemoveOpen] = useState(false);
   // Whether the last list request failed: then an empty list is no word that the hub has no flights.
   const [listFailed, setListFailed] = useState(false);
+  // The filter the shown list was searched with.
+  const [shownFilter, setShownFilter] = useState<FilterParams | null>(null);
   const loadErrors = useLoadErrors();
   const { report, clear: clearLoadErrors } = loadErrors;
 
@@ -110,11 +119,12 @@ export function FlightsScreen() {
   // The filter of the shown list, which its further pages repeat.
   const activeFilter = useRef<FilterParams | null>(null);
   const latestTap = useRef(0);
+  const latestCodes = useRef(0);
   const signingIn = useRef(false);
   const focused = useRef(isFocused);
   focused.current = isFocused;
-  const latest = useRef({ savedFilters, hubCode, displayName, authId: text(authData?.authId) });
-  latest.current = { savedFilters, hubCode, displayName, authId: text(authData?.authId) };
+  const latest = useRef({ savedFilters, hubCode, displayName, authId: text(authData?.authId), flightHubs, adminUserId });
+  latest.current = { savedFilters, hubCode, displayName, authId: text(authData?.authId), flightHubs, adminUserId };
 
   useEffect(() => setCrashlyticsOnMountScreen(SCREEN_NAME, displayName), []); // eslint-disable-line react-hooks/exhaustive-deps
   // Registered as on the other lists; the list does not act on it.
@@ -138,11 +148,10 @@ export function FlightsScreen() {
     setAlert(
       sessionExpiredAlert(() => {
         setAlert(hiddenAlert);
-        dropCurrentFilter();
-        signOut(dispatch, {}, true);
+        signOut(dispatch);
       }),
     );
-  }, [dispatch, dropCurrentFilter]);
+  }, [dispatch]);
 
   /** One page; only the newest request may change the list. */
   const search = useCallback(
@@ -160,7 +169,10 @@ export function FlightsScreen() {
         setNextPage(outcome.value.nextPage);
         setFlights((shown) => joinPage(shown, outcome.value.flights, start));
         startPosition.current = start;
-        if (start === 0) activeFilter.current = filter;
+        if (start === 0) {
+          activeFilter.current = filter;
+          setShownFilter(filter);
+        }
         paging.current = {
           shown: (start === 0 ? 0 : paging.current.shown) + outcome.value.flights.length,
           nextPage: outcome.value.nextPage,
@@ -176,8 +188,10 @@ export function FlightsScreen() {
 
   const loadDelayCodes = useCallback(
     async (s: { token: string; baseUrl: string }) => {
+      const id = ++latestCodes.current;
       const outcome = await fetchDelayCodes(callSession(s));
-      if (!alive.current) return;
+      // Only the codes of the hub on screen count: a slow answer of the hub left behind is dropped.
+      if (!alive.current || id !== latestCodes.current || store.getState().auth?.baseUrl !== s.baseUrl) return;
       report('delayCodes', outcome);
       if (outcome.ok) {
         dispatch(setDelaysCodes(outcome.value));
@@ -187,8 +201,14 @@ export function FlightsScreen() {
       // The codes loaded before stay (a hub switch has emptied them already).
       if (outcome.error === ERROR_TYPES.invalid_token) showExpiry();
     },
-    [alive, callSession, dispatch, report, showExpiry],
+    [alive, callSession, dispatch, report, showExpiry, store],
   );
+
+  /** The filter a hub keeps, which its list shows again whenever it comes back to that hub. */
+  const hubFilter = useCallback((s: { baseUrl: string }) => {
+    const { flightHubs: all, adminUserId: user, savedFilters: saved } = latest.current;
+    return handOverOf(savedFilterOf(saved, currentHubCode(all, user, s.baseUrl)));
+  }, []);
 
   // A hub that is gone from the list is never asked for flights.
   const hubGone = hubs.length > 0 && hubCode === undefined;
@@ -202,6 +222,7 @@ export function FlightsScreen() {
         latestRequest.current += 1;
         paging.current = { shown: 0, nextPage: false };
         setFlights([]);
+        setShownFilter(null);
         setSpinner(false);
         return;
       }
@@ -215,8 +236,9 @@ export function FlightsScreen() {
   const sessionRef = useRef(session);
   sessionRef.current = session;
 
-  // Opening, and every hub sign-in.
-  useEffect(() => firstPage(session, null), [session]); // eslint-disable-line react-hooks/exhaustive-deps
+  // Opening, and every hub sign-in: the hub's own filter holds. Asked before the spinner is
+  // painted, not a frame after.
+  useLayoutEffect(() => firstPage(session, hubFilter(session)), [session]); // eslint-disable-line react-hooks/exhaustive-deps
 
   // A filter handed over by the filter screen.
   useEffect(() => {
@@ -225,7 +247,7 @@ export function FlightsScreen() {
 
   // Back from a flight whose tab saved it.
   useEffect(() => {
-    if (isFocused && updateFlights) firstPage(sessionRef.current, null);
+    if (isFocused && updateFlights) firstPage(sessionRef.current, hubFilter(sessionRef.current));
   }, [isFocused, updateFlights]); // eslint-disable-line react-hooks/exhaustive-deps
 
   const onEndReached = () => {
@@ -301,6 +323,7 @@ export function FlightsScreen() {
         latestRequest.current += 1;
         paging.current = { shown: 0, nextPage: false };
         setFlights([]);
+        setShownFilter(null);
         setListFailed(false);
         clearLoadErrors();
         setSession({ token: result.token, baseUrl: result.baseUrl });
@@ -329,6 +352,9 @@ export function FlightsScreen() {
     setSheetOpen(false);
     dispatch(setInitialState());
   }, [hubGone, dispatch, clearLoadErrors]);
+
+  // The first answer draws the cards a screen holds, the rest just after.
+  const screenful = Math.ceil(useWindowDimensions().height / CARD_HEIGHT) + 1;
 
   const renderItem = useCallback(
     ({ item }: { item: ListedFlight }) => <StationFlightCard item={item.flight} delay={item.delay} onPress={onPressFlight} />,
@@ -360,14 +386,20 @@ export function FlightsScreen() {
             </Text>
             {opening ? <ActivityIndicator testID="flight-opening" size="small" color={theme.tab_active} /> : null}
           </View>
+          {shownFilter ? (
+            <Text testID="flights-filter" style={[styles.filterText, { color: readableOn(theme.blue, theme.window_bg) }]} numberOfLines={2}>
+              {filterSummary(shownFilter)}
+            </Text>
+          ) : null}
           <FlatList
             testID="flights-list"
             data={flights}
             keyExtractor={(item) => item.key}
             renderItem={renderItem}
+            initialNumToRender={screenful}
             onEndReached={onEndReached}
             onEndReachedThreshold={0.7}
-            refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
+            refreshControl={<PullToRefresh refreshing={refreshing} onRefresh={onRefresh} />}
             ListEmptyComponent={
               listFailed ? null : (
                 <View testID="flights-empty" style={styles.empty}>
@@ -399,6 +431,7 @@ const styles = StyleSheet.create({
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   refreshed: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 12 },
   refreshedText: { fontSize: 11 },
+  filterText: { fontSize: 12, fontWeight: '600', paddingHorizontal: 12, paddingBottom: 4 },
   empty: { alignItems: 'center', marginTop: 80, gap: 10 },
   emptyText: { fontSize: 15, fontWeight: '600' },
   more: { marginVertical: 12 },

@@ -1,12 +1,12 @@
 import React, { useRef, useState } from 'react';
 import { Platform, Pressable, Text, TextInput, View } from 'react-native';
-import { showDropDownAlert } from '#/components/DropDownAlert';
 import { PlusCircleIcon } from '#/components/icons/StationIcons';
 import { selectFlightInfo } from '#/store/adminSlice';
 import { useAppSelector } from '#/store/hooks';
 import { useTheme } from '#/theme/ThemeContext';
 import { useMountedTimers } from '#/utils/useMountedTimers';
 import type { FlightFieldRow } from './flightHandling';
+import { FIGURE_TEXTS } from './figures';
 import { CollapsibleHeader, FlightTabFrame, RemarksCard, SaveButtons, frameStyles as f } from './FlightTabFrame';
 import {
   COMPUTED_KEYS,
@@ -16,6 +16,7 @@ import {
   currencyOf,
   goShowLinesOf,
   passengerListsOf,
+  paxCargoFigureMessage,
   paxCargoRequiredMessage,
   paxCargoSaveFields,
   paxCountLinesOf,
@@ -27,6 +28,7 @@ import {
   type TypeResult,
 } from './paxAndCargo';
 import { useFlightTab } from './useFlightTab';
+import type { PreparedSave } from './unsavedTabs';
 
 export const ROUTE_NAME = 'PaxAndCargoStack';
 const NOTE_MS = 4000;
@@ -37,7 +39,6 @@ const asText = (value: unknown) => (typeof value === 'string' ? value : typeof v
 export function PaxAndCargoScreen() {
   const { theme } = useTheme();
   const { later } = useMountedTimers();
-  const tab = useFlightTab({ routeName: ROUTE_NAME, nextRoute: 'AdditionalInfoScreen' });
   const flight = useAppSelector(selectFlightInfo) ?? {};
   const currency = currencyOf(flight);
   const [lists, setLists] = useState(() => passengerListsOf(flight));
@@ -79,15 +80,22 @@ export function PaxAndCargoScreen() {
       all.map((l, i) => (i === index ? { ...l, items: l.items.map((r, j) => (j === row ? { ...r, [field]: value } : r)) } : l)),
     );
 
-  const validatePaxCargoRequired = (next: boolean) => {
+  const validatePaxCargoRequired = (): PreparedSave => {
     const message = paxCargoRequiredMessage(paxCounts, cargo);
-    if (message) {
-      showDropDownAlert('error', 'Required', message);
-      return;
-    }
-    savePaxAndCargo(next);
+    if (message) return { ok: false, title: 'Required', message };
+    const invalid = paxCargoFigureMessage(goShow, paxCounts, cargo);
+    if (invalid) return { ok: false, title: FIGURE_TEXTS.invalidTitle, message: invalid };
+    return { ok: true, own: paxCargoSaveFields(lists, goShow, paxCounts, cargo, remarks), ownLists: true };
   };
-  const savePaxAndCargo = (next: boolean) => void tab.save(next, paxCargoSaveFields(lists, goShow, paxCounts, cargo, remarks), true);
+  const values = (lines: readonly FlightFieldRow[]) => lines.map((line) => line.value);
+  const tab = useFlightTab({
+    routeName: ROUTE_NAME,
+    label: 'Pax and Cargo',
+    nextRoute: 'AdditionalInfoScreen',
+    entries: [lists.map((l) => l.items.map(({ value1, value2, value3 }) => [value1, value2, value3])), values(goShow), values(paxCounts), values(cargo), remarks],
+    prepare: validatePaxCargoRequired,
+  });
+  const savePaxAndCargo = (next: boolean) => tab.submit(next);
 
   const noteFor = (key: string) =>
     note?.key === key ? (
@@ -144,7 +152,7 @@ export function PaxAndCargoScreen() {
       routeName={ROUTE_NAME}
       onBack={tab.leave}
       alert={tab.alert}
-      buttons={<SaveButtons saving={tab.saving} pressedNext={tab.pressedNext} onSave={validatePaxCargoRequired} />}
+      buttons={<SaveButtons saving={tab.saving} pressedNext={tab.pressedNext} onSave={savePaxAndCargo} />}
     >
       <View style={[f.card, { backgroundColor: theme.white }]}>
         <CollapsibleHeader name="pax" open={open.pax} onToggle={(p) => setOpen((o) => ({ ...o, pax: p }))} />

@@ -5,13 +5,13 @@
 import type { StationFlight } from '#/store/adminSlice';
 import { currencyOf } from './paxAndCargo';
 import { toYesNoLabel, type FlightFieldRow } from './flightHandling';
+import { figureOr0, readFigure, unreadableFiguresMessage } from './figures';
 
 const absent = (value: unknown) => value === undefined || value === null;
 
 /** Whether a pieces value, read as a number, is above 0. */
 export function hasPieces(value: unknown): boolean {
-  const n = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : 0;
-  return Number.isFinite(n) && n > 0;
+  return figureOr0(value) > 0;
 }
 
 export function additionalLinesOf(flight: StationFlight): FlightFieldRow[] {
@@ -41,7 +41,7 @@ function withYesNo(line: FlightFieldRow): FlightFieldRow {
 
 /** The lines after typing into one: the value as typed; the pieces show or hide weight and reason. */
 export function typeLine(lines: readonly FlightFieldRow[], key: string, value: string): FlightFieldRow[] {
-  const next = lines.map((line) => (line.key === key ? withYesNo({ ...line, value }) : line));
+  const next = lines.map((line) => (line.key === key ? withYesNo({ ...line, value, typed: true }) : line));
   if (key !== 'lbBaggagePCS') return next;
   const shown = hasPieces(value);
   return next.map((line) => (line.optional ? { ...line, visible: shown, required: shown } : line));
@@ -52,7 +52,23 @@ export function additionalRequiredMessage(lines: readonly FlightFieldRow[]): str
   return missing.length ? `Please fill all required fields:\n ${missing.join('\n ')}` : null;
 }
 
-/** Every line's value as it stands, hidden ones too. */
+const typedFigures = (lines: readonly FlightFieldRow[]) => lines.filter((line) => line.keyboardType === 'numeric' && line.typed);
+
+/** The number lines typed with a text that is no number, named, or null. */
+export function additionalFigureMessage(lines: readonly FlightFieldRow[]): string | null {
+  return unreadableFiguresMessage(typedFigures(lines));
+}
+
+/**
+ * Every line's value as it stands, hidden ones too; a typed number goes as the text of the
+ * number meant ("1,000" as "1000", " 7 " as "7"), untouched values as they came.
+ */
 export function additionalSaveFields(lines: readonly FlightFieldRow[]): Partial<StationFlight> {
-  return Object.fromEntries(lines.map((line) => [line.key, line.value]));
+  const typed = new Set(typedFigures(lines));
+  return Object.fromEntries(
+    lines.map((line) => {
+      const figure = typed.has(line) ? readFigure(line.value) : null;
+      return [line.key, figure?.ok && figure.value !== null ? String(figure.value) : line.value];
+    }),
+  );
 }

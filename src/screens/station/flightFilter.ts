@@ -116,3 +116,20 @@ export function selectEntries(list: readonly StationEntry[], ids: ReadonlySet<nu
 export function selectedCodes(list: readonly StationEntry[]): string[] {
   return list.filter((entry) => entry.selected).map((entry) => entry.value);
 }
+
+/** What a hub's saved filter hands to the list when the list comes back to that hub; none without its dates. */
+export function handOverOf(saved: SavedFlightFilter | undefined): FilterParams | null {
+  const { from, to } = restoredDates(saved);
+  if (!saved || !from || !to) return null;
+  const stations = Array.isArray(saved.station) ? saved.station.map(String) : [];
+  return buildHandOver({ from, to, flightNumber: String(saved.flightNumber ?? ''), fhrStatus: saved.fhrStatus ?? null, stations });
+}
+
+/** The line that says which filter the shown list is narrowed by. */
+export function filterSummary(filter: FilterParams | null | undefined): string | null {
+  if (!filter) return null;
+  const status = FHR_STATUS_OPTIONS.find((option) => option.value === filter.fhrStatus)?.label;
+  const stations = Array.isArray(filter.station) ? filter.station.join(', ') : '';
+  const parts = [`${filter.fromDate ?? ''} – ${filter.toDate ?? ''}`, stations, filter.flightNumber ?? '', status ?? ''];
+  return `Filtered: ${parts.filter((part) => part !== '').join(' · ')}`;
+}

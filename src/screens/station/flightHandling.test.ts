@@ -1,5 +1,6 @@
 import {
   cleanTime,
+  handlingInvalidMessage,
   handlingRequiredMessage,
   handlingSaveFields,
   normaliseTime,
@@ -66,9 +67,12 @@ describe('counts and services', () => {
   });
 
   it('sends typed counts as numbers, an emptied one as 0, untouched ones as they came', () => {
-    const rows = timing.map((r) => (r.key === 'wchrArrival' ? { ...r, value: '' } : r.key === 'medLDeparture' ? { ...r, value: 'x' } : r));
+    const rows = timing.map((r) => (r.key === 'wchrArrival' ? { ...r, value: '' } : r.key === 'medLDeparture' ? { ...r, value: '1,000' } : r));
     const fields = handlingSaveFields(rows, serviceRowsOf({ towing: null }), 'ok');
-    expect(fields).toMatchObject({ wchrArrival: 0, medLArrival: 0, medLDeparture: null, towing: 'N', additionalSvcComment: 'ok' });
+    expect(fields).toMatchObject({ wchrArrival: 0, medLArrival: 0, medLDeparture: 1000, towing: 'N', additionalSvcComment: 'ok' });
+    expect(handlingInvalidMessage(rows.map((r) => (r.key === 'medLDeparture' ? { ...r, value: '12-3' } : r)))).toBe(
+      'Please enter a number in:\n Med.L Departure',
+    );
     expect(handlingSaveFields(timingRowsOf({ medLArrival: null }), [], '').medLArrival).toBeNull();
   });
 });

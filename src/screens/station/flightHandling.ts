@@ -3,6 +3,7 @@
  * when a field is left, three counts, thirteen Yes/No services, and what a save sends.
  */
 import type { StationFlight } from '#/store/adminSlice';
+import { readFigure, unreadableFiguresMessage } from './figures';
 
 /** One editable line of a flight tab. */
 export interface FlightFieldRow {
@@ -21,6 +22,8 @@ export interface FlightFieldRow {
   /** Shown and required only while the baggage pieces are above 0. */
   optional?: boolean;
   visible?: boolean;
+  /** The user has typed into the line since it was copied. */
+  typed?: boolean;
 }
 
 export type YesNo = 'Yes' | 'No';
@@ -105,7 +108,10 @@ export function normaliseTime(value: unknown): string {
 
 /** A count as it is typed: Wheel Chair Arrival stops at 99; the Med.L counts lose their surrounding blanks. */
 export function typeCount(row: FlightFieldRow, typed: string): string {
-  if (row.limit !== undefined) return Number(typed) > row.limit ? String(row.limit) : typed;
+  if (row.limit !== undefined) {
+    const figure = readFigure(typed);
+    return figure.ok && figure.value !== null && figure.value > row.limit ? String(row.limit) : typed;
+  }
   return typed.trim();
 }
 
@@ -117,17 +123,40 @@ export function handlingRequiredMessage(timing: readonly FlightFieldRow[], servi
   return missing.length ? `Please fill all required fields:\n ${missing.join('\n ')}` : null;
 }
 
-/** A count for the service: typed text as a number (an empty one as 0), an untouched value as it came. */
+/**
+ * A count for the service: typed text as a number (an empty one as 0), an untouched value as
+ * it came. A text that is no number is refused before the save, never sent as null.
+ */
 export function countValue(value: unknown): unknown {
   if (typeof value !== 'string') return value;
   if (value.trim() === '') return 0;
-  const n = Number(value);
-  return Number.isFinite(n) ? n : null;
+  const figure = readFigure(value);
+  return figure.ok ? figure.value : value;
+}
+
+/** A time as the save sends it: what was typed written "HH:MM", whether or not its field was left. */
+const sentTime = (row: FlightFieldRow) => (row.typed ? normaliseTime(row.value) : row.value);
+
+/**
+ * What stops a save before it goes: a typed time that makes no time, or a count that is no
+ * number, each named. Null when the tab may be sent.
+ */
+export function handlingInvalidMessage(timing: readonly FlightFieldRow[]): string | null {
+  const badTimes = timing
+    .filter((row) => TIME_KEYS.includes(row.key) && row.typed && String(row.value ?? '') !== '' && sentTime(row) === '')
+    .map((row) => row.title);
+  if (badTimes.length) return `Please enter a time (HH:MM) in:\n ${badTimes.join('\n ')}`;
+  return unreadableFiguresMessage(timing.filter((row) => !TIME_KEYS.includes(row.key) && typeof row.value === 'string'));
+}
+
+/** The timing rows with every typed time written "HH:MM", as the save sends them. */
+export function withSentTimes(timing: readonly FlightFieldRow[]): FlightFieldRow[] {
+  return timing.map((row) => (TIME_KEYS.includes(row.key) && row.typed ? { ...row, value: sentTime(row) } : row));
 }
 
 export function handlingSaveFields(timing: readonly FlightFieldRow[], services: readonly FlightFieldRow[], comment: string): Partial<StationFlight> {
   const fields: Partial<StationFlight> = { additionalSvcComment: comment };
-  for (const row of timing) fields[row.key] = TIME_KEYS.includes(row.key) ? row.value : countValue(row.value);
+  for (const row of timing) fields[row.key] = TIME_KEYS.includes(row.key) ? sentTime(row) : countValue(row.value);
   for (const row of services) fields[row.key] = row.value;
   return fields;
 }

@@ -25,6 +25,15 @@ describe('buildSaveBody', () => {
   });
 });
 
+function setUp() {
+  const store = makeTestStore();
+  store.dispatch({ type: 'SET_FLIGHT_INFO', payload: FLIGHT });
+  const ways = { goToTab: jest.fn(), leave: jest.fn(), isShown: jest.fn(() => true) };
+  const wrapper = ({ children }: { children: React.ReactNode }) => <Provider store={store}>{children}</Provider>;
+  const hook = renderHook(() => useFlightSave({ screenName: 'FlightTimingScreen', nextRoute: 'FlightHandlingStack', ...ways }), { wrapper });
+  return { store, ways, hook };
+}
+
 describe('useFlightSave', () => {
   beforeEach(() => {
     jest.useFakeTimers();
@@ -35,15 +44,6 @@ describe('useFlightSave', () => {
     hideDropDownAlert();
     jest.useRealTimers();
   });
-
-  function setUp() {
-    const store = makeTestStore();
-    store.dispatch({ type: 'SET_FLIGHT_INFO', payload: FLIGHT });
-    const ways = { goToTab: jest.fn(), leave: jest.fn(), isShown: jest.fn(() => true) };
-    const wrapper = ({ children }: { children: React.ReactNode }) => <Provider store={store}>{children}</Provider>;
-    const hook = renderHook(() => useFlightSave({ screenName: 'FlightTimingScreen', nextRoute: 'FlightHandlingStack', ...ways }), { wrapper });
-    return { store, ways, hook };
-  }
 
   it('after a good save whose refetch fails, the next tab builds on the record just sent', async () => {
     const { store, ways, hook } = setUp();
@@ -57,6 +57,24 @@ describe('useFlightSave', () => {
     expect(getShownDropDown()?.title).toBe('Data saved successfully');
     act(() => jest.advanceTimersByTime(800));
     expect(ways.goToTab).toHaveBeenCalledWith('FlightHandlingStack');
+  });
+
+  it('sends one save however often it is pressed before the first answer, and a failed one can be sent again', async () => {
+    const { hook } = setUp();
+    let answer: (value: { ok: false; error: string }) => void = () => undefined;
+    save.mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+    await act(async () => {
+      const first = hook.result.current.save(false, { gate: 'C3' });
+      void hook.result.current.save(false, { gate: 'C3' });
+      void hook.result.current.save(true, { gate: 'C3' });
+      answer({ ok: false, error: 'Server down' });
+      await first;
+    });
+    expect(save).toHaveBeenCalledTimes(1);
+
+    save.mockResolvedValue({ ok: false, error: 'Server down' });
+    await act(() => hook.result.current.save(false, { gate: 'C3' }));
+    expect(save).toHaveBeenCalledTimes(2);
   });
 
   it('does not move once the user has left the tab', async () => {
@@ -84,5 +102,40 @@ describe('useFlightSave', () => {
     expect(refetch).not.toHaveBeenCalled();
     act(() => jest.advanceTimersByTime(1000));
     expect(ways.goToTab).not.toHaveBeenCalled();
+  });
+
+  it('"Save & Next" shows its alert on the save\'s answer and opens the next tab 800 ms later, the refetch read meanwhile', async () => {
+    const { store, ways, hook } = setUp();
+    save.mockResolvedValue({ ok: true, value: true });
+    let answer: (v: Awaited<ReturnType<typeof fetchOneFlight>>) => void = () => undefined;
+    refetch.mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+
+    let done: Promise<void> = Promise.resolve();
+    await act(async () => {
+      done = hook.result.current.save(true, { gate: 'C3' });
+    });
+    expect(getShownDropDown()?.title).toBe('Data saved successfully');
+    act(() => jest.advanceTimersByTime(600));
+    await act(async () => answer({ ok: true, value: { ...FLIGHT, gate: 'C3', staffOnDuty: 'k7' } }));
+    await act(() => done);
+    expect(ways.goToTab).not.toHaveBeenCalled();
+    act(() => jest.advanceTimersByTime(200));
+    expect(ways.goToTab).toHaveBeenCalledWith('FlightHandlingStack');
+    expect(store.getState().admin.flightInfo.staffOnDuty).toBe('k7');
+  });
+
+  it('waits for a refetch slower than the alert before it opens the next tab', async () => {
+    const { store, ways, hook } = setUp();
+    save.mockResolvedValue({ ok: true, value: true });
+    let answer: (v: Awaited<ReturnType<typeof fetchOneFlight>>) => void = () => undefined;
+    refetch.mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+    await act(async () => {
+      void hook.result.current.save(true, {});
+    });
+    act(() => jest.advanceTimersByTime(2000));
+    expect(ways.goToTab).not.toHaveBeenCalled();
+    await act(async () => answer({ ok: true, value: { ...FLIGHT, gate: 'Z9' } }));
+    expect(ways.goToTab).toHaveBeenCalledWith('FlightHandlingStack');
+    expect(store.getState().admin.flightInfo.gate).toBe('Z9');
   });
 });

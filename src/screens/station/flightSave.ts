@@ -2,7 +2,7 @@
  * How every flight tab saves: the whole record with the tab's fields laid over it, then,
  * for "Save & Next", the flight read again so the next tab starts from the service's copy.
  */
-import { useCallback, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { useStore } from 'react-redux';
 import { showDropDownAlert } from '#/components/DropDownAlert';
 import { hiddenAlert, type CustomAlertState } from '#/components/CustomAlert';
@@ -49,6 +49,16 @@ export function buildSaveBody(flight: StationFlight, own: Partial<StationFlight>
   return body;
 }
 
+/** The station session a tab's save goes with, as the store holds it now. */
+export function stationSessionOf(state: RootState, screenName: string): StationSession {
+  return {
+    baseUrl: state.auth?.baseUrl ?? '',
+    token: String(state.auth?.authData?.tokenId ?? ''),
+    userId: String(state.auth?.authData?.displayName ?? ''),
+    screenName,
+  };
+}
+
 export interface FlightSaveOptions {
   /** The tab's route name: the screen name of failure records. */
   screenName: string;
@@ -64,6 +74,8 @@ export interface FlightSaveOptions {
   leave: () => void;
   /** Whether the tab is still the one shown. */
   isShown: () => boolean;
+  /** The tab's entries now stand saved. */
+  onSaved?: () => void;
 }
 
 /** The save protocol of a tab: its saving flag, the button pressed, its alert and `save`. */
@@ -72,33 +84,32 @@ export function useFlightSave(options: FlightSaveOptions) {
   const dispatch = useAppDispatch();
   const { alive, later } = useMountedTimers();
   const [saving, setSaving] = useState(false);
+  // A second press in the same frame sees no new state yet: the ref holds the save out.
+  const inFlight = useRef(false);
   const [pressedNext, setPressedNext] = useState<boolean | null>(null);
   const [alert, setAlert] = useState<CustomAlertState>(hiddenAlert);
 
   const save = useCallback(
     async (next: boolean, own: Partial<StationFlight>, ownLists = false) => {
-      if (saving) return;
+      if (inFlight.current) return;
+      inFlight.current = true;
       setPressedNext(next);
       setSaving(true);
       const state = store.getState();
       const flight = state.admin?.flightInfo ?? {};
-      const session: StationSession = {
-        baseUrl: state.auth?.baseUrl ?? '',
-        token: String(state.auth?.authData?.tokenId ?? ''),
-        userId: String(state.auth?.authData?.displayName ?? ''),
-        screenName: options.screenName,
-      };
+      const session = stationSessionOf(state, options.screenName);
       const body = buildSaveBody(flight, own, ownLists);
       const outcome = await saveFlight(session, body);
       if (!alive.current) return;
       if (!outcome.ok) {
+        inFlight.current = false;
         setSaving(false);
         const error = outcome.error;
         if (error !== undefined && INVALID_TOKENS.includes(error)) {
           setAlert(
             sessionExpiredAlert(() => {
               setAlert(hiddenAlert);
-              signOut(dispatch, {}, true);
+              signOut(dispatch);
             }),
           );
           if (options.errorBesideExpiry) showDropDownAlert('error', SAVE_TEXTS.error, error);
@@ -108,22 +119,37 @@ export function useFlightSave(options: FlightSaveOptions) {
         return;
       }
       dispatch(setUpdateFlights(true));
-      if (next && options.nextRoute) {
+      options.onSaved?.();
+      showDropDownAlert('success', SAVE_TEXTS.saved);
+      const target = next ? options.nextRoute : undefined;
+      // The alert stands while the flight is read again, not after it: the next tab opens
+      // once both are done.
+      let waited = false;
+      let refetched = target === undefined;
+      const move = () => {
+        if (!waited || !refetched || !alive.current || !options.isShown()) return;
+        if (target) options.goToTab(target);
+        else options.leave();
+      };
+      later(() => {
+        waited = true;
+        move();
+      }, target ? 800 : (options.closeDelayMs ?? 800));
+      if (target) {
         const fresh = await fetchOneFlight(session, flight.flightLegId);
         if (!alive.current) return;
         // The next tab builds on the service's copy, or on the record just sent.
         dispatch(setFlightInfo(fresh.ok && fresh.value ? fresh.value : body));
+        refetched = true;
+      } else {
+        // A later save of another tab builds on what this one sent.
+        dispatch(setFlightInfo(body));
       }
+      inFlight.current = false;
       setSaving(false);
-      showDropDownAlert('success', SAVE_TEXTS.saved);
-      const target = next ? options.nextRoute : undefined;
-      later(() => {
-        if (!options.isShown()) return;
-        if (target) options.goToTab(target);
-        else options.leave();
-      }, target ? 800 : (options.closeDelayMs ?? 800));
+      move();
     },
-    [alive, dispatch, later, options, saving, store],
+    [alive, dispatch, later, options, store],
   );
 
   return { saving, pressedNext, alert, save };

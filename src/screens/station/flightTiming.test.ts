@@ -92,3 +92,16 @@ describe('the save fields', () => {
     expect(digitsOnly('4a5')).toBe('45');
   });
 });
+
+describe('delays from the record', () => {
+  it.each([['15.5'], ['1:30'], ['-5'], ['10']])('go back as they came (%s) while nobody types into them', (delay) => {
+    const form = timingFormOf({ ...FLIGHT, delay1: delay, delay1Code: '93' });
+    expect(form.rows[0].duration).toBe(delay);
+    expect(timingSaveFields(FLIGHT, form)).toMatchObject({ delay1: delay, delay1Code: '93' });
+  });
+
+  it('keep only digits of what is typed into them', () => {
+    const form = timingFormOf({ delay1: '15.5', delay1Code: '93' });
+    expect(typeDuration(form.rows, 0, '15.55', 0)[0].duration).toBe('1555');
+  });
+});

@@ -30,7 +30,8 @@ export function timingFormOf(flight: StationFlight): TimingForm {
   const rows: DelayRow[] = [];
   for (const p of POSITIONS) {
     const code = flight[`delay${p}Code`];
-    if (present(code)) rows.push({ id: p, duration: digitsOnly(textOf(flight[`delay${p}`])), code: textOf(code) });
+    // A duration from the record stays as it came until it is typed into.
+    if (present(code)) rows.push({ id: p, duration: textOf(flight[`delay${p}`]), code: textOf(code) });
   }
   return { gate: textOf(flight.gate), groundTime: textOf(flight.groundTime), remarks: textOf(flight.remarks), rows };
 }

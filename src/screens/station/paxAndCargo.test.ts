@@ -3,6 +3,7 @@ import {
   computeTotals,
   goShowLinesOf,
   passengerListsOf,
+  paxCargoFigureMessage,
   paxCargoRequiredMessage,
   paxCargoSaveFields,
   paxCountLinesOf,
@@ -63,10 +64,11 @@ describe('required lines and the save', () => {
     );
   });
 
-  it('sends complete passenger rows with their count, lists without rows as null, and lines as numbers', () => {
-    const lists = passengerListsOf({ goShowRef: [{ value1: '', value2: 'Name', value3: 'R1' }, { value1: 'L', value2: 'N', value3: 'R' }], seatRef: [{ value1: 'x' }] });
-    const cargo = withValues(cargoLinesOf({}), { arrivalCargoKgs: '120', bnbOverBooking: '', ebWeightKg: 'abc' });
-    const fields = paxCargoSaveFields(lists, goShowLinesOf({ goShowInfra: 'x' }), paxCountLinesOf({ arrivalPax: 0 }), cargo, 'r');
+  it('sends passenger rows with their count, lists without rows as null, and lines as numbers', () => {
+    const lists = passengerListsOf({ goShowRef: [{ value1: 'L', value2: 'N', value3: 'R' }], seatRef: [] });
+    lists[1].items = [{ value1: 'x', value2: '', value3: '' }];
+    const cargo = withValues(cargoLinesOf({}), { arrivalCargoKgs: '120', bnbOverBooking: '' });
+    const fields = paxCargoSaveFields(lists, goShowLinesOf({}), paxCountLinesOf({ arrivalPax: 0 }), cargo, 'r');
     expect(fields).toMatchObject({
       goShowRef: [{ value1: 'L', value2: 'N', value3: 'R' }],
       goShowAdultChild: 1,
@@ -76,12 +78,61 @@ describe('required lines and the save', () => {
       noRecCount: 0,
       arrivalCargoKgs: 120,
       bnbOverBooking: '',
-      ebWeightKg: null,
       arrivalPax: 0,
       goShowAdultChildAmt: 0,
-      goShowInfra: null,
       totalGoShowAmount: 0,
       remarksPax: 'r',
     });
+  });
+});
+
+describe('figures with separators', () => {
+  const lines = (flight: Record<string, unknown>, values: Record<string, unknown>) => ({
+    goShow: withValues(goShowLinesOf(flight), values),
+    pax: withValues(paxCountLinesOf(flight), values),
+    cargo: withValues(cargoLinesOf(flight), values),
+  });
+
+  it('goes out as the number meant, and counts in the totals', () => {
+    const { goShow, pax, cargo } = lines({}, { departureCargoKgs: '1,200', pendingBalance: '1,250.50', ebRevenue: '1,000', goShowAdultChildAmt: '2,000' });
+    expect(paxCargoFigureMessage(goShow, pax, cargo)).toBeNull();
+    const fields = paxCargoSaveFields(passengerListsOf({}), goShow, pax, cargo, '');
+    expect(fields).toMatchObject({ departureCargoKgs: 1200, pendingBalance: 1250.5, ebRevenue: 1000, ebtTotal: 1000, goShowAdultChildAmt: 2000, totalAncillary: 3000 });
+  });
+
+  it('that is no number stops the save with the field named', () => {
+    const { goShow, pax, cargo } = lines({ currency: 'USD' }, { departureCargoKgs: '12kg', pendingBalance: '1.250,50', goShowAdultChildAmt: '12-3' });
+    expect(paxCargoFigureMessage(goShow, pax, cargo)).toBe(
+      'Please enter a number in:\n Goshow Amount-Adult/Child\n Departure Cargo\n Pending Balance Total(USD)',
+    );
+  });
+});
+
+describe('passenger rows that came with the record', () => {
+  it('are kept as they came, a go-show row without its record locator too, and counted', () => {
+    const goShowRef = [
+      { value1: null, value2: 'Mya Win', value3: 'R-1', seq: 0 },
+      { value1: 'LOC2', value2: 'Aung Min', value3: 'R-2' },
+    ];
+    const lists = passengerListsOf({ goShowRef, goShowAdultChild: 2 });
+    const fields = paxCargoSaveFields(lists, goShowLinesOf({}), paxCountLinesOf({}), cargoLinesOf({}), '');
+    expect(fields.goShowRef).toEqual([
+      { value1: null, value2: 'Mya Win', value3: 'R-1' },
+      { value1: 'LOC2', value2: 'Aung Min', value3: 'R-2' },
+    ]);
+    expect(fields.goShowAdultChild).toBe(2);
+  });
+
+  it('stay once edited, while a row added here and left incomplete, or a record row emptied, goes', () => {
+    const lists = passengerListsOf({ goShowRef: [{ value1: '', value2: 'Mya Win', value3: 'R-1' }, { value1: 'L', value2: 'N', value3: 'R' }] });
+    const [goShow] = lists;
+    goShow.items = [
+      { ...goShow.items[0], value2: 'Mya Win Htet' },
+      { ...goShow.items[1], value1: '', value2: '', value3: '' },
+      { value1: '', value2: 'New', value3: 'R-3' },
+    ];
+    const fields = paxCargoSaveFields(lists, goShowLinesOf({}), paxCountLinesOf({}), cargoLinesOf({}), '');
+    expect(fields.goShowRef).toEqual([{ value1: '', value2: 'Mya Win Htet', value3: 'R-1' }]);
+    expect(fields.goShowAdultChild).toBe(1);
   });
 });

@@ -3,7 +3,9 @@
  * their limits, the running totals and what a save sends.
  */
 import type { StationFlight } from '#/store/adminSlice';
-import { countValue, type FlightFieldRow } from './flightHandling';
+import type { FlightFieldRow } from './flightHandling';
+import { figureOr0, readFigure, unreadableFiguresMessage } from './figures';
+import { cutPassengerRow, type PassengerRef } from './flightSave';
 
 export const LIST_LIMIT = 25;
 
@@ -11,6 +13,8 @@ export interface PassengerRow {
   value1: string;
   value2: string;
   value3: string;
+  /** The row as the record held it, for rows that came with it. */
+  origin?: PassengerRef;
 }
 
 export interface PassengerList {
@@ -45,7 +49,7 @@ export function passengerListsOf(flight: StationFlight): PassengerList[] {
     const items = Array.isArray(rows)
       ? rows.map((row) => {
           const r = (typeof row === 'object' && row !== null ? row : {}) as Record<string, unknown>;
-          return { value1: text(r.value1), value2: text(r.value2), value3: text(r.value3) };
+          return { value1: text(r.value1), value2: text(r.value2), value3: text(r.value3), origin: cutPassengerRow(row) };
         })
       : [];
     return { ...list, items, limit: LIST_LIMIT };
@@ -113,7 +117,8 @@ export const COMPUTED_KEYS = ['ebtTotal', 'totalAncillary'];
 export type TypeResult = { value: unknown; note?: LimitNote };
 
 function checkLimit(line: FlightFieldRow, next: string): TypeResult {
-  if (line.limit !== undefined && next !== '' && Number(next) > line.limit) {
+  const figure = readFigure(next);
+  if (line.limit !== undefined && figure.ok && figure.value !== null && figure.value > line.limit) {
     return { value: line.value, note: { key: line.title, message: `cannot be > ${line.limit}` } };
   }
   return { value: next };
@@ -134,10 +139,7 @@ export function typeCargo(line: FlightFieldRow, typed: string): TypeResult {
 
 // Sums in millionths, so that 0.1 + 0.2 is 0.3; a part that is not a number counts 0.
 const MICRO = 1_000_000;
-function micro(value: unknown): number {
-  const n = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : 0;
-  return Number.isFinite(n) ? Math.round(n * MICRO) : 0;
-}
+const micro = (value: unknown) => Math.round(figureOr0(value) * MICRO);
 function sum(values: unknown[]): number {
   const cents = Math.round(values.reduce<number>((acc, v) => acc + micro(v), 0) / (MICRO / 100));
   return cents / 100;
@@ -166,11 +168,41 @@ export function paxCargoRequiredMessage(paxCounts: readonly FlightFieldRow[], ca
   return missing.length ? `Please fill all required fields:\n ${missing.join('\n ')}` : null;
 }
 
-/** A line for the service: a non-empty value as a number (null when it is none); empty, 0 or null as they are. */
+/** The lines whose text is no number, named, or null: such a tab is not sent. */
+export function paxCargoFigureMessage(
+  goShow: readonly FlightFieldRow[],
+  paxCounts: readonly FlightFieldRow[],
+  cargo: readonly FlightFieldRow[],
+): string | null {
+  return unreadableFiguresMessage([...goShow, ...paxCounts, ...cargo].filter((line) => !COMPUTED_KEYS.includes(line.key)));
+}
+
+/**
+ * A line for the service: its number ("1,200" as 1200); empty, 0 or null as they are. The
+ * tab refuses to send a text that is no number, so none goes out as null.
+ */
 function lineValue(value: unknown): unknown {
   if (value === '' || value === 0 || value === null || value === undefined) return value;
-  const n = Number(value);
-  return Number.isFinite(n) ? n : null;
+  const figure = readFigure(value);
+  return figure.ok ? figure.value : value;
+}
+
+const filled = (row: PassengerRow) => row.value1 !== '' && row.value2 !== '' && row.value3 !== '';
+const unchanged = (row: PassengerRow) =>
+  row.origin !== undefined && (['value1', 'value2', 'value3'] as const).every((k) => text(row.origin?.[k]) === row[k]);
+
+/**
+ * The rows a list sends: complete ones, and the record's own rows (a go-show row without its
+ * optional record locator is the service's record, not an unfinished one); a record row left
+ * as it came goes as it came. Only rows added here and left incomplete, or emptied, are dropped.
+ */
+export function keptRows(items: readonly PassengerRow[]): PassengerRef[] {
+  return items.flatMap((row) => {
+    if (unchanged(row)) return [row.origin as PassengerRef];
+    const { value1, value2, value3 } = row;
+    const anything = value1 !== '' || value2 !== '' || value3 !== '';
+    return filled(row) || (row.origin !== undefined && anything) ? [{ value1, value2, value3 }] : [];
+  });
 }
 
 export function paxCargoSaveFields(
@@ -185,7 +217,7 @@ export function paxCargoSaveFields(
   for (const line of [...cargo, ...paxCounts]) fields[line.key] = lineValue(line.value);
   fields.ebtTotal = totals.ebtTotal;
   fields.totalAncillary = totals.totalAncillary;
-  for (const line of goShow) fields[line.key] = isEmpty(line.value) ? 0 : countValue(typeof line.value === 'number' ? line.value : String(line.value));
+  for (const line of goShow) fields[line.key] = isEmpty(line.value) ? 0 : lineValue(line.value);
   fields.totalGoShowAmount = totals.totalGoShowAmount;
   for (const list of lists) {
     if (list.items.length === 0) {
@@ -193,8 +225,8 @@ export function paxCargoSaveFields(
       fields[list.countKey] = 0;
       continue;
     }
-    const kept = list.items.filter((row) => row.value1 !== '' && row.value2 !== '' && row.value3 !== '');
-    fields[list.key] = kept.map(({ value1, value2, value3 }) => ({ value1, value2, value3 }));
+    const kept = keptRows(list.items);
+    fields[list.key] = kept;
     fields[list.countKey] = kept.length;
   }
   return fields;

@@ -1,6 +1,8 @@
-import { useMemo } from 'react';
+import { useEffect, useMemo, useRef } from 'react';
 import { StackActions, useNavigation } from '@react-navigation/native';
+import { showDropDownAlert } from '#/components/DropDownAlert';
 import { useFlightSave } from './flightSave';
+import { useFlightTabs, type PreparedSave } from './unsavedTabs';
 
 interface TabNavigation {
   navigate: (route: string) => void;
@@ -10,23 +12,65 @@ interface TabNavigation {
 
 export interface FlightTabOptions {
   routeName: string;
+  /** The tab's label, named when its entries would be lost. */
+  label: string;
   nextRoute?: string;
   closeDelayMs?: number;
   errorBesideExpiry?: boolean;
+  /** The tab's inputs, compared with what was copied or last saved. */
+  entries: unknown;
+  /** The tab's checks and the fields it lays over the record. */
+  prepare: () => PreparedSave;
 }
 
 /** A flight tab's ways out (the next tab, back to the list) and its save protocol. */
-export function useFlightTab({ routeName, nextRoute, closeDelayMs, errorBesideExpiry }: FlightTabOptions) {
+export function useFlightTab({ routeName, label, nextRoute, closeDelayMs, errorBesideExpiry, entries, prepare }: FlightTabOptions) {
   const navigation = useNavigation<TabNavigation>();
-  const ways = useMemo(
-    () => ({
-      // The tabs sit on the root stack, over the tab bar with the flight list.
-      leave: () => navigation.getParent()?.dispatch(StackActions.popToTop()),
+  const tabs = useFlightTabs();
+  const current = useRef({ entries: JSON.stringify(entries), prepare });
+  current.current = { entries: JSON.stringify(entries), prepare };
+  const savedEntries = useRef(current.current.entries);
+
+  useEffect(
+    () =>
+      tabs.register(routeName, {
+        label,
+        unsaved: () => current.current.entries !== savedEntries.current,
+        prepare: () => current.current.prepare(),
+        saved: () => {
+          savedEntries.current = current.current.entries;
+        },
+        open: () => navigation.navigate(routeName),
+      }),
+    [tabs, routeName, label, navigation],
+  );
+
+  const ways = useMemo(() => {
+    // The tabs sit on the root stack, over the tab bar with the flight list.
+    const toList = () => navigation.getParent()?.dispatch(StackActions.popToTop());
+    return {
+      leave: () => tabs.leave(routeName, true, toList),
+      /** Leaves without this tab's entries, which the user chose to drop. */
+      cancel: () => tabs.leave(routeName, false, toList),
       goToTab: (route: string) => navigation.navigate(route),
       isShown: () => navigation.isFocused(),
-    }),
-    [navigation],
-  );
-  const save = useFlightSave({ screenName: routeName, nextRoute, closeDelayMs, errorBesideExpiry, ...ways });
-  return { ...save, ...ways };
+    };
+  }, [navigation, tabs, routeName]);
+  // What stands saved is what was pressed for, not what was typed while the save ran.
+  const pressed = useRef(savedEntries.current);
+  const onSaved = () => {
+    savedEntries.current = pressed.current;
+  };
+  const flightSave = useFlightSave({ screenName: routeName, nextRoute, closeDelayMs, errorBesideExpiry, onSaved, ...ways });
+  /** The tab's checks, then its save; a check that fails shows its message and sends nothing. */
+  const submit = (next: boolean) => {
+    const prepared = current.current.prepare();
+    if (!prepared.ok) {
+      showDropDownAlert('error', prepared.title, prepared.message);
+      return;
+    }
+    pressed.current = current.current.entries;
+    void flightSave.save(next, prepared.own, prepared.ownLists);
+  };
+  return { ...flightSave, submit, ...ways };
 }

@@ -5,7 +5,7 @@ import { ChevronIcon } from '#/components/icons/FlightInfoIcons';
 import type { SwapGroup } from '#/services/swaps';
 import { useTheme } from '#/theme/ThemeContext';
 import type { SwapCard } from './mySwapsModel';
-import { CardMenu, DayNightTag, InitialsBadge, MenuButton } from './SwapParts';
+import { CardMenu, DayNightTag, InitialsBadge, MenuButton, useSwapInk } from './SwapParts';
 import { checkInText, flightBlocks, groupBlocks } from './swapBlocks';
 
 export interface MySwapCardProps {
@@ -27,6 +27,7 @@ export interface MySwapCardProps {
 /** One own posted swap with its proposals folded under it. */
 export function MySwapCard(props: MySwapCardProps) {
   const { theme } = useTheme();
+  const ink = useSwapInk();
   const { card, index, expanded, menuOpen, openProposal } = props;
   const tid = (part: string) => `my-swap-card-${index}${part}`;
   const proposals = card.otherSwappableRequests;
@@ -37,8 +38,8 @@ export function MySwapCard(props: MySwapCardProps) {
         <Pressable testID={tid('-blocks')} style={styles.blocks} onPress={props.onToggle}>
           {groupBlocks(card).map((block, i) => (
             <View key={i} style={styles.block}>
-              <Text style={[styles.blockName, { color: theme.color_primary }]}>{block.blockName}</Text>
-              <Text style={{ color: theme.grayMedium }}>{checkInText(block)}</Text>
+              <Text style={[styles.blockName, { color: theme.grayDark }]}>{block.blockName}</Text>
+              <Text style={{ color: theme.grayDark }}>{checkInText(block)}</Text>
             </View>
           ))}
         </Pressable>
@@ -59,7 +60,7 @@ export function MySwapCard(props: MySwapCardProps) {
       {expanded ? (
         <View testID={tid('-proposals')} style={[styles.proposals, { borderTopColor: theme.grayLVeryight }]}>
           <View style={[styles.swapMark, { backgroundColor: theme.white }]}>
-            <SwapIcon size={18} />
+            <SwapIcon size={18} color={ink.swap} />
           </View>
           {proposals.map((proposal, j) => {
             const pid = `${tid('-proposal')}-${j}`;
@@ -90,7 +91,7 @@ export function MySwapCard(props: MySwapCardProps) {
         </View>
       ) : null}
       <Pressable testID={tid('-toggle')} accessibilityRole="button" style={styles.chevron} onPress={props.onToggle}>
-        <ChevronIcon up={expanded} color={theme.grayMedium} />
+        <ChevronIcon up={expanded} color={theme.grayDark} />
       </Pressable>
     </View>
   );

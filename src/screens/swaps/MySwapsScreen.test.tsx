@@ -132,4 +132,27 @@ describe('my swaps', () => {
       resCrewProfileId: 5101,
     });
   });
+
+  it('takes an accepted proposal off its card at once: it cannot be accepted again before the reload', async () => {
+    const proposals = [
+      { groupId: 7, crewProfileId: 5102, crewName: 'Omar Nasser', crewScheduleBlocks: [block(21, 'SBY')] },
+      { groupId: 8, crewProfileId: 5103, crewName: 'Lena Brandt', crewScheduleBlocks: [block(22, 'DXB-BAH')] },
+    ];
+    answers = {
+      'TrackingService/getMySwapSchedule/': () => json(mySwaps(proposals)),
+      'TrackingService/addSwapResponse': () => new Response('', { status: 200 }),
+    };
+    renderScreen();
+    await waitFor(() => expect(screen.getByTestId('my-swap-card-0')).toBeTruthy());
+    fireEvent.press(screen.getByTestId('my-swap-card-0-toggle'));
+    fireEvent.press(screen.getByTestId('my-swap-card-0-proposal-0-menu-button'));
+    fireEvent.press(screen.getByTestId('my-swap-card-0-proposal-0-accept'));
+    await waitFor(() => expect(banners).toEqual([['success', 'Swap has been accepted successfully']]));
+    // Within the second before the reload only the other proposal is left to act on.
+    expect(screen.getByTestId('my-swap-card-0')).not.toHaveTextContent(/Omar Nasser/);
+    expect(screen.getByTestId('my-swap-card-0')).toHaveTextContent(/Lena Brandt/);
+    fireEvent.press(screen.getByTestId('my-swap-card-0-proposal-0-menu-button'));
+    expect(screen.getByTestId('my-swap-card-0-proposal-0')).toHaveTextContent(/Lena Brandt/);
+    expect(sent.filter((s) => s.path === 'TrackingService/addSwapResponse')).toHaveLength(1);
+  });
 });

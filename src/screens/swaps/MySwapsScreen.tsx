@@ -2,6 +2,7 @@ import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { CustomAlert, alertProps, hiddenAlert, type CustomAlertState } from '#/components/CustomAlert';
 import { showDropDownAlert } from '#/components/DropDownAlert';
+import { PullToRefresh } from '#/components/PullToRefresh';
 import { LoadErrorBanner } from '#/components/LoadErrorBanner';
 import { RangeSelector } from '#/components/RangeSelector';
 import { useLoadErrors } from '#/components/useLoadErrors';
@@ -12,6 +13,7 @@ import {
   addSwapResponse,
   deleteSwapRequest,
   fetchMySwapSchedule,
+  type SwapActionOutcome,
   type SwapGroup,
 } from '#/services/swaps';
 import { setTimelineParams } from '#/store/dataSlice';
@@ -20,11 +22,22 @@ import { useTheme } from '#/theme/ThemeContext';
 import { useMountedTimers } from '#/utils/useMountedTimers';
 import type { RangeDate } from '#/screens/roster/statsAndLeaves/dateRange';
 import { MySwapCard } from './MySwapCard';
-import { acceptLink, chooseProposal, collapsedAll, swapCards, type ChosenProposal, type SwapCard } from './mySwapsModel';
+import {
+  acceptLink,
+  cancelKey,
+  chooseProposal,
+  collapsedAll,
+  proposalKey,
+  swapCards,
+  withoutSettled,
+  type ChosenProposal,
+  type SwapCard,
+} from './mySwapsModel';
 import { flightBlocks } from './swapBlocks';
 import { defaultSwapRange, effectiveSwapRange, todayText } from './swapRange';
 import { useSwapExpiry, useSwapFlags, useSwapSession } from './swapScreen';
 import { SWAP_ROUTES } from './swapRoutes';
+import { useSettledActions } from './useSettledActions';
 import { EmptySwaps, SwapLoading } from './SwapParts';
 
 export const MY_SWAPS_SCREEN = 'My Swaps';
@@ -68,6 +81,7 @@ export function MySwapsScreen({ navigation }: { navigation: Navigation }) {
 
   const reload = useRef<(afterAction: boolean) => Promise<void>>(async () => undefined);
   const { merge, lower } = useSwapFlags('mySwaps', () => void reload.current(false));
+  const actions = useSettledActions();
 
   reload.current = async (afterAction: boolean) => {
     const id = ++loadId.current;
@@ -86,6 +100,7 @@ export function MySwapsScreen({ navigation }: { navigation: Navigation }) {
       const next = swapCards(outcome.value);
       setRead(true);
       setCards(next);
+      actions.clear();
       setExpanded(collapsedAll(next));
       setCardMenu(null);
       setProposalMenu(null);
@@ -107,45 +122,53 @@ export function MySwapsScreen({ navigation }: { navigation: Navigation }) {
     later(() => void reload.current(true), RELOAD_AFTER_ACTION_MS);
   }, [later]);
 
-  const accept = async () => {
+  const accept = () => {
     // The link is taken from the chosen proposal now: the menu clears it below.
     const record = chosen?.record ?? null;
-    const s = session();
     setProposalMenu(null);
     setChosen(null);
-    if (!record || !s) {
+    if (!record) {
       showDropDownAlert('error', SWAP_FAILURE_TEXT);
       return;
     }
-    setLoading(true);
-    const outcome = await addSwapResponse(s, sent(), acceptLink(record, s.crewProfileId), MY_SWAPS_SCREEN);
-    if (!alive.current) return;
-    setLoading(false);
-    if (outcome.kind === 'expired') expire();
-    else if (outcome.kind === 'failed') showDropDownAlert('error', outcome.message);
-    else {
-      showDropDownAlert('success', MY_SWAPS_TEXTS.accepted);
-      reloadAfterAction();
-    }
+    void actions.run(proposalKey(record.groupId, record.requestGroupId), async () => {
+      const s = session();
+      if (!s) {
+        showDropDownAlert('error', SWAP_FAILURE_TEXT);
+        return false;
+      }
+      setLoading(true);
+      const outcome = await addSwapResponse(s, sent(), acceptLink(record, s.crewProfileId), MY_SWAPS_SCREEN);
+      return finish(outcome, MY_SWAPS_TEXTS.accepted);
+    });
   };
 
-  const cancel = async (card: SwapCard) => {
+  const cancel = (card: SwapCard) => {
     setCardMenu(null);
-    const s = session();
-    if (!s || card.groupId === undefined || card.groupId === null) {
-      showDropDownAlert('error', SWAP_FAILURE_TEXT);
-      return;
-    }
-    setLoading(true);
-    const outcome = await deleteSwapRequest(s, sent(), card.groupId, MY_SWAPS_SCREEN);
-    if (!alive.current) return;
+    void actions.run(cancelKey(card.groupId), async () => {
+      const s = session();
+      if (!s || card.groupId === undefined || card.groupId === null) {
+        showDropDownAlert('error', SWAP_FAILURE_TEXT);
+        return false;
+      }
+      setLoading(true);
+      const outcome = await deleteSwapRequest(s, sent(), card.groupId, MY_SWAPS_SCREEN);
+      return finish(outcome, MY_SWAPS_TEXTS.deleted);
+    });
+  };
+
+  /** The common end of an action: the banner, and the reload a moment later on success. */
+  const finish = (outcome: SwapActionOutcome, success: string): boolean => {
+    if (!alive.current) return false;
     setLoading(false);
     if (outcome.kind === 'expired') expire();
     else if (outcome.kind === 'failed') showDropDownAlert('error', outcome.message);
     else {
-      showDropDownAlert('success', MY_SWAPS_TEXTS.deleted);
+      showDropDownAlert('success', success);
       reloadAfterAction();
+      return true;
     }
+    return false;
   };
 
   const openTimeline = (card: SwapCard) => {
@@ -194,10 +217,9 @@ export function MySwapsScreen({ navigation }: { navigation: Navigation }) {
       ) : (
         <FlatList
           testID="my-swaps-list"
-          data={cards}
+          data={withoutSettled(cards, actions.settled)}
           keyExtractor={(card, i) => `${String(card.groupId)}-${i}`}
-          refreshing={false}
-          onRefresh={() => setRange(defaultSwapRange())}
+          refreshControl={<PullToRefresh refreshing={false} onRefresh={() => setRange(defaultSwapRange())} />}
           ListHeaderComponent={
             <RangeSelector testID="my-swaps-range" firstDate={shownRange.fromDate} secondDate={shownRange.toDate} onPress={chooseRange} />
           }
@@ -214,10 +236,10 @@ export function MySwapsScreen({ navigation }: { navigation: Navigation }) {
                 setExpanded((current) => ({ ...current, [String(item.groupId)]: current[String(item.groupId)] !== true }));
               }}
               onMenu={() => setCardMenu((current) => (current === index ? null : index))}
-              onCancel={() => void cancel(item)}
+              onCancel={() => cancel(item)}
               onTimeline={() => openTimeline(item)}
               onProposalMenu={(position, proposal) => onProposalMenu(index, position, item, proposal)}
-              onAccept={() => void accept()}
+              onAccept={accept}
               onViewFlight={viewFlight}
             />
           )}

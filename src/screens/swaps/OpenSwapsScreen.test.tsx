@@ -7,7 +7,7 @@ import { initialState as authInitial } from '#/store/authSlice';
 import { makeTestStore, renderWithProviders, type TestStore } from '#/test/renderWithProviders';
 import { CREW_PREFIX } from '../../../sandbox/router';
 import { createSandbox, type Sandbox } from '../../../sandbox/server';
-import { OpenSwapsScreen } from './OpenSwapsScreen';
+import { OpenSwapsScreen, RECORDED_READ_MS } from './OpenSwapsScreen';
 import { freezeNow, postDuty, sharedDuties } from './swapTestKit';
 
 let sandbox: Sandbox;
@@ -21,6 +21,7 @@ let overrides: Record<string, Override> = {};
 let sent: { path: string; query: URLSearchParams; body: string }[] = [];
 let inFlight = 0;
 let banners: [string, string, string][] = [];
+let shownAt: number[] = [];
 const realFetch = global.fetch;
 
 beforeEach(() => {
@@ -29,6 +30,7 @@ beforeEach(() => {
   overrides = {};
   sent = [];
   banners = [];
+  shownAt = [];
   jest.spyOn(global, 'fetch').mockImplementation(async (input, init) => {
     const url = new URL(String(input));
     const path = url.pathname.slice(CREW_PREFIX.length);
@@ -43,6 +45,7 @@ beforeEach(() => {
   });
   jest.spyOn(dropDown, 'showDropDownAlert').mockImplementation((type, title, message = '') => {
     banners.push([type, title, message]);
+    shownAt.push(performance.now());
   });
 });
 afterEach(() => {
@@ -146,10 +149,13 @@ describe('open swaps', () => {
       requestGroupId: own.groups.find((g) => g.blockIds.includes(theirs.crewScheBlockId))!.groupId,
       resCrewProfileId: sandbox.state.seed.crewUsers[0].crewProfileId,
     });
+    // "Recorded" stays up long enough to be read before the answer's banner replaces it.
+    await waitFor(() => expect(banners).toHaveLength(2), { timeout: 5000 });
     expect(banners).toEqual([
       ['success', 'Your request has been recorded', ''],
       ['success', 'Swap request has been sent successfully', ''],
     ]);
+    expect(shownAt[1] - shownAt[0]).toBeGreaterThanOrEqual(RECORDED_READ_MS - 50);
     // The day now holds an own swap: its open duties leave the list.
     expect(screen.queryByTestId(`duty-block-card-${theirs.crewScheBlockId}`)).toBeNull();
   });
@@ -184,8 +190,28 @@ describe('open swaps', () => {
     requestSwap(theirs.crewScheBlockId);
     continueRequest();
     await settled();
-    expect(banners).toContainEqual(['error', title, 'Your own duty is now posted for swap.']);
+    await waitFor(() => expect(banners).toContainEqual(['error', title, 'Your own duty is now posted for swap.']), { timeout: 5000 });
     expect(sent.some((s) => s.path === ADD_RESPONSE)).toBe(answered);
     expect(banners).not.toContainEqual(['success', 'Swap request has been sent successfully', '']);
+  });
+
+  it('says plainly when the reload after the post fails, and a second try answers without posting again', async () => {
+    const { mine, theirs } = await supervisorPosts();
+    renderScreen();
+    await settled();
+    overrides['TrackingService/getSwapSchedule/'] = () => json('Service Unavailable', 503);
+    requestSwap(theirs.crewScheBlockId);
+    continueRequest();
+    await settled();
+    expect(banners).toContainEqual(['error', 'Your swap request was not sent. Please try again.', 'Your own duty is now posted for swap.']);
+    expect(sent.some((s) => s.path === ADD_RESPONSE)).toBe(false);
+    expect(banners.some(([type]) => type === 'success')).toBe(false);
+
+    delete overrides['TrackingService/getSwapSchedule/'];
+    requestSwap(theirs.crewScheBlockId);
+    continueRequest();
+    await waitFor(() => expect(banners).toContainEqual(['success', 'Swap request has been sent successfully', '']), { timeout: 8000 });
+    expect(sent.filter((s) => s.path === ADD_REQUEST).map((s) => s.query.get('strBlocks'))).toEqual([String(mine.crewScheBlockId)]);
+    expect(sent.filter((s) => s.path === ADD_RESPONSE)).toHaveLength(1);
   });
 });

@@ -2,6 +2,7 @@ import React, { useEffect, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { CustomAlert, alertProps, hiddenAlert, type CustomAlertState } from '#/components/CustomAlert';
 import { showDropDownAlert } from '#/components/DropDownAlert';
+import { PullToRefresh } from '#/components/PullToRefresh';
 import { LoadErrorBanner } from '#/components/LoadErrorBanner';
 import { RangeSelector } from '#/components/RangeSelector';
 import { useLoadErrors } from '#/components/useLoadErrors';
@@ -22,6 +23,7 @@ import {
 } from '#/services/swaps';
 import { useAppDispatch } from '#/store/hooks';
 import { useTheme } from '#/theme/ThemeContext';
+import { nowMs } from '#/utils/clock';
 import { useMountedTimers } from '#/utils/useMountedTimers';
 import { cacheOpenBlockDetails } from './openBlockDetails';
 import {
@@ -54,6 +56,9 @@ interface PendingRequest {
   own: ScheduleBlock;
 }
 
+/** How long "recorded" stays up before the answer's banner may take its place. */
+export const RECORDED_READ_MS = 2500;
+
 const fullName = (block: OpenBlock) => `${block.firstName ?? ''} ${block.lastName ?? ''}`;
 
 /** Duties other crew members posted for swap, and the request for one of them. */
@@ -61,7 +66,7 @@ export function OpenSwapsScreen({ navigation }: { navigation: Navigation }) {
   const { theme } = useTheme();
   const dispatch = useAppDispatch();
   const session = useSwapSession();
-  const { alive } = useMountedTimers();
+  const { alive, later } = useMountedTimers();
   const [range, setRange] = useState<RangeDate>(defaultSwapRange);
   const [chip, setChip] = useState<ChipKey>('all');
   const [all, setAll] = useState<OpenBlock[]>([]);
@@ -79,6 +84,18 @@ export function OpenSwapsScreen({ navigation }: { navigation: Navigation }) {
   latest.current = { range, ownSwaps };
   const loadId = useRef(0);
   const sent = () => effectiveSwapRange(latest.current.range);
+  // Own duties posted here whose request has not gone out yet: a retry must not post them twice.
+  const postedHere = useRef(new Set<string>());
+  const recordedAt = useRef<number | null>(null);
+
+  /** The request's outcome, once "recorded" has been up long enough to be read. */
+  const showAfterRecorded = (type: 'success' | 'error', title: string, message?: string) => {
+    const shownAt = recordedAt.current;
+    recordedAt.current = null;
+    const wait = shownAt === null ? 0 : Math.max(0, RECORDED_READ_MS - (nowMs() - shownAt));
+    if (wait === 0) showDropDownAlert(type, title, message);
+    else later(() => showDropDownAlert(type, title, message), wait);
+  };
 
   const respond = async (request: PendingRequest) => {
     const s = session();
@@ -88,7 +105,7 @@ export function OpenSwapsScreen({ navigation }: { navigation: Navigation }) {
     // Without both groups the answer would tie nothing together: say so and send nothing.
     if (!s || ownGroup === undefined || openGroup === undefined || openGroup === null || asker === undefined) {
       setLoading(false);
-      showDropDownAlert('error', SWAP_FAILURE_TEXT, OPEN_SWAPS_TEXTS.stillPosted);
+      showAfterRecorded('error', SWAP_FAILURE_TEXT, OPEN_SWAPS_TEXTS.stillPosted);
       return;
     }
     const outcome = await addSwapResponse(
@@ -105,14 +122,15 @@ export function OpenSwapsScreen({ navigation }: { navigation: Navigation }) {
     }
     if (outcome.kind === 'failed') {
       setLoading(false);
-      showDropDownAlert('error', outcome.message, OPEN_SWAPS_TEXTS.stillPosted);
+      showAfterRecorded('error', outcome.message, OPEN_SWAPS_TEXTS.stillPosted);
       return;
     }
+    if (request.own.crewScheBlockId !== undefined) postedHere.current.delete(String(request.own.crewScheBlockId));
     const mine = await fetchMySwapSchedule(s, sent(), OPEN_SWAPS_SCREEN);
     if (!alive.current) return;
     if (mine.kind === 'ok') setOwnSwaps(ownSwapBlocks(mine.value));
     setLoading(false);
-    showDropDownAlert('success', OPEN_SWAPS_TEXTS.sent);
+    showAfterRecorded('success', OPEN_SWAPS_TEXTS.sent);
   };
 
   const loadOpen = async (request?: PendingRequest, message?: string) => {
@@ -124,6 +142,8 @@ export function OpenSwapsScreen({ navigation }: { navigation: Navigation }) {
     if (!s || !outcome || outcome.kind === 'failed') {
       errors.report('open', false);
       setLoading(false);
+      // The own duty went up but the answer needs the reloaded list: say it did not go out.
+      if (request) showDropDownAlert('error', OPEN_SWAPS_TEXTS.notSent, OPEN_SWAPS_TEXTS.stillPosted);
       return;
     }
     if (outcome.kind === 'expired') {
@@ -140,12 +160,13 @@ export function OpenSwapsScreen({ navigation }: { navigation: Navigation }) {
     errors.report('details', detailed);
     setAll(shown);
     setRead(true);
-    if (request) void respond(request);
-    else setLoading(false);
     if (message) {
       setLoading(false);
       showDropDownAlert('success', message);
+      recordedAt.current = nowMs();
     }
+    if (request) void respond(request);
+    else setLoading(false);
   };
 
   const loadRoster = async () => {
@@ -180,7 +201,8 @@ export function OpenSwapsScreen({ navigation }: { navigation: Navigation }) {
       return;
     }
     // A duty that is posted already has its group: posting it again would only be refused.
-    if (groupOfOwnBlock(ownPosted.current, request.own) !== undefined) {
+    const key = String(request.own.crewScheBlockId);
+    if (groupOfOwnBlock(ownPosted.current, request.own) !== undefined || postedHere.current.has(key)) {
       await loadOpen(request, OPEN_SWAPS_TEXTS.recorded);
       return;
     }
@@ -193,6 +215,7 @@ export function OpenSwapsScreen({ navigation }: { navigation: Navigation }) {
       setLoading(false);
       showDropDownAlert('error', outcome.message);
     } else {
+      postedHere.current.add(key);
       await loadOpen(request, OPEN_SWAPS_TEXTS.recorded);
     }
   };
@@ -244,7 +267,7 @@ export function OpenSwapsScreen({ navigation }: { navigation: Navigation }) {
                   onPress={() => setChip(entry.key)}
                   style={[styles.chip, active ? { backgroundColor: theme.blue, borderColor: theme.blue } : { borderColor: theme.grayLight }]}
                 >
-                  <Text numberOfLines={1} style={[styles.chipText, active ? styles.chipActive : { color: theme.grayMedium }]}>
+                  <Text numberOfLines={1} style={[styles.chipText, active ? styles.chipActive : { color: theme.grayDark }]}>
                     {entry.title}
                   </Text>
                 </Pressable>
@@ -255,8 +278,7 @@ export function OpenSwapsScreen({ navigation }: { navigation: Navigation }) {
             testID="open-swaps-list"
             data={shown}
             keyExtractor={(block, i) => `${String(block.crewScheBlockId ?? i)}`}
-            refreshing={false}
-            onRefresh={() => setRange(defaultSwapRange())}
+            refreshControl={<PullToRefresh refreshing={false} onRefresh={() => setRange(defaultSwapRange())} />}
             ListEmptyComponent={read ? <EmptySwaps testID="open-swaps-empty" text={OPEN_SWAPS_TEXTS.empty} /> : null}
             renderItem={({ item, index }) => (
               <DutyBlock

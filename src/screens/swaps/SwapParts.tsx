@@ -9,6 +9,22 @@ import { STRINGS } from '#/config/strings';
 import { useTheme } from '#/theme/ThemeContext';
 import { getInitials } from '#/utils/reportUtils';
 
+/**
+ * Inks of the swap screens that read 4.5:1 on the card in either theme: the theme's own blue
+ * and green are too faint on the dark card, its green and medium grey on the light one.
+ */
+export function useSwapInk() {
+  const { theme, type } = useTheme();
+  const dark = type === 'dark';
+  return {
+    accent: dark ? '#64B5F6' : theme.blue,
+    swap: dark ? theme.green : '#2E7D32',
+    dim: theme.grayDark,
+    // Under the header-title colour (white in both themes).
+    bar: '#5A6675',
+  };
+}
+
 /** A round badge with a name's initials. */
 export function InitialsBadge({ name, testID }: { name: string | undefined; testID?: string }) {
   const { theme } = useTheme();
@@ -27,7 +43,7 @@ export function DayNightTag({ blockType, testID }: { blockType: unknown; testID?
   const day = blockType === 'MORNING';
   return (
     <View testID={testID} style={styles.tag}>
-      {day ? <DayIcon size={16} /> : <NightIcon size={16} color={theme.grayMedium} />}
+      {day ? <DayIcon size={16} /> : <NightIcon size={16} color={theme.grayDark} />}
       <Text style={[styles.tagText, { color: theme.grayDark }]}>{day ? STRINGS.day : STRINGS.night}</Text>
     </View>
   );

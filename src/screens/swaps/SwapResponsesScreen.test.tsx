@@ -20,7 +20,9 @@ beforeEach(() => {
   jest.spyOn(global, 'fetch').mockImplementation(async (input, init) => {
     const path = new URL(String(input)).pathname.replace('/portal/', '');
     sent.push({ path, body: typeof init?.body === 'string' ? init.body : '' });
-    return new Response(JSON.stringify(answers[path] ?? {}), { status: 200, headers: { 'Content-Type': 'application/json' } });
+    const answer = answers[path];
+    if (answer instanceof Response) return answer.clone();
+    return new Response(JSON.stringify(answer ?? {}), { status: 200, headers: { 'Content-Type': 'application/json' } });
   });
   jest.spyOn(dropDown, 'showDropDownAlert').mockImplementation((type, title) => {
     banners.push([type, title]);
@@ -66,6 +68,49 @@ describe('swap responses', () => {
     const events = getTelemetryRecords().filter((r) => JSON.stringify(r).includes('swap_complete'));
     expect(events).toHaveLength(1);
     expect(JSON.stringify(events[0])).toContain('swap_complete_failure');
+  });
+});
+
+describe('a response card\'s times', () => {
+  it('shows the duty\'s start and end as its roster card does, and calls the legs\' times departures', async () => {
+    const duty = {
+      groupID: 77,
+      blockName: 'DXB-BOM-DXB',
+      checkInDateTimeCustomString: '12/03/2027 18:10:00',
+      checkOutDateTimeCustomString: '13/03/2027 07:05:00',
+      flightDetails: [{ flightNo: 'K7 201', estDepartureDateTimeString: '12/03/2027 19:10' }],
+    };
+    answers = {
+      'TrackingService/getMySwapSchedule/': { mySwaps: [{ mySwap: { groupId: 41 }, otherSwappableRequests: [] }] },
+      'TrackingService/getSwapResponses/': [responder([duty])],
+    };
+    renderScreen(false);
+    await waitFor(() => expect(screen.getByTestId('response-card-0-times')).toBeTruthy());
+    expect(screen.getByTestId('response-card-0-times')).toHaveTextContent('Start Time 12/03/2027 18:10 · End Time 13/03/2027 07:05');
+    expect(screen.getByTestId('response-card-0-leg-0')).toHaveTextContent('Departure 12/03/2027 19:10');
+  });
+});
+
+describe('a settled response', () => {
+  it('is confirmed once however often it is pressed, and leaves the list even when the reload fails', async () => {
+    answers = {
+      'TrackingService/getMySwapSchedule/': { mySwaps: [{ mySwap: { groupId: 41 }, otherSwappableRequests: [] }] },
+      'TrackingService/getSwapResponses/': [responder([{ groupID: 77, blockName: 'DXB-KWI' }])],
+      'TrackingService/confirmSwapResponse/': { success: true },
+    };
+    renderScreen(true);
+    await waitFor(() => expect(screen.getByTestId('response-card-0')).toBeTruthy());
+    answers['TrackingService/getMySwapSchedule/'] = new Response('Service Unavailable', { status: 503 });
+    fireEvent.press(screen.getByTestId('response-card-0-menu-button'));
+    const accept = screen.getByTestId('response-card-0-accept');
+    fireEvent.press(accept);
+    fireEvent.press(accept);
+    await waitFor(() => expect(banners).toContainEqual(['success', 'Swap has been successfully confirmed']));
+    await waitFor(() => expect(screen.queryByTestId('responses-loading')).toBeNull());
+    expect(screen.queryByTestId('response-card-0')).toBeNull();
+    expect(sent.filter((s) => s.path === 'TrackingService/confirmSwapResponse/')).toHaveLength(1);
+    expect(banners.filter(([type]) => type === 'success')).toHaveLength(1);
+    expect(sent.some((s) => s.path === 'TrackingService/deleteSwapResponse/')).toBe(false);
   });
 });
 

@@ -2,8 +2,10 @@ import React, { useEffect, useRef, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { CustomAlert, alertProps, hiddenAlert, type CustomAlertState } from '#/components/CustomAlert';
 import { showDropDownAlert } from '#/components/DropDownAlert';
+import { PullToRefresh } from '#/components/PullToRefresh';
 import { LoadErrorBanner } from '#/components/LoadErrorBanner';
 import { useLoadErrors } from '#/components/useLoadErrors';
+import { STRINGS } from '#/config/strings';
 import { logEvent } from '#/platform/telemetry';
 import { setCrashlyticsOnMountScreen } from '#/services/crashlytics';
 import {
@@ -24,14 +26,17 @@ import { useAppDispatch } from '#/store/hooks';
 import { useTheme } from '#/theme/ThemeContext';
 import { useMountedTimers } from '#/utils/useMountedTimers';
 import { RESPONSES_TEXTS, confirmLink, rejectLink, responderBlocks, responseLabel } from './responsesModel';
-import { flightDetailsOf } from './swapBlocks';
+import { checkInText, checkOutText, flightDetailsOf } from './swapBlocks';
 import { responsesRange } from './swapRange';
 import { useSwapExpiry, useSwapFlags, useSwapSession } from './swapScreen';
+import { useSettledActions } from './useSettledActions';
 import { CardMenu, EmptySwaps, InitialsBadge, MenuButton, SwapLoading } from './SwapParts';
 
 export const SWAP_RESPONSES_SCREEN = 'Responses';
 
 type Action = 'accept' | 'reject';
+
+const entryKey = (entry: SwapResponder) => `${String(entry.groupId)}-${String(entry.crewProfileId)}`;
 
 /** The answers other crew members gave to the own posted swaps, to confirm or reject. */
 export function SwapResponsesScreen() {
@@ -50,6 +55,7 @@ export function SwapResponsesScreen() {
   const loadId = useRef(0);
   const reload = useRef<(message?: string) => Promise<void>>(async () => undefined);
   const { merge, lower } = useSwapFlags('swapResponse', () => void reload.current());
+  const actions = useSettledActions();
 
   const readResponses = async (s: SwapSession, ids: (string | number)[], id: number) => {
     const answer = await fetchSwapResponses(s, responsesRange(), ids);
@@ -60,6 +66,7 @@ export function SwapResponsesScreen() {
       const list = flattenSwapResponses(answer);
       dispatch(setSwapResponse(list.length > 0));
       setEntries(list);
+      actions.clear();
       setRead(true);
     }
     setLoading(false);
@@ -89,6 +96,7 @@ export function SwapResponsesScreen() {
         errors.report('responses', true);
         setRead(true);
         setEntries([]);
+        actions.clear();
         dispatch(setSwapResponse(false));
       }
     }
@@ -105,7 +113,7 @@ export function SwapResponsesScreen() {
     void reload.current();
   }, [session]);
 
-  const act = async (entry: SwapResponder, action: Action) => {
+  const send = async (entry: SwapResponder, action: Action): Promise<boolean> => {
     setMenu(null);
     const s = session();
     const event = (result: 'success' | 'failure') =>
@@ -114,6 +122,7 @@ export function SwapResponsesScreen() {
       setLoading(false);
       showDropDownAlert('error', SWAP_FAILURE_TEXT);
       event('failure');
+      return false;
     };
     if (!s) return fail();
     const range = responsesRange();
@@ -129,15 +138,22 @@ export function SwapResponsesScreen() {
     if (!pending) return fail();
     setLoading(true);
     const outcome = await pending;
-    if (!alive.current) return;
+    if (!alive.current) return false;
     if (outcome.kind === 'expired') {
       setLoading(false);
       expire();
-    } else if (outcome.kind === 'ok') {
-      event('success');
-      await reload.current(action === 'accept' ? RESPONSES_TEXTS.confirmed : RESPONSES_TEXTS.rejected);
-    } else fail();
+      return false;
+    }
+    if (outcome.kind !== 'ok') return fail();
+    event('success');
+    // Settled before the reload: a failed reload must not leave the answered entry pressable.
+    const message = action === 'accept' ? RESPONSES_TEXTS.confirmed : RESPONSES_TEXTS.rejected;
+    void reload.current(message);
+    return true;
   };
+
+  const act = (entry: SwapResponder, action: Action) => actions.run(entryKey(entry), () => send(entry, action));
+
 
   return (
     <View testID="route-Responses" style={[styles.page, { backgroundColor: theme.window_bg }]}>
@@ -147,10 +163,9 @@ export function SwapResponsesScreen() {
       ) : (
         <FlatList
           testID="responses-list"
-          data={entries}
+          data={entries.filter((entry) => !actions.settled.has(entryKey(entry)))}
           keyExtractor={(entry, i) => `${String(entry.groupId)}-${String(entry.crewProfileId)}-${i}`}
-          refreshing={false}
-          onRefresh={() => void reload.current()}
+          refreshControl={<PullToRefresh refreshing={false} onRefresh={() => void reload.current()} />}
           ListEmptyComponent={read ? <EmptySwaps testID="responses-empty" text={RESPONSES_TEXTS.empty} /> : null}
           renderItem={({ item, index }) => {
             const name = `${item.firstName ?? ''} ${item.lastName ?? ''}`;
@@ -168,10 +183,16 @@ export function SwapResponsesScreen() {
                   <MenuButton testID={`${tid}-menu-button`} onPress={() => setMenu((open) => (open === index ? null : index))} />
                 </View>
                 <Text style={[styles.blockName, { color: theme.color_primary }]}>{item.blockName}</Text>
+                {/* The duty's own times, as its roster card shows them; the legs' times say they are departures. */}
+                {checkInText(first) ? (
+                  <Text testID={`${tid}-times`} style={{ color: theme.grayDark }}>
+                    {`${STRINGS.start_time} ${checkInText(first)}  ·  ${STRINGS.end_time} ${checkOutText(first)}`}
+                  </Text>
+                ) : null}
                 {flightDetailsOf(first).map((leg, j) => (
                   <View key={j} style={styles.leg}>
                     <Text style={[styles.chip, { backgroundColor: theme.greenDark }]}>{leg.flightNo}</Text>
-                    <Text style={{ color: theme.grayDark }}>{leg.estDepartureDateTimeString}</Text>
+                    <Text testID={`${tid}-leg-${j}`} style={{ color: theme.grayDark }}>{`${STRINGS.departure} ${leg.estDepartureDateTimeString ?? ''}`}</Text>
                   </View>
                 ))}
                 {menu === index ? (

@@ -42,18 +42,18 @@ afterEach(() => {
   schedule = () => new Response(JSON.stringify({ crewSchedualBlockDTO: [] }), { status: 200 });
 });
 
-function renderScreen() {
+function renderScreen(key = 0) {
   const store = makeTestStore({
     auth: { ...authInitial, status: true, baseUrl: BASE, authData: { authId: '70101', authToken: 't' }, crewData: { crewProfileId: 5101, crewId: '70101', crewTypeCode: 'CC' } },
     data: { ...dataInitial, timelineParams: { data: group, fromDate: '10/03/2027', toDate: '17/03/2027' } },
   });
-  const view = renderWithProviders(<SwapTimelineScreen route={{ params: { key: 0 } }} />, { store });
+  const view = renderWithProviders(<SwapTimelineScreen route={{ params: { key } }} />, { store });
   return view;
 }
 
 const widthOf = (id: string) => StyleSheet.flatten(screen.getByTestId(id).props.style).width as number;
-const turn = (width: number) =>
-  fireEvent(screen.getByTestId('route-Swap Timeline-0'), 'layout', { nativeEvent: { layout: { width, height: 400, x: 0, y: 0 } } });
+const turn = (width: number, key = 0) =>
+  fireEvent(screen.getByTestId(`route-Swap Timeline-${key}`), 'layout', { nativeEvent: { layout: { width, height: 400, x: 0, y: 0 } } });
 
 describe('swap timeline', () => {
   it('asks for landscape while shown and lays the hours out again when the width changes', async () => {
@@ -96,5 +96,23 @@ describe('swap timeline', () => {
     });
     expect(store.getState().data.updateSwaps).toMatchObject({ monthView: true, nextDuty: true, mySwaps: true, swapResponse: true });
     await waitFor(() => expect(screen.queryByTestId('timeline-day-1-request-0-bar-0')).toBeNull());
+    // Dropping the accepted request changes nothing on the roster: it is not read again.
+    expect(sent.filter((s) => s.path === 'TrackingService/getCrewSchedule')).toHaveLength(1);
+  });
+
+  it('says who asks, which day of how many is shown, and keeps a late caption whole', async () => {
+    const late = { ...block(30, 'DXB-BOM-DXB', '10/03/2027 22:10', '11/03/2027 05:50'), checkInDateTime: 0 };
+    schedule = () => new Response(JSON.stringify({ crewSchedualBlockDTO: [late] }), { status: 200 });
+    renderScreen(1);
+    await waitFor(() => expect(screen.getByTestId('timeline-day-1-current')).toBeTruthy());
+    turn(400, 1);
+    expect(screen.getByTestId('timeline-day-1-request-0-asker')).toHaveTextContent('Omar Nasser');
+    expect(screen.getByTestId('timeline-day-0-label')).toHaveTextContent(/^09 March ›\s+\(1\/3\)$/);
+    expect(screen.getByTestId('timeline-day-1-label')).toHaveTextContent(/^‹ 10 March ›\s+\(2\/3\)$/);
+    expect(screen.getByTestId('timeline-day-2-label')).toHaveTextContent(/^‹ 11 March\s+\(3\/3\)$/);
+    const caption = StyleSheet.flatten(screen.getByTestId('timeline-day-1-current-caption').props.style);
+    expect(caption.marginLeft + caption.width).toBeLessThanOrEqual(400);
+    // The landscape hint sits under the grid, not over it.
+    expect(StyleSheet.flatten(screen.getByTestId('timeline-landscape-hint').props.style).position).toBeUndefined();
   });
 });

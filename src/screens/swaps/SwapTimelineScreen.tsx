@@ -66,12 +66,14 @@ export function SwapTimelineScreen({ route }: { route?: { params?: { key?: unkno
 
   const group = (isRecord(params?.data) ? params.data : null) as SwapGroup | null;
   const anchor = anchorDay(group, isoToday());
+  const groupKey = String(group?.groupId);
   const columns = useMemo(
     () => buildColumns({ group, key, filter, roster, fallbackDay: anchor }),
     [group, key, filter, roster, anchor],
   );
   const shownRequests = useMemo(() => requestsOf(group), [group]);
   const filtered = useMemo(() => filterRequests(shownRequests, filter), [shownRequests, filter]);
+  const askers = useMemo(() => filtered.map((request) => request.crewName ?? ''), [filtered]);
 
   useEffect(() => {
     setCrashlyticsOnMountScreen(SWAP_TIMELINE_SCREEN, session()?.authId);
@@ -110,7 +112,8 @@ export function SwapTimelineScreen({ route }: { route?: { params?: { key?: unkno
     return () => {
       current = false;
     };
-  }, [params, filter, anchor, key, crewId, session, report]);
+    // The roster does not change with the requests shown: an accept that drops one reads nothing again.
+  }, [groupKey, filter, anchor, key, crewId, session, report]);
 
   // The anchor day is the second column in every tab; a turn of the device moves it, so it is sought again.
   const scrollToAnchor = () => {
@@ -187,10 +190,11 @@ export function SwapTimelineScreen({ route }: { route?: { params?: { key?: unkno
                   onPress={() => setFilter(entry.key)}
                   style={[
                     styles.filter,
-                    active ? { backgroundColor: theme.grayMedium, borderColor: theme.grayMedium } : { backgroundColor: '#fff', borderColor: theme.grayDark },
+                    // Medium grey under white text reads too faintly: the active one takes the dark ink.
+                    active ? { backgroundColor: theme.grayDark, borderColor: theme.grayDark } : { backgroundColor: theme.white, borderColor: theme.grayDark },
                   ]}
                 >
-                  <Text style={{ color: active ? '#fff' : theme.grayDark }}>{entry.title}</Text>
+                  <Text style={{ color: active ? theme.white : theme.grayDark }}>{entry.title}</Text>
                 </Pressable>
               );
             })}
@@ -204,6 +208,8 @@ export function SwapTimelineScreen({ route }: { route?: { params?: { key?: unkno
                 width={width}
                 openBlock={sheet?.block ?? null}
                 onOpen={open}
+                askers={askers}
+                page={key === 0 ? undefined : { at: position + 1, of: columns.length }}
               />
             ))}
           </ScrollView>
@@ -228,7 +234,8 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   filters: { flexDirection: 'row', justifyContent: 'center', paddingVertical: 8 },
   filter: { borderWidth: 1, borderRadius: 16, paddingHorizontal: 12, paddingVertical: 6, marginHorizontal: 4 },
-  hint: { position: 'absolute', left: 16, right: 16, bottom: 24, flexDirection: 'row', alignItems: 'center', borderRadius: 8, padding: 10 },
+  // In the page's flow under the grid, so it never covers a bar.
+  hint: { marginHorizontal: 16, marginVertical: 8, flexDirection: 'row', alignItems: 'center', borderRadius: 8, padding: 10 },
   hintText: { flex: 1 },
   hintClose: { fontSize: 16, paddingHorizontal: 6 },
 });

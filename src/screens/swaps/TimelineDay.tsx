@@ -3,6 +3,7 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { ScheduleBlock } from '#/services/roster';
 import { useTheme } from '#/theme/ThemeContext';
+import { useSwapInk } from './SwapParts';
 import { HOURS, LABELLED_HOURS, hoursToPixels, type TimelineBar, type TimelineColumn, type TimelineRow } from './timelineModel';
 
 export interface TimelineDayProps {
@@ -12,12 +13,22 @@ export interface TimelineDayProps {
   /** The request block whose sheet is open. */
   openBlock: ScheduleBlock | null;
   onOpen: (requestIndex: number, block: ScheduleBlock) => void;
+  /** Who asks, one name per request row. */
+  askers: readonly string[];
+  /** The column's place among the drawn days (1-based) and their number, when there are several. */
+  page?: { at: number; of: number };
 }
+
+/** Room kept for a caption, so one that starts late in the day is not cut at the column's edge. */
+const CAPTION_WIDTH = 150;
+/** Where a caption starts: at its bar, or as far right as still leaves it whole. */
+export const captionLeft = (start: number, width: number) => Math.max(0, Math.min(start, width - CAPTION_WIDTH));
 
 const HOUR_AXIS = Array.from({ length: HOURS }, (_, hour) => hour);
 
-export function TimelineDay({ column, position, width, openBlock, onOpen }: TimelineDayProps) {
+export function TimelineDay({ column, position, width, openBlock, onOpen, askers, page }: TimelineDayProps) {
   const { theme } = useTheme();
+  const ink = useSwapInk();
   const px = (hours: number) => hoursToPixels(hours, width);
   const tid = `timeline-day-${position}`;
   if (column.day === null) return <View testID={tid} style={{ width }} />;
@@ -28,7 +39,7 @@ export function TimelineDay({ column, position, width, openBlock, onOpen }: Time
     if (!row) return <View testID={`${id}-none`} style={styles.rowSpace} />;
     const framed = { left: px(row.box.start), width: px(row.box.end - row.box.start) };
     const selected = request !== undefined && openBlock !== null && row.block === openBlock;
-    const barColour = request === undefined ? theme.blue : selected ? theme.red : theme.grayMedium;
+    const barColour = request === undefined ? theme.blue : selected ? theme.red : ink.bar;
     return (
       <View testID={id} style={styles.rowSpace}>
         <View
@@ -65,14 +76,24 @@ export function TimelineDay({ column, position, width, openBlock, onOpen }: Time
   return (
     <View testID={tid} style={{ width }}>
       <View style={[styles.chip, { backgroundColor: theme.grayLVeryight }]}>
-        <Text testID={`${tid}-label`} style={{ color: theme.grayDark }}>{column.label}</Text>
+        <Text testID={`${tid}-label`} style={{ color: theme.color_primary }}>
+          {/* More days lie to the side: the chip says so and where this one stands. */}
+          {page ? `${page.at > 1 ? '‹ ' : ''}${column.label}${page.at < page.of ? ' ›' : ''}  (${page.at}/${page.of})` : column.label}
+        </Text>
       </View>
       <View style={[styles.frame, { borderColor: theme.blue }]}>
         <View style={styles.rowSpace}>
           {current ? (
-            <View testID={`${tid}-current`} style={[styles.absolute, { left: px(current.start) }]}>
-              <Text style={[styles.caption, { color: theme.grayDark }]}>Current Roster</Text>
-              <View style={[styles.currentBar, { width: px(current.end - current.start), backgroundColor: current.block.backColor || theme.green }]}>
+            <View testID={`${tid}-current`} style={[styles.absolute, styles.whole]}>
+              <Text testID={`${tid}-current-caption`} numberOfLines={1} style={[styles.caption, { marginLeft: captionLeft(px(current.start), width), color: theme.grayDark }]}>
+                Current Roster
+              </Text>
+              <View
+                style={[
+                  styles.currentBar,
+                  { marginLeft: px(current.start), width: px(current.end - current.start), backgroundColor: current.block.backColor || theme.green },
+                ]}
+              >
                 <Text numberOfLines={1} style={styles.currentText}>{current.label}</Text>
               </View>
             </View>
@@ -84,8 +105,8 @@ export function TimelineDay({ column, position, width, openBlock, onOpen }: Time
             const labelled = LABELLED_HOURS.has(hour);
             return (
               <View key={hour} style={{ width: px(1) }}>
-                <View style={[styles.tick, labelled ? styles.tickMajor : { backgroundColor: theme.grayDark }]} />
-                {labelled ? <Text testID={`${tid}-hour-${hour}`} style={[styles.hour, { color: theme.grayDark }]}>{hour}</Text> : null}
+                <View style={[styles.tick, labelled ? styles.tickMajor : { backgroundColor: theme.color_primary }]} />
+                {labelled ? <Text testID={`${tid}-hour-${hour}`} style={[styles.hour, { color: theme.color_primary }]}>{hour}</Text> : null}
               </View>
             );
           })}
@@ -93,14 +114,28 @@ export function TimelineDay({ column, position, width, openBlock, onOpen }: Time
         {position === 0 ? null : (
           <View>
             {column.mine && !column.mine.full ? (
-              <Text style={[styles.caption, { marginLeft: px(column.mine.box.start), color: theme.grayDark }]}>My Swap</Text>
+              <Text numberOfLines={1} style={[styles.caption, { marginLeft: captionLeft(px(column.mine.box.start), width), color: theme.grayDark }]}>
+                My Swap
+              </Text>
             ) : null}
             {swapRow(column.mine, `${tid}-mine`)}
           </View>
         )}
       </View>
       {column.requests.map((row, i) => (
-        <View key={i}>{swapRow(row, `${tid}-request-${i}`, i)}</View>
+        <View key={i}>
+          {/* The bar's own text is cut on a short duty: the row says who asks above it. */}
+          {row ? (
+            <Text
+              testID={`${tid}-request-${i}-asker`}
+              numberOfLines={1}
+              style={[styles.caption, styles.asker, { marginLeft: captionLeft(px(row.box.start), width), color: theme.grayDark }]}
+            >
+              {askers[i] ?? ''}
+            </Text>
+          ) : null}
+          {swapRow(row, `${tid}-request-${i}`, i)}
+        </View>
       ))}
     </View>
   );
@@ -111,7 +146,9 @@ const styles = StyleSheet.create({
   frame: { borderTopWidth: 2, borderBottomWidth: 2, paddingVertical: 6 },
   rowSpace: { height: 36, justifyContent: 'flex-end' },
   absolute: { position: 'absolute', bottom: 0 },
-  caption: { fontSize: 11 },
+  caption: { fontSize: 11, width: CAPTION_WIDTH },
+  asker: { marginTop: 4, fontWeight: '700' },
+  whole: { left: 0, right: 0 },
   currentBar: { height: 20, opacity: 0.7, justifyContent: 'center', borderRadius: 3 },
   currentText: { fontSize: 12, paddingHorizontal: 3, color: '#000' },
   axis: { flexDirection: 'row', height: 26 },
@@ -120,7 +157,8 @@ const styles = StyleSheet.create({
   tickMajor: { width: 2, backgroundColor: '#e67e22' },
   hour: { fontSize: 10 },
   dotted: { position: 'absolute', bottom: 0, height: 21, borderWidth: 1.8, borderStyle: 'dotted', borderRadius: 3 },
-  outlined: { position: 'absolute', bottom: 0, height: 20, borderWidth: 1, borderRadius: 3, opacity: 0.7 },
+  // Not faded: a faded box would fade the bar and its white text with it.
+  outlined: { position: 'absolute', bottom: 0, height: 20, borderWidth: 1, borderRadius: 3 },
   mineBar: { position: 'absolute', top: 0, bottom: 0, justifyContent: 'center' },
   requestBar: { position: 'absolute', top: 0, height: 18, borderRadius: 3, justifyContent: 'center' },
   mineText: { fontSize: 13, paddingHorizontal: 3 },

@@ -5,12 +5,13 @@ import { STRINGS } from '#/config/strings';
 import { useTheme } from '#/theme/ThemeContext';
 import { checkInText } from './swapBlocks';
 import { SwapFlightBlock } from './SwapFlightBlock';
-import { InitialsBadge } from './SwapParts';
+import { InitialsBadge, useSwapInk } from './SwapParts';
 import type { SheetRecord } from './timelineModel';
 
 /** The sheet of a tapped request: who asks, with which duties, and the choice to accept. */
 export function TimelineSheet({ record, onClose, onAccept }: { record: SheetRecord | null; onClose: () => void; onAccept: () => void }) {
   const { theme } = useTheme();
+  const ink = useSwapInk();
   const { height } = useWindowDimensions();
   return (
     <BottomSheet
@@ -29,7 +30,7 @@ export function TimelineSheet({ record, onClose, onAccept }: { record: SheetReco
           <ScrollView style={styles.body}>
             {record.data.length === 0 ? (
               <View>
-                <Text style={[styles.blockName, { color: theme.blue }]}>{record.block.blockName}</Text>
+                <Text style={[styles.blockName, { color: ink.accent }]}>{record.block.blockName}</Text>
                 <Text style={{ color: theme.grayDark }}>{checkInText(record.block)}</Text>
               </View>
             ) : (

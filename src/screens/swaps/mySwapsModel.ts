@@ -59,3 +59,22 @@ export function collapsedAll(cards: readonly SwapCard[]): Record<string, boolean
   for (const card of cards) expanded[String(card.groupId)] = false;
   return expanded;
 }
+
+/** Key of an accepted proposal: the own group and the proposer's. */
+export const proposalKey = (groupId: Id | undefined | null, requestGroupId: Id | undefined | null) =>
+  `accept-${String(groupId)}-${String(requestGroupId)}`;
+
+/** Key of a cancelled own swap. */
+export const cancelKey = (groupId: Id | undefined | null) => `cancel-${String(groupId)}`;
+
+/** The cards without what an action has settled: cancelled swaps, accepted proposals, and cards left with none. */
+export function withoutSettled(cards: readonly SwapCard[], settled: ReadonlySet<string>): SwapCard[] {
+  if (settled.size === 0) return cards as SwapCard[];
+  return cards
+    .filter((card) => !settled.has(cancelKey(card.groupId)))
+    .map((card) => ({
+      ...card,
+      otherSwappableRequests: card.otherSwappableRequests.filter((p) => !settled.has(proposalKey(card.groupId, p.groupId))),
+    }))
+    .filter((card) => card.otherSwappableRequests.length > 0);
+}

@@ -23,6 +23,7 @@ export const OPEN_SWAPS_TEXTS = Object.freeze({
   recorded: 'Your request has been recorded',
   sent: 'Swap request has been sent successfully',
   stillPosted: 'Your own duty is now posted for swap.',
+  notSent: 'Your swap request was not sent. Please try again.',
   confirm: (blockName: string | undefined, day: string) => `You want to add swap request for ${blockName ?? ''} duty on ${day}`,
 });
 

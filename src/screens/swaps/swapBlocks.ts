@@ -33,6 +33,11 @@ export function checkInText(block: ScheduleBlock | null | undefined): string {
   return parseBlockTime(block?.checkInDateTimeCustomString)?.format('DD/MM/YYYY HH:mm') ?? '';
 }
 
+/** The check-out as "DD/MM/YYYY HH:mm", in the same wall clock as the check-in. */
+export function checkOutText(block: ScheduleBlock | null | undefined): string {
+  return parseBlockTime(block?.checkOutDateTimeCustomString)?.format('DD/MM/YYYY HH:mm') ?? '';
+}
+
 /** The blocks of a group, records only. */
 export function groupBlocks(group: SwapGroup | null | undefined): ScheduleBlock[] {
   const list = group?.crewScheduleBlocks;

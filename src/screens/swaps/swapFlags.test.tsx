@@ -165,7 +165,7 @@ describe('the refresh flags between the swap lists and the roster', () => {
     });
     expect(banners).toContainEqual(['success', 'Swap has been accepted successfully', '']);
     // Next duty reads its own swaps twice in its one reload: in its load and for the cards.
-    expect(readsByScreen(reads)).toEqual({ 'My Swaps': 1, 'Next Duty': 2, 'Month View': 1, Responses: 1 });
+    expect(readsByScreen(reads)).toEqual({ 'My Swaps': 1, 'Next Duty': 1, 'Month View': 1, Responses: 1 });
     expect(store.getState().data.updateSwaps).toEqual({ monthView: false, nextDuty: false, mySwaps: false, openSwaps: false, swapResponse: false });
   });
 
@@ -182,7 +182,7 @@ describe('the refresh flags between the swap lists and the roster', () => {
     await settled();
 
     expect(banners).toContainEqual(['success', 'Swap has been successfully confirmed', '']);
-    expect(readsByScreen(reads)).toEqual({ 'My Swaps': 1, 'Next Duty': 2, 'Month View': 1, Responses: 1 });
+    expect(readsByScreen(reads)).toEqual({ 'My Swaps': 1, 'Next Duty': 1, 'Month View': 1, Responses: 1 });
     expect(store.getState().data.swapResponseStatus).toBe(false);
     expect(screen.getByTestId('responses-empty')).toBeTruthy();
     expect(store.getState().data.updateSwaps).toMatchObject({ openSwaps: true, monthView: false, nextDuty: false, mySwaps: false });
@@ -208,6 +208,8 @@ describe('the refresh flags between the swap lists and the roster', () => {
     await act(() => new Promise((r) => setTimeout(r, 1200)));
     await settled();
     expect(store.getState().data.updateSwaps).toMatchObject({ monthView: true, nextDuty: true, mySwaps: false, swapResponse: true });
-    expect(screen.getByTestId('my-swap-card-0')).toBeTruthy();
+    // The failed read is said; the accepted proposal stays off the list, so it cannot be accepted again.
+    expect(screen.getByTestId('my-swaps-load-error')).toBeTruthy();
+    expect(screen.queryByTestId('my-swap-card-0-proposal-0')).toBeNull();
   });
 });

@@ -80,11 +80,11 @@ export function useSwapFlags(flag: SwapFlag, onRaised: () => void) {
   return { merge, lower };
 }
 
-/** The session-expired alert of the swap screens: its "Ok" signs out, clearing reports and flights. */
+/** The session-expired alert of the swap screens: its "Ok" signs out. */
 export function useSwapExpiry(setAlert: (alert: CustomAlertState) => void) {
   const dispatch = useAppDispatch();
   return useCallback(
-    () => setAlert(signOutOnExpiryAlert(setAlert, dispatch, { reports: true, flights: true })),
+    () => setAlert(signOutOnExpiryAlert(setAlert, dispatch)),
     [dispatch, setAlert],
   );
 }

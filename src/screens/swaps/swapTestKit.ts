@@ -5,30 +5,13 @@
 import { CREW_PREFIX } from '../../../sandbox/router';
 import { userBlocksByOffset, dayText, rosterArea, type RosterBlock } from '../../../sandbox/roster';
 import type { Sandbox } from '../../../sandbox/server';
+import { fakeDateOnly } from '#/test/fakeDate';
 
 export type Session = { authId: string; authToken: string };
 
 /** Freezes Date (in the app and in the sandbox, which share this process) at a mid-month morning. */
 export function freezeNow(at = new Date(2027, 2, 10, 9, 0)): void {
-  jest.useFakeTimers({
-    now: at,
-    doNotFake: [
-      'nextTick',
-      'setImmediate',
-      'clearImmediate',
-      'setInterval',
-      'clearInterval',
-      'setTimeout',
-      'clearTimeout',
-      'queueMicrotask',
-      'hrtime',
-      'performance',
-      'requestAnimationFrame',
-      'cancelAnimationFrame',
-      'requestIdleCallback',
-      'cancelIdleCallback',
-    ],
-  });
+  fakeDateOnly(at);
 }
 
 const swappable = (b: RosterBlock) => !['ALV', 'SLV', 'OFF'].includes(b.eventCode) && !b.swapGroupID && b.patternType === 'FLIGHT';

@@ -19,11 +19,11 @@ const sent = (path: string) => env.sandbox.log.list({ path: CREW_PREFIX + path }
 const LONG = { timeout: 8000 };
 const captain = () => env.sandbox.state.seed.crewUsers.find((u) => u.crewId === '70103')!;
 
-function open(): { store: TestStore; navigation: { navigate: jest.Mock } } {
+function open(): { store: TestStore; navigation: { popTo: jest.Mock } } {
   const session = env.sandbox.state.sessions.issueCrewSession(captain());
   token = session.authToken;
   const store = makeTestStore({ auth: { ...authInitial, status: true, authData: session, crewData: { ...captain().profile, passportDateOfExpiry: undefined } } });
-  const navigation = { navigate: jest.fn() };
+  const navigation = { popTo: jest.fn() };
   const route = { params: { discretion: discretionRecord(env.sandbox.state.seed, 'CP', 775103), baseUrl: env.sandbox.url + CREW_PREFIX } };
   renderWithProviders(<DiscretionReport route={route} navigation={navigation} />, { store });
   return { store, navigation };
@@ -67,9 +67,9 @@ describe('the commander\'s discretion report', () => {
 
     await act(async () => jest.advanceTimersByTime(200));
     expect(banners).toEqual([['success', DISCRETION_TEXTS.submitted, DISCRETION_TEXTS.submittedMessage]]);
-    expect(navigation.navigate).not.toHaveBeenCalled();
+    expect(navigation.popTo).not.toHaveBeenCalled();
     act(() => jest.advanceTimersByTime(500));
-    expect(navigation.navigate).toHaveBeenCalledWith('Flight Reports', { screen: 'Incomplete' });
+    expect(navigation.popTo).toHaveBeenCalledWith('Flight Reports', { screen: 'Incomplete' });
   });
 
   it('names the first missing entry and sends nothing', async () => {
@@ -104,8 +104,10 @@ describe('the commander\'s discretion report', () => {
     type('discretion-reference', '0002');
     submit();
     await waitFor(() => expect(journeyLogArea(env.sandbox.state).discretionReports).toHaveLength(1), LONG);
+    // The service kept the signature of the first try; the retry sends only the report.
+    expect(sent(P.signature)).toHaveLength(1);
     await new Promise((resolve) => setTimeout(resolve, 800));
-    expect(navigation.navigate).toHaveBeenCalledWith('Flight Reports', { screen: 'Incomplete' });
+    expect(navigation.popTo).toHaveBeenCalledWith('Flight Reports', { screen: 'Incomplete' });
   });
 
   it('shows the session-expired alert when the session has gone', async () => {

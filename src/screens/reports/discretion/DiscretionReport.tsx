@@ -41,12 +41,12 @@ export const DISCRETION_TEXTS = Object.freeze({
 
 interface DiscretionReportProps {
   route?: { params?: { discretion?: unknown; baseUrl?: unknown } };
-  navigation?: { navigate?: (name: string, params?: object) => void };
+  navigation?: { popTo?: (name: string, params?: object) => void };
 }
 
-/** The incomplete reports list, the first tab of "Flight Reports". */
+/** Back to the incomplete reports list, the first tab of "Flight Reports"; the sent form leaves the stack. */
 function toIncompleteList(navigation: DiscretionReportProps['navigation']) {
-  navigation?.navigate?.(REPORT_ROUTES.flightReports, { screen: REPORT_ROUTES.incompleteTab });
+  navigation?.popTo?.(REPORT_ROUTES.flightReports, { screen: REPORT_ROUTES.incompleteTab });
 }
 
 type Sections = 'rest' | 'details' | 'fdt';
@@ -81,6 +81,8 @@ export function DiscretionReport({ route, navigation }: DiscretionReportProps) {
   const pad = useRef<SignaturePadHandle>(null);
   // Taps while a submission is out are ignored, also those that come before the button redraws.
   const inFlight = useRef(false);
+  // The signature the service already holds: a retried submission does not save it again.
+  const savedSignature = useRef<string | null>(null);
   const today = formatLocal(now(), 'DD/MM/YYYY');
 
   useEffect(() => {
@@ -101,7 +103,7 @@ export function DiscretionReport({ route, navigation }: DiscretionReportProps) {
     inFlight.current = false;
     setSubmitting(false);
     if (outcome === 'expired') {
-      setAlert(signOutOnExpiryAlert(setAlert, dispatch, { reports: true, flights: true }));
+      setAlert(signOutOnExpiryAlert(setAlert, dispatch));
       return true;
     }
     // Everything entered stays on the form for another try.
@@ -128,8 +130,11 @@ export function DiscretionReport({ route, navigation }: DiscretionReportProps) {
       ended('failed');
       return;
     }
-    const signed = await saveCdrSignature(session, crewData.crewProfileId, signature);
-    if (!alive.current || ended(signed)) return;
+    if (savedSignature.current !== signature) {
+      const signed = await saveCdrSignature(session, crewData.crewProfileId, signature);
+      if (!alive.current || ended(signed)) return;
+      savedSignature.current = signature;
+    }
     const submitted = await submitDiscretionReport(session, body);
     if (!alive.current || ended(submitted)) return;
     setSubmitting(false);

@@ -5,6 +5,7 @@ import Svg, { Path } from 'react-native-svg';
 import { readableOn } from '#/theme/contrast';
 import { useTheme } from '#/theme/ThemeContext';
 import { maskDateTime } from './journeyLogRecord';
+import { placeholderInk } from '../placeholderInk';
 
 export const DATE_TIME_PLACEHOLDER = 'DD/MM/YYYY HH:MM';
 
@@ -154,7 +155,7 @@ export function LabeledInput({
         keyboardType={keyboardType}
         multiline={multiline}
         placeholder={placeholder}
-        placeholderTextColor={readableOn(theme.grayLight, theme.white)}
+        placeholderTextColor={placeholderInk(theme)}
         editable={editable !== false}
         style={[
           styles.input,

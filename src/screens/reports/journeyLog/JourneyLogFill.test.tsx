@@ -3,6 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { setNetworkState } from '#/platform/network';
+import { SG_RANGE_UNREAD } from './useJourneyLeg';
 import * as journeyLogService from '#/services/journeyLog';
 import { initialState as authInitial } from '#/store/authSlice';
 import { initialState as reportsInitial } from '#/store/reportsSlice';
@@ -125,7 +126,8 @@ describe('the journey-log form', () => {
   });
 
   it('sends a leg without delays with its two blank rows, and no voyage report when the leg has none', async () => {
-    const { navigation } = open(store(), 2);
+    const s = store();
+    const { navigation } = open(s, 2);
     await screen.findByTestId('journey-log-form', {}, LONG);
     await waitFor(() => expect(sent(P.voyageCrew)).toHaveLength(1), LONG);
     expect(screen.queryByTestId('journey-voyage')).toBeNull();
@@ -137,6 +139,8 @@ describe('the journey-log form', () => {
     ]);
     expect(sent(P.submitVoyage)).toHaveLength(0);
     await waitFor(() => expect(navigation.goBack).toHaveBeenCalled(), LONG);
+    // The list's card of the leg shows the save.
+    await waitFor(() => expect(s.getState().reports.journeyDetails[1].journeyDetailsDTO).toMatchObject({ actionedBy: captain().profile.crewName, actNoAdult: 142 }), LONG);
   });
 
   it('says so when the voyage report is refused after a good save, and keeps the entries on the form', async () => {
@@ -179,6 +183,31 @@ describe('the journey-log form', () => {
     expect(screen.getAllByTestId('journey-log-error')).toHaveLength(1);
     expect(screen.getByTestId('journey-actualNoOfAdults')).toBeTruthy();
     expect(banners).toEqual([]);
+  });
+
+  it('a range that could not be read is said so and asked again by the next save', async () => {
+    const range = jest.spyOn(journeyLogService, 'fetchSgRange').mockResolvedValue({ kind: 'failed' });
+    open(store());
+    await screen.findByTestId('journey-log-error', {}, LONG);
+    fireEvent.press(screen.getByTestId('journey-save'));
+    await waitFor(() => expect(banners).toEqual([['error', 'Error', SG_RANGE_UNREAD]]), LONG);
+    range.mockRestore();
+    fireEvent.press(screen.getByTestId('journey-save'));
+    await waitFor(() => expect(banners).toHaveLength(2), LONG);
+    expect(banners[1][2]).not.toBe(SG_RANGE_UNREAD);
+    expect(banners[1][2]).not.toBe('SG value not in range.');
+  });
+
+  it('shows that the voyage crew is on its way while it is slow', async () => {
+    let release: () => void = () => undefined;
+    jest.spyOn(journeyLogService, 'fetchVoyageCrew').mockImplementation(
+      () => new Promise((resolve) => (release = () => resolve({ kind: 'ok', value: null }))),
+    );
+    open(store());
+    await screen.findByTestId('journey-log-form', {}, LONG);
+    expect(await screen.findByTestId('journey-log-side-loading', {}, LONG)).toBeTruthy();
+    await act(async () => release());
+    await waitFor(() => expect(screen.queryByTestId('journey-log-side-loading')).toBeNull());
   });
 
   it('drops the answer of an older load', async () => {

@@ -91,6 +91,9 @@ export function JourneyLogFill({ route, navigation }: JourneyLogFillProps) {
     <View testID="journey-log-screen" style={[styles.screen, { backgroundColor: theme.window_bg }]}>
       <CustomStatusBar />
       <LoadErrorBanner testID="journey-log-error" message={journey.loadError} />
+      {journey.sideLoading && !journey.loading ? (
+        <ActivityIndicator testID="journey-log-side-loading" size="small" color={theme.red} />
+      ) : null}
       {journey.loading ? (
         <ActivityIndicator testID="journey-log-loading" size="large" color={theme.red} style={styles.loading} />
       ) : (

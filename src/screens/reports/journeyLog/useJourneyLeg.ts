@@ -4,6 +4,7 @@
  */
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useFocusEffect } from '@react-navigation/native';
+import { useStore } from 'react-redux';
 import { hiddenAlert, showDropDownAlert, type CustomAlertState } from '#/components';
 import { useLoadErrors } from '#/components/useLoadErrors';
 import { STRINGS } from '#/config/strings';
@@ -26,7 +27,15 @@ import {
 import { signOutOnExpiryAlert } from '#/services/session';
 import { selectAuthData, selectBaseUrl, selectCrewData } from '#/store/authSlice';
 import { useAppDispatch, useAppSelector } from '#/store/hooks';
-import { addSubmittedJourneyLog, selectIsReportEdited, setIsReportEdited, type JourneyLeg } from '#/store/reportsSlice';
+import { fetchJourneyDetails, type Id, type ReportSession } from '#/services/reports';
+import {
+  addSubmittedJourneyLog,
+  selectIsReportEdited,
+  setIsReportEdited,
+  setJourneyDetails,
+  type JourneyLeg,
+  type ReportsState,
+} from '#/store/reportsSlice';
 import { useMountedTimers } from '#/utils/useMountedTimers';
 import { firstFailedCheck } from './journeyLogChecks';
 import { composeRemarks, oldRemarksOf, withDelayRows } from './journeyLogRecord';
@@ -46,6 +55,8 @@ export interface JourneyLegArgs {
 type SaveResult = 'saved' | 'saved-voyage-unsent' | 'failed';
 
 /** The leg being edited, what it loaded with, and the operations of the form. */
+export const SG_RANGE_UNREAD = 'The SG range could not be read. Press Save and return to ask for it again.';
+
 export function useJourneyLeg({ leg, legNumber, blockID, goBack }: JourneyLegArgs) {
   const dispatch = useAppDispatch();
   const authData = useAppSelector(selectAuthData);
@@ -67,6 +78,8 @@ export function useJourneyLeg({ leg, legNumber, blockID, goBack }: JourneyLegArg
   const [voyageOpen, setVoyageOpen] = useState(false);
   const [sgRange, setSgRange] = useState<SgRange | null>(null);
   const [loading, setLoading] = useState(true);
+  // The voyage report, the SG range and the voyage crew still on their way after the leg.
+  const [sideLoading, setSideLoading] = useState(false);
   const [connected, setConnected] = useState(true);
   const [alert, setAlert] = useState<CustomAlertState>(hiddenAlert);
 
@@ -80,7 +93,7 @@ export function useJourneyLeg({ leg, legNumber, blockID, goBack }: JourneyLegArg
 
   const showSessionExpired = useCallback(() => {
     setLoading(false);
-    setAlert(signOutOnExpiryAlert(setAlert, dispatch, { reports: true, flights: true }));
+    setAlert(signOutOnExpiryAlert(setAlert, dispatch));
   }, [dispatch]);
 
   /** The failures every call shares; true when the sequence must stop. */
@@ -113,7 +126,15 @@ export function useJourneyLeg({ leg, legNumber, blockID, goBack }: JourneyLegArg
       loadedRef.current = true;
     }
     setLoading(false);
+    setSideLoading(true);
+    try {
+      await loadAroundLeg(current);
+    } finally {
+      if (current()) setSideLoading(false);
+    }
+  };
 
+  const loadAroundLeg = async (current: () => boolean) => {
     const voyages = await fetchVoyageReports(session, crewData.crewProfileId);
     if (!current()) return;
     noteLoad('voyage', voyages);
@@ -209,6 +230,16 @@ export function useJourneyLeg({ leg, legNumber, blockID, goBack }: JourneyLegArg
     return voyageSent === 'sent' ? 'saved' : 'saved-voyage-unsent';
   };
 
+  const store = useStore<{ reports?: ReportsState }>();
+  const holdsThisLeg = (legs: readonly JourneyLeg[] | undefined) =>
+    (legs ?? []).some((shown) => String(shown?.journeyDetailsDTO?.flightLegId) === String(flightLegId));
+  /** The list's leg cards read anew after a save, while the list still shows this leg's duty. */
+  const refreshLegCards = async () => {
+    const legs = await fetchJourneyDetails(session as ReportSession, blockID as Id);
+    if (legs.kind !== 'ok' || !holdsThisLeg(legs.value) || !holdsThisLeg(store.getState().reports?.journeyDetails)) return;
+    dispatch(setJourneyDetails(legs.value));
+  };
+
   const onSaveAndReturn = async () => {
     if (loading) return;
     setLoading(true);
@@ -218,7 +249,20 @@ export function useJourneyLeg({ leg, legNumber, blockID, goBack }: JourneyLegArg
       showDropDownAlert('error', 'Error', GENERAL_FAILURE_TEXT);
       return;
     }
-    const failure = firstFailedCheck({ record, sgRange, voyage, voyageOpen });
+    // A range that could not be read is asked for again here, so a save is not refused for good.
+    let range = sgRange;
+    if (!range) {
+      const again = await fetchSgRange(session);
+      noteLoad('sgRange', again);
+      if (again.kind !== 'ok') {
+        setLoading(false);
+        showDropDownAlert('error', 'Error', SG_RANGE_UNREAD);
+        return;
+      }
+      range = again.value;
+      setSgRange(range);
+    }
+    const failure = firstFailedCheck({ record, sgRange: range, voyage, voyageOpen });
     if (failure) {
       setLoading(false);
       showDropDownAlert('error', 'Error', failure);
@@ -231,6 +275,7 @@ export function useJourneyLeg({ leg, legNumber, blockID, goBack }: JourneyLegArg
       showDropDownAlert('error', 'Error', '');
       return;
     }
+    void refreshLegCards();
     if (result === 'saved-voyage-unsent') {
       // The leg is kept; the voyage entries stay on the form to be sent again.
       showDropDownAlert('info', SAVED_TITLE, VOYAGE_NOT_SENT_TEXT);
@@ -252,6 +297,7 @@ export function useJourneyLeg({ leg, legNumber, blockID, goBack }: JourneyLegArg
     voyageOpen,
     setVoyageOpen,
     loading,
+    sideLoading,
     loadError: loadErrors.message,
     alert,
     markEdited,

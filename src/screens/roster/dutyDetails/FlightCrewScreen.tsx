@@ -102,7 +102,7 @@ export function FlightCrewScreen({ route, navigation }: CrewScreenProps) {
 
   const sessionExpired = useCallback(() => {
     setDialog(
-      signOutOnExpiryAlert(setDialog, dispatch, { flights: true }),
+      signOutOnExpiryAlert(setDialog, dispatch),
     );
   }, [dispatch]);
 

@@ -1,7 +1,8 @@
 import { LoadErrorBanner } from '#/components/LoadErrorBanner';
 import { useLoadErrors } from '#/components/useLoadErrors';
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, Platform, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { PullToRefresh } from '#/components/PullToRefresh';
 import { useFocusEffect, useIsFocused, useNavigation } from '@react-navigation/native';
 import { CustomAlert, CustomStatusBar, alertProps, hiddenAlert, showDropDownAlert, type CustomAlertState } from '#/components';
 import { LoadingSpinner } from '#/components/LoadingSpinner';
@@ -114,7 +115,7 @@ export function MonthViewScreen() {
         sessionExpiredAlert(() => {
           setAlertState(hiddenAlert);
           expiredShown.current = false;
-          signOut(dispatch, { flights: true, reports: true });
+          signOut(dispatch);
         }),
       );
     };
@@ -145,7 +146,7 @@ export function MonthViewScreen() {
       banner: (type, title, message) => showDropDownAlert(type, title, message),
       sessionExpired,
       signOutNow: () => {
-        signOut(dispatch, { flights: true, reports: true });
+        signOut(dispatch);
         showDropDownAlert('error', MONTH_TEXTS.expired);
       },
     });
@@ -324,7 +325,7 @@ export function MonthViewScreen() {
             testID="month-view-list"
             contentContainerStyle={styles.content}
             // The screen's loading indicator stands in for the list's own.
-            refreshControl={<RefreshControl refreshing={false} onRefresh={onRefresh} />}
+            refreshControl={<PullToRefresh refreshing={false} onRefresh={onRefresh} />}
           >
             <MonthFilters
               filters={filters}

@@ -328,7 +328,8 @@ describe('the swap refresh flags', () => {
     });
     await settled();
     expect(count(SCHEDULE)).toBe(schedules + 1);
-    expect(count('TrackingService/getMySwapSchedule/')).toBe(mySwaps + 2);
+    // The sequence's own read of the swaps is the only one.
+    expect(count('TrackingService/getMySwapSchedule/')).toBe(mySwaps + 1);
     expect(store.getState().data.updateSwaps.nextDuty).toBe(false);
 
     // The month view lowering its own flag again and again is no news here.

@@ -1,5 +1,6 @@
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { PullToRefresh } from '#/components/PullToRefresh';
 import { useFocusEffect, useIsFocused, useNavigation } from '@react-navigation/native';
 import { CustomAlert, alertProps, hiddenAlert, showDropDownAlert, type CustomAlertState } from '#/components';
 import { LoadErrorBanner } from '#/components/LoadErrorBanner';
@@ -171,9 +172,9 @@ export function NextDutyScreen() {
     // Only a raised own flag is news here: the other screens lowering theirs must not
     // reload this one again and again after a single swap action.
     if (!change.changed || !change.raised) return;
+    // The sequence reads the own swaps (and lowers the flag) itself: once is enough.
     void loader.loadNextDuty();
-    void swaps.loadMySwaps();
-  }, [updateSwaps, watcher, loader, swaps]);
+  }, [updateSwaps, watcher, loader]);
 
   // An answered duty change reloads the list of changes, once, while this screen lives.
   useEffect(() => onDutyChangeAnswered(() => void loader.loadDutyChanges()), [loader]);
@@ -267,7 +268,7 @@ export function NextDutyScreen() {
             testID="next-duty-list"
             contentContainerStyle={styles.list}
             // The screen's spinner stands in for the list's own indicator.
-            refreshControl={<RefreshControl refreshing={false} onRefresh={onRefresh} />}
+            refreshControl={<PullToRefresh refreshing={false} onRefresh={onRefresh} />}
           >
             {dutyChanges.length > 0 ? (
               <DutyChangeButton

@@ -95,7 +95,7 @@ export function createNextDutyFlows(
       sessionExpiredAlert(() => {
         dialogRef.current = { visible: false, expired: false, popupPending: false };
         setDialogState(hiddenAlert);
-        signOut(dispatch, { flights: true });
+        signOut(dispatch);
       }),
     );
     dialogRef.current = { visible: true, expired: true, popupPending: false };

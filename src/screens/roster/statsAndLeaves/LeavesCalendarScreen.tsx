@@ -97,7 +97,7 @@ export function LeavesCalendarScreen() {
       const answer = readAnswer<unknown[]>(result, APPLIED_LEAVES);
       if (!answer.ok && answer.failure === 'session') {
         setAlert(
-          signOutOnExpiryAlert(setAlert, dispatch, { flights: true }, false),
+          signOutOnExpiryAlert(setAlert, dispatch, { toLogin: false }),
         );
         return;
       }

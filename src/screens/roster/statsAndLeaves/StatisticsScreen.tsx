@@ -168,7 +168,7 @@ export function StatisticsScreen({ route }: StatisticsScreenProps) {
       const answer = readAnswer<unknown[]>(result, LOGBOOK);
       if (!answer.ok && answer.failure === 'session') {
         setAlert(
-          signOutOnExpiryAlert(setAlert, dispatch, { flights: true }, false),
+          signOutOnExpiryAlert(setAlert, dispatch, { toLogin: false }),
         );
         return;
       }

@@ -70,7 +70,7 @@ export function DutyScreen({ route }: DutyScreenProps) {
 
   const sessionExpired = useCallback(() => {
     setDialog(
-      signOutOnExpiryAlert(setDialog, dispatch, { flights: true }),
+      signOutOnExpiryAlert(setDialog, dispatch),
     );
   }, [dispatch]);
 

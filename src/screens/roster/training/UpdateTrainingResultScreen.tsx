@@ -132,7 +132,7 @@ export function UpdateTrainingResultScreen({ route, navigation }: UpdateTraining
 
   const sessionExpired = useCallback(() => {
     setDialog(
-      signOutOnExpiryAlert(setDialog, dispatch, { flights: true }),
+      signOutOnExpiryAlert(setDialog, dispatch),
     );
   }, [dispatch]);
 
