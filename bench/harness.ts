@@ -70,6 +70,17 @@ async function buildBoth(settingsFile: string, appOut: string, bareOut: string):
   await build({ ...quiet, root: path.join(__dirname, 'startup/bare'), build: { outDir: bareOut, emptyOutDir: true } });
 }
 
+/** The plain rows' page (bench/plain), built into the app's own origin: `${appUrl}plain/`. */
+export async function buildPlainPage(bench: Bench): Promise<void> {
+  const { build } = await import('vite');
+  await build({
+    configFile: path.join(root, 'web/vite.config.mts'),
+    logLevel: 'error',
+    root: path.join(__dirname, 'plain'),
+    build: { outDir: path.join(bench.appOut, 'plain'), emptyOutDir: true },
+  });
+}
+
 /** Sandbox, both builds served, the helpers loaded against them, and a browser. */
 export async function startBench(name: string): Promise<Bench> {
   const chromiumPath = findChromium();
@@ -103,41 +114,118 @@ export async function startBench(name: string): Promise<Bench> {
   return { tmp, sandbox, appUrl: app.url + '/', bareUrl: bare.url + '/', appOut, bareOut, browser, h };
 }
 
+/** A phone as a crew member holds it: its window, pixel density and touch. */
+export const PHONE = { viewport: { width: 412, height: 860 }, deviceScaleFactor: 2.6, hasTouch: true, isMobile: true };
+
+export const phoneContext = (bench: Bench): Promise<BrowserContext> => bench.browser.newContext(PHONE);
+
+/** The duty cards the roster drew, and those of them inside the first screen. */
+export interface Cards {
+  all: string[];
+  firstScreen: string[];
+  /** Each card's height in pixels, in order. */
+  heights: number[];
+}
+
 /**
  * A profile in which a crew member signed in and saw his roster once: the saved state, the
  * install's key and the saved roster stay in it for every later load. Returns the duty cards
  * that roster drew.
  */
-export async function signedInProfile(bench: Bench): Promise<{ context: BrowserContext; cards: string[] }> {
+export async function signedInProfile(bench: Bench): Promise<{ context: BrowserContext; cards: Cards }> {
   const { h } = bench;
   await h.resetSandbox();
-  const signedIn = await h.newAppPage(bench.browser);
-  await h.signInThroughStore(signedIn.page, { crewId: '70101' });
-  await h.waitForRoster(signedIn.page);
-  const before = await h.readLocalStorage(signedIn.page, h.SAVED_STATE_KEY);
+  const context = await phoneContext(bench);
+  const page = await context.newPage();
+  const errors: Error[] = [];
+  page.on('pageerror', (error) => errors.push(error));
+  await h.signInThroughStore(page, { crewId: '70101' });
+  await h.waitForRoster(page);
+  const before = await h.readLocalStorage(page, h.SAVED_STATE_KEY);
   // Let the throttled save of the loaded roster land.
-  await h.waitForStoredValue(signedIn.page, h.SAVED_STATE_KEY, before, { timeout: 3_000 }).catch(() => undefined);
-  const cards = await cardIds(signedIn.page);
-  if (signedIn.pageErrors.length) throw signedIn.pageErrors[0];
-  await signedIn.page.close();
-  return { context: signedIn.context, cards };
+  await h.waitForStoredValue(page, h.SAVED_STATE_KEY, before, { timeout: 3_000 }).catch(() => undefined);
+  const cards = await readCards(page);
+  if (errors.length) throw errors[0];
+  await page.close();
+  return { context, cards };
 }
 
-export const cardIds = (page: Page): Promise<string[]> =>
-  page.$$eval('[data-testid^="duty-block-card-"]', (cards) => cards.map((c) => c.getAttribute('data-testid')!));
+export const readCards = (page: Page): Promise<Cards> =>
+  page.$$eval('[data-testid^="duty-block-card-"]', (cards) => {
+    const boxes = cards.map((c) => ({ id: c.getAttribute('data-testid')!, box: c.getBoundingClientRect() }));
+    return {
+      all: boxes.map((b) => b.id),
+      firstScreen: boxes.filter((b) => b.box.top < window.innerHeight).map((b) => b.id),
+      heights: boxes.map((b) => Math.round(b.box.height)),
+    };
+  });
+
+/** Sets of test ids, by name, that a load waits to see drawn. */
+export type Targets = Record<string, string[]>;
+
+/**
+ * Runs in every page before its own scripts: notes, for each set of test ids, when every element
+ * of it is in the document with a size, and the animation frame that follows (the one they are
+ * painted in). Plain text, so that nothing the TypeScript transform adds ends up in the page.
+ */
+export function watchFor(targets: Targets): string {
+  const sets = Object.fromEntries(Object.entries(targets).map(([name, ids]) => [name, ids.map((id) => `[data-testid="${id}"]`)]));
+  return `(() => {
+    const sets = ${JSON.stringify(sets)};
+    const frames = {};
+    window.__frames = frames;
+    const laidOut = (selector) => {
+      const el = document.querySelector(selector);
+      if (!el) return false;
+      const box = el.getBoundingClientRect();
+      return box.width > 0 && box.height > 0;
+    };
+    const seen = {};
+    let pending = false;
+    const look = () => {
+      pending = false;
+      let waiting = false;
+      for (const name of Object.keys(sets)) {
+        if (seen[name]) continue;
+        const selectors = sets[name];
+        if (selectors.every(laidOut)) {
+          seen[name] = true;
+          requestAnimationFrame(() => {
+            frames[name] = performance.now();
+            if (name === 'first') window.__scripts = performance.getEntriesByType('resource').map((e) => e.name).filter((n) => /\\.m?js(\\?|$)/.test(n));
+          });
+        } else if (selectors.some((s) => document.querySelector(s))) waiting = true;
+      }
+      if (Object.keys(sets).every((name) => seen[name])) observer.disconnect();
+      // There but not laid out yet: look again next frame.
+      else if (waiting) { pending = true; requestAnimationFrame(look); }
+    };
+    const observer = new MutationObserver(() => { if (!pending) look(); });
+    observer.observe(document, { childList: true, subtree: true, attributes: true });
+  })();`;
+}
+
+/** Every service answer `ms` later (the sandbox holds it): a slow mobile network, the page's own files left fast. */
+export async function slowAnswers(bench: Bench, ms: number): Promise<void> {
+  if (ms) await bench.h.setSandboxFault({ path: '/movik-web-intranet-portal/', mode: 'delay', delayMs: ms });
+  else await bench.h.clearSandboxFaults();
+}
+
+/** Loads run in turn: the app first in even rounds, the baseline first in odd ones. */
+export async function inTurn<T>(round: number, app: () => Promise<T>, baseline: () => Promise<T>): Promise<{ app: T; baseline: T }> {
+  if (round % 2 === 0) {
+    const a = await app();
+    return { app: a, baseline: await baseline() };
+  }
+  const b = await baseline();
+  return { app: await app(), baseline: b };
+}
 
 /** The CPU slowed by `rate` (1 = full speed) for this page. */
 export async function slowCpu(page: Page, rate: number): Promise<CDPSession> {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate });
   return cdp;
-}
-
-/** Every request of this page takes `ms` more each way, as over a slow mobile network. */
-export async function slowNetwork(cdp: CDPSession, ms: number): Promise<void> {
-  if (!ms) return;
-  await cdp.send('Network.enable');
-  await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: ms, downloadThroughput: -1, uploadThroughput: -1 });
 }
 
 export function median(values: number[]): number {

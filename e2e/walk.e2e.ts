@@ -51,6 +51,14 @@ appTest('a normal walk through the roster goes back where it came from, shows a 
     if (message.type() === 'error' && message.location().url.includes('/photos/')) return;
     if (message.type() === 'error' || message.type() === 'warning') warnings.push(`${message.type()}: ${message.text()}`);
   });
+  // The duty details' code (with the tabs', fetched ahead a moment after the roster stands) is
+  // held back until the walk reaches it, so that it comes late.
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route('**/assets/stacks-*.js', async (route) => {
+    await held;
+    await route.continue();
+  });
   await signInThroughStore(page, { crewId: '70101' });
   await waitForRoster(page);
 
@@ -74,14 +82,10 @@ appTest('a normal walk through the roster goes back where it came from, shows a 
   // The duty details' code comes late: a spinner stands until it is there.
   await page.getByText('Next Duty', { exact: true }).first().click();
   await closeNotificationsPopup(page);
-  await page.route('**/*.js', async (route) => {
-    await new Promise((resolve) => setTimeout(resolve, 1_500));
-    await route.continue();
-  });
   await page.locator('[data-testid^="duty-block-card-"]:visible').first().click();
   await waitForTestId(page, 'route-loading', 5_000);
+  release();
   await waitForTestId(page, 'flight-info-screen', 20_000);
-  await page.unroute('**/*.js');
 
   assert.deepEqual(warnings, [], 'no console error or warning on the walk');
   assert.deepEqual(app.consoleErrors.filter((line) => !/Failed to load resource/.test(line)), []);

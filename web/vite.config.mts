@@ -29,11 +29,10 @@ const FIRST_ROUTES = {
 };
 const ENTRY = path.resolve(root, 'web/index.ts');
 
-type ModuleInfo = { importers: readonly string[] } | null;
+type ModuleInfo = { importers: readonly string[]; dynamicImporters: readonly string[] } | null;
 
-/** The chunk of a module the first frame may need; undefined leaves it where Rollup puts it. */
-function firstRouteChunk(id: string, getModuleInfo: (id: string) => ModuleInfo): string | undefined {
-  // Everything that imports the module, directly or through other static imports.
+/** Everything that imports the module, directly or through other static imports, itself included. */
+function importersOf(id: string, getModuleInfo: (id: string) => ModuleInfo): Set<string> {
   const above = new Set<string>([id]);
   const queue = [id];
   while (queue.length) {
@@ -44,14 +43,23 @@ function firstRouteChunk(id: string, getModuleInfo: (id: string) => ModuleInfo):
       }
     }
   }
+  return above;
+}
+
+/** The chunk of a module the first frame may need; undefined leaves it where Rollup puts it. */
+function firstRouteChunk(id: string, getModuleInfo: (id: string) => ModuleInfo): string | undefined {
+  const above = importersOf(id, getModuleInfo);
   // Named too: a module left out would be drawn into the first manual chunk that uses it.
   if (above.has(ENTRY)) return 'app';
   const signIn = above.has(FIRST_ROUTES['sign-in']);
   const roster = above.has(FIRST_ROUTES.roster);
   if (signIn && roster) return 'first-route-shared';
   if (roster) return 'roster';
-  if (signIn) return 'sign-in';
-  return undefined;
+  if (!signIn) return undefined;
+  // What the sign-in screens share with code loaded on demand (the roster's flows, a tab) stays
+  // out of their chunk: there it would bring the sign-in screens to a signed-in start.
+  const later = [...above].some((m) => m !== FIRST_ROUTES['sign-in'] && getModuleInfo(m)?.dynamicImporters.length);
+  return later ? 'sign-in-shared' : 'sign-in';
 }
 
 /** The chunk files a chunk loads before it runs: itself and its static imports, deep. */

@@ -1,4 +1,4 @@
-// Runs the inbox benchmark through tsx, so it can build and drive the browser itself.
+// Runs the tabs' first-tap benchmark through tsx, so it can use the sandbox and the browser-test helpers as they are.
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { runTsx } from '../runTsx.mjs';

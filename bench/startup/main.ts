@@ -1,85 +1,65 @@
 /**
  * Start-up of the built web app as a crew member feels it, against a bare react-native-web app
- * of the same libraries (one bottom tab, one stack screen, a store, one text):
- * - signed in, from the saved state to the last duty card drawn, at full speed and with a slow
- *   network (each request 150 ms longer each way);
- * - a new install, to the sign-in stack's first screen;
- * - the gzip size of the JavaScript the first frame downloaded.
- * Loads are interleaved, the first round of each is dropped.
+ * of the same libraries (one bottom tab, one stack screen, a store, one text), both in a phone's
+ * window (412x860, pixel density 2.6, touch), at full speed and with the CPU slowed 4x:
+ * - signed in, from the saved state: page load to the cards inside the first screen drawn, and
+ *   to all of the next ten days' cards drawn; again with every service answer 300 ms later
+ *   (the page's own files as fast as ever);
+ * - a new install, to the user-type choice drawn;
+ * - the gzip size of the JavaScript fetched before the first frame, both starts.
+ * Loads alternate which of the two goes first; the first round of each case is dropped.
  */
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 import type { BrowserContext } from 'playwright-core';
-import { describe, median, ratioLine, runBench, signedInProfile, slowCpu, slowNetwork, startBench, type Bench } from '../harness';
+import {
+  describe,
+  inTurn,
+  median,
+  phoneContext,
+  ratioLine,
+  runBench,
+  signedInProfile,
+  slowAnswers,
+  slowCpu,
+  startBench,
+  watchFor,
+  type Bench,
+  type Targets,
+} from '../harness';
 
-const LOADS = 8;
+const LOADS = Number(process.env.BENCH_RUNS ?? 8);
 const WARMUP = 1;
-const SLOW_NETWORK_MS = 150;
-const GOAL_SIGNED_IN = 1.5;
-const GOAL_NEW_INSTALL = 1.5;
-const GOAL_SIZE = 1.3;
-const BARE_TARGET = ['bare-view'];
-const SIGN_IN_TARGET = ['route-SelectUserType'];
+const SLOW_ANSWERS_MS = 300;
+const GOAL_FIRST_SCREEN = 1.5;
+const GOAL_ALL_CARDS = 2;
+const GOAL_NEW_INSTALL = 1.2;
+const GOAL_SIZE = 1.2;
+const BARE_TARGET = { first: ['bare-view'] };
+const SIGN_IN_TARGET = { first: ['route-SelectUserType'] };
 
 interface Sample {
-  /** All the targets in the document with a size. */
-  seen: number;
-  /** The animation frame after, the one they are painted in. */
-  frame: number;
-  /** The scripts downloaded by then. */
+  /** Per target set, the animation frame after all of its elements were in the document with a size. */
+  frame: Record<string, number>;
+  /** The scripts fetched by the frame of the first set. */
   scripts: string[];
 }
 
-/**
- * Runs in every page before its own scripts: notes when every element with one of the test
- * ids is in the document with a size, and the animation frame that follows. Plain text, so
- * that nothing the TypeScript transform adds ends up in the page.
- */
-function watchFor(testIds: string[]): string {
-  return `(() => {
-    const selectors = ${JSON.stringify(testIds.map((id) => `[data-testid="${id}"]`))};
-    const laidOut = (selector) => {
-      const el = document.querySelector(selector);
-      if (!el) return false;
-      const box = el.getBoundingClientRect();
-      return box.width > 0 && box.height > 0;
-    };
-    let pending = false;
-    const look = () => {
-      pending = false;
-      if (window.__seenAt !== undefined) return;
-      if (!selectors.every(laidOut)) {
-        // There but not laid out yet: look again next frame.
-        if (selectors.some((s) => document.querySelector(s))) { pending = true; requestAnimationFrame(look); }
-        return;
-      }
-      window.__seenAt = performance.now();
-      observer.disconnect();
-      requestAnimationFrame(() => {
-        window.__scripts = performance.getEntriesByType('resource').map((e) => e.name).filter((n) => /\\.m?js(\\?|$)/.test(n));
-        window.__frameAt = performance.now();
-      });
-    };
-    const observer = new MutationObserver(() => { if (!pending) look(); });
-    observer.observe(document, { childList: true, subtree: true, attributes: true });
-  })();`;
-}
-
-async function measureLoad(bench: Bench, context: BrowserContext, url: string, networkMs: number): Promise<Sample> {
+async function measureLoad(bench: Bench, context: BrowserContext, url: string, rate: number, targets: Targets): Promise<Sample> {
   const page = await context.newPage();
   const errors: Error[] = [];
   page.on('pageerror', (error) => errors.push(error));
   try {
-    const cdp = await slowCpu(page, 1);
-    await slowNetwork(cdp, networkMs);
+    await slowCpu(page, rate);
     await page.goto(url, { waitUntil: 'commit' });
+    const names = Object.keys(targets);
     const handle = await page.waitForFunction(
-      () => {
-        const w = window as unknown as { __seenAt?: number; __frameAt?: number; __scripts?: string[] };
-        return w.__frameAt === undefined ? null : { seen: w.__seenAt as number, frame: w.__frameAt, scripts: w.__scripts ?? [] };
+      (wanted) => {
+        const w = window as unknown as { __frames?: Record<string, number>; __scripts?: string[] };
+        return wanted.every((n) => w.__frames?.[n] !== undefined) ? { frame: w.__frames, scripts: w.__scripts ?? [] } : null;
       },
-      null,
+      names,
       { timeout: 60_000, polling: 50 },
     );
     if (errors.length) throw errors[0];
@@ -103,34 +83,44 @@ function gzipOf(scripts: string[], outDir: string): { gzip: number; files: numbe
   return { gzip, files: new Set(scripts).size };
 }
 
-/** Interleaved loads of the app and the bare app; each sample from its own context maker. */
+/** Loads of the app and the bare app in turn, each in a context of its own making. */
 async function compare(
   bench: Bench,
   appContext: () => Promise<BrowserContext>,
-  appTarget: string[],
-  networkMs: number,
+  targets: Targets,
+  rate: number,
 ): Promise<{ app: Sample[]; bare: Sample[] }> {
   const app: Sample[] = [];
   const bare: Sample[] = [];
   for (let i = 0; i < WARMUP + LOADS; i++) {
-    const appCtx = await appContext();
-    await appCtx.addInitScript({ content: watchFor(appTarget) });
-    const a = await measureLoad(bench, appCtx, bench.appUrl, networkMs);
-    const bareCtx = await bench.browser.newContext({ viewport: { width: 412, height: 860 } });
-    await bareCtx.addInitScript({ content: watchFor(BARE_TARGET) });
-    const b = await measureLoad(bench, bareCtx, bench.bareUrl, networkMs);
-    await bareCtx.close();
+    const pair = await inTurn(
+      i,
+      async () => {
+        const context = await appContext();
+        await context.addInitScript({ content: watchFor(targets) });
+        return measureLoad(bench, context, bench.appUrl, rate, targets);
+      },
+      async () => {
+        const context = await phoneContext(bench);
+        await context.addInitScript({ content: watchFor(BARE_TARGET) });
+        try {
+          return await measureLoad(bench, context, bench.bareUrl, rate, BARE_TARGET);
+        } finally {
+          await context.close();
+        }
+      },
+    );
     if (i >= WARMUP) {
-      app.push(a);
-      bare.push(b);
+      app.push(pair.app);
+      bare.push(pair.baseline);
     }
   }
   return { app, bare };
 }
 
-function report(label: string, samples: { app: Sample[]; bare: Sample[] }, goal: number): void {
-  const appFrames = samples.app.map((s) => s.frame);
-  const bareFrames = samples.bare.map((s) => s.frame);
+function report(label: string, samples: { app: Sample[]; bare: Sample[] }, set: string, goal: number): void {
+  const appFrames = samples.app.map((s) => s.frame[set]);
+  const bareFrames = samples.bare.map((s) => s.frame.first);
   console.log(`${label}`);
   console.log(`  app, to the frame it is drawn in:      ${describe(appFrames)}`);
   console.log(`  bare app, to the frame its text is in: ${describe(bareFrames)}`);
@@ -140,8 +130,9 @@ function report(label: string, samples: { app: Sample[]; bare: Sample[] }, goal:
 async function main(): Promise<void> {
   const bench = await startBench('startup');
   const { context: signedIn, cards } = await signedInProfile(bench);
-  if (!cards.length) throw new Error('the signed-in profile drew no duty cards');
-  console.log(`signed-in profile: ${cards.length} duty cards saved`);
+  if (!cards.all.length) throw new Error('the signed-in profile drew no duty cards');
+  console.log(`signed-in profile: ${cards.all.length} duty cards saved, ${cards.firstScreen.length} inside the first screen`);
+  const roster = { first: cards.firstScreen, all: cards.all };
 
   // The signed-in profile is kept across loads (it is the saved state); a reset would end its
   // session, so only the request log is cleared.
@@ -149,7 +140,6 @@ async function main(): Promise<void> {
     await bench.h.clearSandboxRequests();
     return signedIn;
   };
-  const fresh = async () => bench.browser.newContext({ viewport: { width: 412, height: 860 } });
   const closeAfter = (make: () => Promise<BrowserContext>) => {
     let last: BrowserContext | null = null;
     return async () => {
@@ -158,25 +148,33 @@ async function main(): Promise<void> {
       return last;
     };
   };
+  const fresh = closeAfter(() => phoneContext(bench));
 
-  const signedInFast = await compare(bench, reuse, cards, 0);
-  const signedInSlow = await compare(bench, reuse, cards, SLOW_NETWORK_MS);
-  const newInstall = await compare(bench, closeAfter(fresh), SIGN_IN_TARGET, 0);
+  const signedInFast = await compare(bench, reuse, roster, 1);
+  const signedInSlowCpu = await compare(bench, reuse, roster, 4);
+  await slowAnswers(bench, SLOW_ANSWERS_MS);
+  const signedInSlowAnswers = await compare(bench, reuse, roster, 1);
+  await slowAnswers(bench, 0);
+  const newInstallFast = await compare(bench, fresh, SIGN_IN_TARGET, 1);
+  const newInstallSlowCpu = await compare(bench, fresh, SIGN_IN_TARGET, 4);
 
-  report('signed in, page load to all duty cards drawn / bare app', signedInFast, GOAL_SIGNED_IN);
-  report(`the same, each request ${SLOW_NETWORK_MS} ms longer each way`, signedInSlow, GOAL_SIGNED_IN);
-  report('new install, page load to the sign-in screen / bare app', newInstall, GOAL_NEW_INSTALL);
+  report('signed in, page load to the cards inside the first screen drawn / bare app, full speed', signedInFast, 'first', GOAL_FIRST_SCREEN);
+  report('the same with the CPU slowed 4x', signedInSlowCpu, 'first', GOAL_FIRST_SCREEN);
+  report(`the same at full speed, every service answer ${SLOW_ANSWERS_MS} ms later`, signedInSlowAnswers, 'first', GOAL_FIRST_SCREEN);
+  report("signed in, page load to all of the next ten days' cards drawn / bare app, full speed", signedInFast, 'all', GOAL_ALL_CARDS);
+  report('new install, page load to the user-type choice drawn / bare app, full speed', newInstallFast, 'first', GOAL_NEW_INSTALL);
+  report('new install, the same with the CPU slowed 4x', newInstallSlowCpu, 'first', GOAL_NEW_INSTALL);
 
-  const appSize = gzipOf(newInstall.app[0].scripts, bench.appOut);
+  const appSize = gzipOf(newInstallFast.app[0].scripts, bench.appOut);
   const signedInSize = gzipOf(signedInFast.app[0].scripts, bench.appOut);
-  const bareSize = gzipOf(newInstall.bare[0].scripts, bench.bareOut);
+  const bareSize = gzipOf(newInstallFast.bare[0].scripts, bench.bareOut);
   const kb = (n: number) => `${(n / 1024).toFixed(1)} kB`;
-  console.log('JavaScript downloaded by the first frame, gzip');
-  console.log(`  app, sign-in screen:    ${kb(appSize.gzip)} (${appSize.files} file(s))`);
+  console.log('JavaScript fetched before the first frame, gzip');
+  console.log(`  app, new install:       ${kb(appSize.gzip)} (${appSize.files} file(s))`);
   console.log(`  app, signed-in roster:  ${kb(signedInSize.gzip)} (${signedInSize.files} file(s))`);
   console.log(`  bare app:               ${kb(bareSize.gzip)} (${bareSize.files} file(s))`);
-  console.log(ratioLine('initial JavaScript of the sign-in screen, gzip / bare app', appSize.gzip / bareSize.gzip, GOAL_SIZE));
-  console.log(ratioLine('initial JavaScript of the signed-in roster, gzip / bare app', signedInSize.gzip / bareSize.gzip, GOAL_SIZE));
+  console.log(ratioLine('JavaScript before the first frame of a new install, gzip / bare app', appSize.gzip / bareSize.gzip, GOAL_SIZE));
+  console.log(ratioLine('JavaScript before the first frame of the signed-in roster, gzip / bare app', signedInSize.gzip / bareSize.gzip, GOAL_SIZE));
 }
 
 runBench(main);

@@ -28,7 +28,7 @@ import { isPassportExpiringSoon } from '#/utils/passport';
 import { readableOn } from '#/theme/contrast';
 import { installPushListenersOnce, refreshOnPush, setPulseTarget } from './pushPulse';
 import { NextDutyStack } from './NextDutyStack';
-import { AdminFlightListStack, MoreStack, NatificationsStack, ReportStack, SwapsStack } from './lazyRoutes';
+import { AdminFlightListStack, MoreStack, NatificationsStack, ReportStack, SwapsStack, preloadTabRoutes } from './lazyRoutes';
 import { inboxBadge } from './tabBadges';
 import { HIDDEN_TAB_BAR, crewTabBarStyle } from './tabBarStyle';
 
@@ -119,6 +119,10 @@ export function BottomTabNavigator() {
   const crewProfileId = crewData?.crewProfileId;
 
   setPulseTarget(dispatch);
+
+  useEffect(() => {
+    if (!isStationUser) preloadTabRoutes();
+  }, [isStationUser]);
 
   useEffect(() => {
     if (!authId || !authToken || crewProfileId === undefined || crewProfileId === null || crewProfileId === '') return;

@@ -37,4 +37,22 @@ describe('a route loaded with its own chunk', () => {
     expect(screen.queryByTestId('route-loading')).toBeNull();
     expect(load).toHaveBeenCalledTimes(1);
   });
+
+  test('a route fetched ahead is drawn in its first pass; a failed fetch ahead is asked again when drawn', async () => {
+    const ahead = lazyRoute(jest.fn(async () => Loaded));
+    await ahead.preload();
+    render(React.createElement(ahead));
+    expect(screen.getByText('route drawn')).toBeTruthy();
+    expect(screen.queryByTestId('route-loading')).toBeNull();
+
+    const load = jest
+      .fn<Promise<React.ComponentType<object>>, []>()
+      .mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module'))
+      .mockResolvedValue(Loaded);
+    const failedAhead = lazyRoute(load);
+    await failedAhead.preload();
+    render(React.createElement(failedAhead));
+    expect(await screen.findByText('route drawn')).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(2);
+  });
 });

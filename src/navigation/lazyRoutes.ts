@@ -29,3 +29,6 @@ export const NatificationsStack = route(stacks.NatificationsStack);
 export const ReportStack = route(stacks.ReportStack);
 export const SeniorReportStack = route(stacks.SeniorReportStack);
 export const SwapsStack = route(stacks.SwapsStack);
+
+/** Here the tabs' code is in the app already. */
+export function preloadTabRoutes(): void {}

@@ -1,4 +1,5 @@
 import type { ComponentType } from 'react';
+import { afterFirstFrame } from '#/platform/firstFrame';
 import { lazyRoute } from './lazyRoute';
 
 // Routes that the first frame of the tab bar does not need, loaded on first use.
@@ -24,3 +25,15 @@ export const NatificationsStack = lazyRoute(() => import('./stacks').then((m) =>
 export const ReportStack = lazyRoute(() => import('./stacks').then((m) => m.ReportStack));
 export const SeniorReportStack = lazyRoute(() => import('./stacks').then((m) => m.SeniorReportStack));
 export const SwapsStack = lazyRoute(() => import('./stacks').then((m) => m.SwapsStack));
+
+// Once the roster is on screen and its first calls are out, the tabs' code comes while the
+// crew member reads, so that a first tap draws its tab at once.
+const TABS_AHEAD_AFTER_MS = 1_500;
+
+export function preloadTabRoutes(): void {
+  void afterFirstFrame().then(() =>
+    setTimeout(() => {
+      for (const route of [SwapsStack, ReportStack, NatificationsStack, MoreStack]) void route.preload();
+    }, TABS_AHEAD_AFTER_MS),
+  );
+}

@@ -175,7 +175,8 @@ export const setJourneyDetails = createAction<unknown>('SET_JOURNEY_DETAILS');
 export const setJoiningJourneyCrew = createAction<unknown>('SET_JOINING_JOURNEY_CREW');
 export const addSubmittedJourneyLog = createAction<string>('ADD_SUBMITTED_JOURNEY_LOG');
 export const clearReportsData = createAction('CLEAR_REPORTS_DATA');
-export const setIsSaveReports = createAction('IS_SAVE_REPORT_DATA');
+/** Keeps the draft; an open report names its own block, which a reload behind it may have replaced. */
+export const setIsSaveReports = createAction('IS_SAVE_REPORT_DATA', (blockId?: Id) => ({ payload: blockId }));
 export const setIsNotSaveReports = createAction('IS_NOT_SAVE_REPORT_DATA');
 /** Leaving without saving: back to the draft last saved, or no draft when none was. */
 export const returnToSavedDraft = createAction('RETURN_TO_SAVED_DRAFT');
@@ -294,10 +295,10 @@ export const reportsReducer = createReducer(initialState, (builder) => {
         savedDraft: state.savedDraft ?? null,
       };
     })
-    .addCase(setIsSaveReports, (state) => ({
+    .addCase(setIsSaveReports, (state, { payload }) => ({
       ...state,
       isSaveReports: true,
-      savedReportBlockId: state.lastDutyDataCrewSchBlockId,
+      savedReportBlockId: payload ?? state.lastDutyDataCrewSchBlockId,
       savedDraft: draftOf(state),
     }))
     .addCase(setIsNotSaveReports, (state) => ({ ...draftCleared(state), isSaveReports: false }))

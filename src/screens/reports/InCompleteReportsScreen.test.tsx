@@ -113,6 +113,18 @@ describe('opening and sending from the list', () => {
     expect(await screen.findByTestId('opened-report')).toBeTruthy();
   });
 
+  test("a draft kept for another block is not the card's: the card is incomplete and opens only after a load", async () => {
+    // The draft outlived a reload that ran while its report was open; this load cannot name the duty.
+    overrides = { 'CrewService/getLastDutyJunior': { error: 'boom' } };
+    const store = renderList({ lastDutyData: earlier, lastDutyDataCrewSchBlockId: 202, isSaveReports: true, savedReportBlockId: 101, salesReportData: { salesPerPax: '12' } });
+    await loaded();
+    expect(screen.getByTestId('report-card-incomplete')).toBeTruthy();
+    overrides = {};
+    fireEvent.press(screen.getByTestId('complete-report'));
+    expect(await screen.findByTestId('opened-report')).toBeTruthy();
+    expect(store.getState().reports).toMatchObject({ isSaveReports: false, salesReportData: {} });
+  });
+
   test.each([
     ['an empty report', {}, 'no-incomplete-report'],
     ['an error record', { error: 'boom' }, 'incomplete-error'],

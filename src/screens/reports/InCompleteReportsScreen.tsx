@@ -16,12 +16,14 @@ import { selectAuthData, selectBaseUrl, selectCrewData } from '#/store/authSlice
 import { useAppDispatch, useAppSelector } from '#/store/hooks';
 import {
   getLastDutyData,
+  getLastDutySchBlockId,
   isReportSubmittedSuccessfully,
   selectIsSaveReportData,
   selectJourneyDetails,
+  selectSavedReportBlockId,
   type ReportsState,
 } from '#/store/reportsSlice';
-import { isList, isRecord } from '#/store/shape';
+import { isList, isRecord, sameId } from '#/store/shape';
 import { useTheme } from '#/theme/ThemeContext';
 import { now } from '#/utils/clock';
 import { useMountedTimers } from '#/utils/useMountedTimers';
@@ -59,7 +61,11 @@ export function InCompleteReportsScreen({ navigation }: InCompleteReportsScreenP
   const lastDutyData = useAppSelector(getLastDutyData);
   const journeyDetails = useAppSelector(selectJourneyDetails);
   const submitted = useAppSelector(isReportSubmittedSuccessfully) === true;
-  const isDraft = useAppSelector(selectIsSaveReportData) === true;
+  // A kept draft is the card's only when it was kept for the duty on the card.
+  const draftKept = useAppSelector(selectIsSaveReportData) === true;
+  const draftBlockId = useAppSelector(selectSavedReportBlockId);
+  const dutyBlockId = useAppSelector(getLastDutySchBlockId);
+  const isDraft = draftKept && sameId(draftBlockId, dutyBlockId);
   const { alive, later } = useMountedTimers();
   const loadErrors = useLoadErrors();
   const { report } = loadErrors;

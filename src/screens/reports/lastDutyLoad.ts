@@ -24,6 +24,7 @@ import {
   type ReportsState,
 } from '#/store/reportsSlice';
 import { sameId } from '#/store/shape';
+import { isReportOpen } from './flightReport/ReportDutyContext';
 
 export const FLIGHT_DECK_TYPES: readonly string[] = ['CP', 'FO', 'SO'];
 
@@ -104,8 +105,9 @@ export async function loadLastDuty({ session, crew, range, dispatch, reports, ho
     if (duty.kind !== 'ok') return endAtFirst(duty.kind);
     const blockId = duty.value;
     const held = reports();
-    // Only after the answer proved good: a failed load never costs the user his draft.
-    if (blockId !== null && held?.isSaveReports === true && !sameId(blockId, held.savedReportBlockId)) {
+    // Only after the answer proved good: a failed load never costs the user his draft. A report
+    // open on the drafted duty keeps filling it; the next load once it is closed drops it.
+    if (blockId !== null && held?.isSaveReports === true && !sameId(blockId, held.savedReportBlockId) && !isReportOpen()) {
       dispatch(setIsNotSaveReports());
     }
     if (blockId === null) {

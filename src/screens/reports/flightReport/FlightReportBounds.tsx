@@ -5,7 +5,7 @@ import { ReportCardViewStyle } from '#/components/ReportCardViewStyle';
 import { setCrashlyticsOnMountScreen } from '#/services/crashlytics';
 import { selectAuthData, selectCrewData } from '#/store/authSlice';
 import { useAppDispatch, useAppSelector } from '#/store/hooks';
-import { getDisplayData, getFlightGroundInfo, getLastDutyData, selectIsSaveReportData, setFlightGroundInfo } from '#/store/reportsSlice';
+import { getDisplayData, getFlightGroundInfo, selectIsSaveReportData, setFlightGroundInfo } from '#/store/reportsSlice';
 import { useTheme } from '#/theme/ThemeContext';
 import { nowMs } from '#/utils/clock';
 import {
@@ -28,6 +28,7 @@ import { fieldText, flightOf } from '../reportCardText';
 import type { BoundType } from './reportPages';
 import { RemarksCard } from '../RemarksCard';
 import { placeholderInk } from '../placeholderInk';
+import { useReportDuty } from './ReportDutyContext';
 
 export interface FlightReportBoundsProps {
   flightType: BoundType;
@@ -59,7 +60,7 @@ export function FlightReportBounds({ flightType, flightNo, isBoundPage }: Flight
   const crewData = useAppSelector(selectCrewData);
   const kept = useAppSelector(selectIsSaveReportData) === true;
   const groundInfo = useAppSelector(getFlightGroundInfo);
-  const duty = useAppSelector(getLastDutyData);
+  const { duty } = useReportDuty();
   const tag = `bound-${flightType}`;
 
   // The start, taken once when the page opens.

@@ -5,7 +5,7 @@ import { STRINGS } from '#/config/strings';
 import { setCrashlyticsOnMountScreen } from '#/services/crashlytics';
 import { selectAuthData } from '#/store/authSlice';
 import { useAppDispatch, useAppSelector } from '#/store/hooks';
-import { getLastDutyData, getReportsData, selectIsSaveReportData, setReportsData, type LastDutyData } from '#/store/reportsSlice';
+import { getReportsData, selectIsSaveReportData, setReportsData, type LastDutyData } from '#/store/reportsSlice';
 import { isList, isRecord, sameId } from '#/store/shape';
 import { useTheme } from '#/theme/ThemeContext';
 import { getInitials } from '#/utils/initials';
@@ -14,6 +14,7 @@ import { ReportFillHeader } from './ReportFillHeader';
 import { fieldText } from '../reportCardText';
 import { hasA321Layout } from './reportPages';
 import { placeholderInk } from '../placeholderInk';
+import { useReportDuty } from './ReportDutyContext';
 
 type DoorKey = 'l1Cs' | 'r1Cc' | 'r3Cc' | 'l4Cc' | 'r4cCc';
 const EXTRA_KEYS = ['observer', 'observerId', 'extraCm', 'extraCmId', 'engineering', 'engineeringId'] as const;
@@ -46,7 +47,7 @@ export function offeredAt(door: DoorKey, doors: Partial<Record<DoorKey, string>>
 export function FlightReportCrew() {
   const { theme } = useTheme();
   const dispatch = useAppDispatch();
-  const duty = useAppSelector(getLastDutyData);
+  const { duty } = useReportDuty();
   const stored = useAppSelector(getReportsData);
   const kept = useAppSelector(selectIsSaveReportData) === true;
   const authId = useAppSelector(selectAuthData)?.authId;

@@ -8,7 +8,7 @@ import { STRINGS } from '#/config/strings';
 import { setCrashlyticsOnMountScreen } from '#/services/crashlytics';
 import { selectAuthData, selectCrewData } from '#/store/authSlice';
 import { useAppDispatch, useAppSelector } from '#/store/hooks';
-import { getLastDutyData, setIsSaveReports, setReportSubmitClick, type ReportsState } from '#/store/reportsSlice';
+import { setIsSaveReports, setReportSubmitClick, type LastDutyData, type ReportsState } from '#/store/reportsSlice';
 import { readableOn } from '#/theme/contrast';
 import { useTheme } from '#/theme/ThemeContext';
 import { isCabinSupervisor } from '#/utils/reportUtils';
@@ -20,6 +20,7 @@ import { FlightReportRecommendation } from './FlightReportRecommendation';
 import { FlightReportSale } from './FlightReportSale';
 import { checkCrewPlaced, checkSales } from './reportChecks';
 import { hasA321Layout, reportPagesOf, type ReportPage } from './reportPages';
+import { useReportDuty } from './ReportDutyContext';
 import { useReportTitle } from './ReportTitleContext';
 
 export interface FlightReportFillProps {
@@ -30,10 +31,11 @@ export interface FlightReportFillProps {
 export function pageCheck(
   page: ReportPage,
   reports: ReportsState | undefined,
+  duty: LastDutyData | undefined,
   a321: boolean,
 ): { kind: 'banner' | 'dialog'; message: string } | null {
   if (page.kind === 'crew') {
-    const result = checkCrewPlaced(reports?.reportsData, reports?.lastDutyData, a321);
+    const result = checkCrewPlaced(reports?.reportsData, duty, a321);
     return result === true ? null : { kind: 'banner', message: result };
   }
   if (page.kind === 'bound') {
@@ -59,9 +61,9 @@ export function FlightReportFill({ navigation }: FlightReportFillProps) {
   const { width } = useWindowDimensions();
   const { setTitle } = useReportTitle();
   const crewTypeCode = useAppSelector(selectCrewData)?.crewTypeCode;
-  const duty = useAppSelector(getLastDutyData);
+  const { blockId, duty } = useReportDuty();
   const authId = useAppSelector(selectAuthData)?.authId;
-  // The plan is fixed for this visit: a reload behind the report cannot change its pages.
+  // The plan follows the duty the report was opened on, whatever a reload behind it brings.
   const [plan] = useState(() => ({ pages: reportPagesOf(crewTypeCode, duty), a321: hasA321Layout(duty) }));
   const supervisor = isCabinSupervisor(crewTypeCode);
   const [index, setIndex] = useState(0);
@@ -90,7 +92,7 @@ export function FlightReportFill({ navigation }: FlightReportFillProps) {
       dispatch(setReportSubmitClick(true));
       return;
     }
-    const failure = supervisor ? pageCheck(plan.pages[index], store.getState().reports, plan.a321) : null;
+    const failure = supervisor ? pageCheck(plan.pages[index], store.getState().reports, duty, plan.a321) : null;
     if (failure?.kind === 'banner') {
       showDropDownAlert('info', STRINGS.crew_validation_msg, failure.message);
       return;
@@ -105,7 +107,7 @@ export function FlightReportFill({ navigation }: FlightReportFillProps) {
       });
       return;
     }
-    dispatch(setIsSaveReports());
+    dispatch(setIsSaveReports(blockId));
     goTo(index + 1);
   };
 

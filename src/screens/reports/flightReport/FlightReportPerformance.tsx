@@ -13,7 +13,6 @@ import { checkSessionBeforeSubmit, isSessionGone, submitReport } from '#/service
 import { selectAuthData, selectBaseUrl, selectCrewData, setIsLoggedOut } from '#/store/authSlice';
 import { useAppDispatch, useAppSelector } from '#/store/hooks';
 import {
-  getLastDutyData,
   isReportSubmitClicked,
   setIsNotSaveReports,
   setIsSaveReports,
@@ -28,6 +27,7 @@ import { PerformanceBlock } from './PerformanceBlock';
 import { fieldText } from '../reportCardText';
 import { REPORT_ROUTES } from '../reportRoutes';
 import { ReportFillHeader } from './ReportFillHeader';
+import { useReportDuty } from './ReportDutyContext';
 import { useReportTitle } from './ReportTitleContext';
 import { buildRatingsText, chooseRating, commentRating, freshRatings, isCrewRatingComplete, ratedCrewInitials, ratedCrewOf, type Ratings } from './ratings';
 import { juniorRequest, seniorRequest } from './submissionRequest';
@@ -48,7 +48,7 @@ export function FlightReportPerformance(_props: FlightReportPerformanceProps) {
   const { theme } = useTheme();
   const dispatch = useAppDispatch();
   const store = useStore<{ reports?: ReportsState }>();
-  const duty = useAppSelector(getLastDutyData);
+  const { blockId, duty } = useReportDuty();
   const crewData = useAppSelector(selectCrewData);
   const authData = useAppSelector(selectAuthData);
   const baseUrl = useAppSelector(selectBaseUrl) ?? '';
@@ -75,7 +75,7 @@ export function FlightReportPerformance(_props: FlightReportPerformanceProps) {
   const close = () => setAlert(hiddenAlert);
   const keepAndLeave = () => {
     close();
-    dispatch(setIsSaveReports());
+    dispatch(setIsSaveReports(blockId));
     closeReportTo(nav);
   };
   const wipeAndLeave = () => {
@@ -106,7 +106,7 @@ export function FlightReportPerformance(_props: FlightReportPerformanceProps) {
     const text = buildRatingsText(latest.current.ratings);
     const supervisor = isCabinSupervisor(raterType);
     const request = supervisor
-      ? seniorRequest(draft!, draft?.lastDutyData, crewData?.crewProfileId, text, nowMs())
+      ? seniorRequest(draft!, duty, crewData?.crewProfileId, text, nowMs())
       : juniorRequest(draft!, crewData?.crewProfileId, text);
     const status = await submitReport(supervisor ? 'senior' : 'junior', session, crewData?.sessionId, request.query, request.body);
     setBusy(false);

@@ -5,7 +5,7 @@ import { STRINGS } from '#/config/strings';
 import { setCrashlyticsOnMountScreen } from '#/services/crashlytics';
 import { selectAuthData, selectCrewData } from '#/store/authSlice';
 import { useAppDispatch, useAppSelector } from '#/store/hooks';
-import { getLastDutyData, getLastDutySchBlockId, getSalesReportData, selectIsSaveReportData, setSalesReportData } from '#/store/reportsSlice';
+import { getSalesReportData, selectIsSaveReportData, setSalesReportData } from '#/store/reportsSlice';
 import { useTheme } from '#/theme/ThemeContext';
 import { nowMs } from '#/utils/clock';
 import { isCabinSupervisor } from '#/utils/reportUtils';
@@ -13,6 +13,7 @@ import { ReportFillHeader } from './ReportFillHeader';
 import { flightOf } from '../reportCardText';
 import { wholeNumber } from './reportChecks';
 import { RemarksCard } from '../RemarksCard';
+import { useReportDuty } from './ReportDutyContext';
 
 const SUPERVISOR_FIELDS = [
   'cateringSales',
@@ -73,8 +74,7 @@ export function startSalesRecord(
 export function FlightReportSale() {
   const { theme } = useTheme();
   const dispatch = useAppDispatch();
-  const duty = useAppSelector(getLastDutyData);
-  const blockId = useAppSelector(getLastDutySchBlockId);
+  const { blockId, duty } = useReportDuty();
   const crewData = useAppSelector(selectCrewData);
   const stored = useAppSelector(getSalesReportData);
   const kept = useAppSelector(selectIsSaveReportData) === true;

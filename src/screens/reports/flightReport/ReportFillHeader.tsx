@@ -3,11 +3,11 @@ import { StyleSheet, Text, View } from 'react-native';
 import { setCrashlyticsOnMountScreen } from '#/services/crashlytics';
 import { selectAuthData } from '#/store/authSlice';
 import { useAppSelector } from '#/store/hooks';
-import { getLastDutyData } from '#/store/reportsSlice';
 import { isRecord } from '#/store/shape';
 import { useTheme } from '#/theme/ThemeContext';
 import { getDateString } from '#/utils/date';
 import { fieldText, flightOf, joinedFlightNumbers, sectorText } from '../reportCardText';
+import { useReportDuty } from './ReportDutyContext';
 
 export interface ReportFillHeaderProps {
   flightNo?: string;
@@ -17,7 +17,7 @@ export interface ReportFillHeaderProps {
 /** The flight facts at the top of every report page. */
 export function ReportFillHeader({ flightNo, isBoundPage }: ReportFillHeaderProps) {
   const { theme } = useTheme();
-  const duty = useAppSelector(getLastDutyData);
+  const { duty } = useReportDuty();
   const authId = useAppSelector(selectAuthData)?.authId;
   useEffect(() => {
     setCrashlyticsOnMountScreen('ReportFillHeader', authId ? String(authId) : undefined);

@@ -1,10 +1,18 @@
 import React from 'react';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { NavigationContainer } from '@react-navigation/native';
 import { initialState as authInitial } from '#/store/authSlice';
-import { initialState as reportsInitial, setLastDutyData, setSalesReportData, type LastDutyData } from '#/store/reportsSlice';
+import {
+  initialState as reportsInitial,
+  setLastDutyCrewSchBlockId,
+  setLastDutyData,
+  setReportSubmitClick,
+  setSalesReportData,
+  type LastDutyData,
+} from '#/store/reportsSlice';
 import { makeTestStore, renderWithProviders } from '#/test/renderWithProviders';
 import { CustomButton } from '#/components/CustomButton';
+import { loadLastDuty } from '../lastDutyLoad';
 import { OptionPicker } from '../OptionPicker';
 import { CreateRecommendationScreen } from './CreateRecommendationScreen';
 import { SeniorReportStack } from './SeniorReportStack';
@@ -21,7 +29,7 @@ const duty = (stops: number): LastDutyData => ({
 
 function renderReport(crewTypeCode: string, lastDutyData: LastDutyData, reports: Partial<typeof reportsInitial> = {}) {
   const store = makeTestStore({
-    auth: { ...authInitial, status: true, crewData: { crewProfileId: 5101, crewTypeCode } },
+    auth: { ...authInitial, status: true, baseUrl: 'http://duty.test/', crewData: { crewProfileId: 5101, crewTypeCode } },
     reports: { ...reportsInitial, lastDutyData, lastDutyDataCrewSchBlockId: 77, ...reports },
   });
   goBack.mockClear();
@@ -73,6 +81,85 @@ describe('the cabin report pager', () => {
     fireEvent.press(screen.getByTestId('report-next'));
     expect(store.getState().reports.isSaveReports).toBe(false);
     expect(screen.queryByTestId('report-back')).toBeNull();
+  });
+});
+
+describe('a reload of the last duty behind the open report', () => {
+  const member = (crewId: string, crewProfileId: number) => ({ crewId, crewProfileId, crewType: 'CC', name: `Crew ${crewId}` });
+  // Duty A, on which the report opens, has a next flight; duty B, which the reload brings, has none.
+  const dutyA: LastDutyData = { ...duty(1), outBoundCrew: [member('C1', 11)] };
+  const dutyB: LastDutyData = { ...duty(0), outBoundFlight: { flightNo: 'QV7', origin: 'DXB', destination: 'KHI' }, outBoundCrew: [member('C9', 99)] };
+
+  const realFetch = global.fetch;
+  let sent: { path: string; url: URL; body: Record<string, unknown> }[] = [];
+  beforeEach(() => {
+    sent = [];
+    jest.spyOn(global, 'fetch').mockImplementation(async (input, init) => {
+      const url = new URL(String(input));
+      const path = url.pathname.replace(/^\//, '');
+      sent.push({ path, url, body: init?.body ? JSON.parse(String(init.body)) : {} });
+      const answers: Record<string, unknown> = {
+        'CrewService/getLastDuty/': 202,
+        'CrewService/getCabinFlightReport': dutyB,
+      };
+      return new Response(JSON.stringify(answers[path] ?? {}), { status: path.includes('saveSenior') ? 204 : 200 });
+    });
+  });
+  afterEach(() => {
+    jest.restoreAllMocks();
+    global.fetch = realFetch;
+  });
+
+  const bringDutyB = (store: ReturnType<typeof renderReport>) =>
+    act(async () => {
+      await loadLastDuty({
+        session: { baseUrl: 'http://duty.test/', authId: 'a', authToken: 't' },
+        crew: { crewProfileId: 5101, crewTypeCode: 'CS' },
+        range: { firstDate: '01/01/2000', secondDate: '31/12/2099' },
+        dispatch: store.dispatch,
+        reports: () => store.getState().reports,
+        hooks: { offline: jest.fn(), expired: jest.fn(), failed: jest.fn(), succeeded: jest.fn(), stopSpinner: jest.fn(), journeyBlockId: jest.fn() },
+      });
+    });
+
+  test("the report filled on duty A goes out with A's next flight and block, not B's", async () => {
+    const store = renderReport('CS', dutyA, { lastDutyDataCrewSchBlockId: 101 });
+    await screen.findByTestId('bound-INTERMEDIATE_1');
+    await bringDutyB(store);
+    expect(store.getState().reports).toMatchObject({ lastDutyDataCrewSchBlockId: 202, lastDutyData: dutyB });
+
+    fireEvent.changeText(screen.getByTestId('bound-INTERMEDIATE_1-remarks'), 'Late catering at QV2');
+    expect(screen.getByTestId('rated-crew-0')).toBeTruthy();
+    expect(screen.queryByTestId('rated-crew-1')).toBeNull();
+    for (let category = 0; category < 5; category += 1) fireEvent.press(screen.getByTestId(`performance-${category}-3`));
+    act(() => {
+      store.dispatch(setReportSubmitClick(true));
+    });
+    fireEvent.press(screen.getByTestId('custom-alert-button-2'));
+
+    await waitFor(() => expect(sent.some((r) => r.path.includes('saveSeniorFlightCabinReport'))).toBe(true));
+    const request = sent.find((r) => r.path.includes('saveSeniorFlightCabinReport'))!;
+    expect(request.url.searchParams.get('flightInfo')).toContain('Late catering at QV2');
+    expect(request.body.crewSchdBlockId).toBe('101');
+    expect(request.body.cabinFlightGroundInfo).toEqual([expect.objectContaining({ flightType: 'OUT' }), expect.objectContaining({ flightType: 'IN' })]);
+  });
+
+  test("the kept draft of duty A stays through the reload and is kept again for A's block", async () => {
+    const store = renderReport('CS', dutyA, { lastDutyDataCrewSchBlockId: 101, isSaveReports: true, savedReportBlockId: 101 });
+    await screen.findByTestId('bound-INTERMEDIATE_1');
+    fireEvent.changeText(screen.getByTestId('bound-INTERMEDIATE_1-remarks'), 'Kept remark');
+    await bringDutyB(store);
+    expect(store.getState().reports.isSaveReports).toBe(true);
+    fireEvent.press(screen.getByTestId('report-save'));
+    fireEvent.press(screen.getByTestId('custom-alert-button-1'));
+    const reports = store.getState().reports;
+    expect(reports.savedReportBlockId).toBe(101);
+    expect(reports.cabinFlightGroundInfo.find((r) => r.flightType === 'INTERMEDIATE_1')?.remarks).toBe('Kept remark');
+    screen.unmount();
+
+    // Closed, the report no longer holds the draft: the next load for B drops it.
+    await bringDutyB(store);
+    expect(store.getState().reports).toMatchObject({ isSaveReports: false, savedReportBlockId: null });
   });
 });
 

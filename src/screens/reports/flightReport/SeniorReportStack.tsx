@@ -12,6 +12,7 @@ import { useHeaderInk } from '#/theme/useHeaderInk';
 import { CreateRecommendationScreen } from './CreateRecommendationScreen';
 import { FlightReportFill } from './FlightReportFill';
 import { REPORT_ROUTES } from '../reportRoutes';
+import { ReportDutyProvider, useOpenReportDuty } from './ReportDutyContext';
 import { ReportTitleContext } from './ReportTitleContext';
 
 const Stack = createNativeStackNavigator();
@@ -65,60 +66,63 @@ export function SeniorReportStack({ navigation }: { navigation: RootNavigationLi
   const headerInk = useHeaderInk();
   const [title, setTitle] = useState<string>(STRINGS.flight_reports);
   const [alert, setAlert] = useState<CustomAlertState>(hiddenAlert);
+  const reportDuty = useOpenReportDuty();
   const titleValue = useMemo(() => ({ title, setTitle, leave: () => navigation.goBack() }), [title, navigation]);
 
   const dialogs = leaveDialogs(
     () => navigation.goBack(),
-    () => dispatch(setIsSaveReports()),
+    () => dispatch(setIsSaveReports(reportDuty.blockId)),
     () => dispatch(returnToSavedDraft()),
     () => setAlert(hiddenAlert),
   );
 
   return (
-    <ReportTitleContext.Provider value={titleValue}>
-      <Stack.Navigator
-        screenOptions={{
-          headerStyle: { backgroundColor: headerColor },
-          headerTintColor: headerInk,
-          headerTitleAlign: 'center',
-          headerShadowVisible: false,
-        }}
-      >
-        <Stack.Screen
-          name={REPORT_ROUTES.viewPager}
-          component={FlightReportFill as React.ComponentType<object>}
-          options={({ navigation: inner }) => ({
-            title,
-            headerBackVisible: false,
-            headerLeft: () => <HeaderBackButton testID="report-exit" onPress={() => setAlert(dialogs.exit)} />,
-            headerRight: () => (
-              <View style={styles.right}>
-                {title === STRINGS.issues_recommendations ? (
-                  <Pressable
-                    testID="report-add-recommendation"
-                    accessibilityRole="button"
-                    accessibilityLabel="Add"
-                    onPress={() => inner.navigate(REPORT_ROUTES.createRecommendation)}
-                    style={styles.action}
-                  >
-                    <Text style={[styles.plus, { color: headerInk }]}>+</Text>
+    <ReportDutyProvider value={reportDuty}>
+      <ReportTitleContext.Provider value={titleValue}>
+        <Stack.Navigator
+          screenOptions={{
+            headerStyle: { backgroundColor: headerColor },
+            headerTintColor: headerInk,
+            headerTitleAlign: 'center',
+            headerShadowVisible: false,
+          }}
+        >
+          <Stack.Screen
+            name={REPORT_ROUTES.viewPager}
+            component={FlightReportFill as React.ComponentType<object>}
+            options={({ navigation: inner }) => ({
+              title,
+              headerBackVisible: false,
+              headerLeft: () => <HeaderBackButton testID="report-exit" onPress={() => setAlert(dialogs.exit)} />,
+              headerRight: () => (
+                <View style={styles.right}>
+                  {title === STRINGS.issues_recommendations ? (
+                    <Pressable
+                      testID="report-add-recommendation"
+                      accessibilityRole="button"
+                      accessibilityLabel="Add"
+                      onPress={() => inner.navigate(REPORT_ROUTES.createRecommendation)}
+                      style={styles.action}
+                    >
+                      <Text style={[styles.plus, { color: headerInk }]}>+</Text>
+                    </Pressable>
+                  ) : null}
+                  <Pressable testID="report-save" accessibilityRole="button" onPress={() => setAlert(dialogs.save)} style={styles.action}>
+                    <Text style={{ color: headerInk, fontSize: 16 }}>Save</Text>
                   </Pressable>
-                ) : null}
-                <Pressable testID="report-save" accessibilityRole="button" onPress={() => setAlert(dialogs.save)} style={styles.action}>
-                  <Text style={{ color: headerInk, fontSize: 16 }}>Save</Text>
-                </Pressable>
-              </View>
-            ),
-          })}
-        />
-        <Stack.Screen
-          name={REPORT_ROUTES.createRecommendation}
-          component={CreateRecommendationScreen as React.ComponentType<object>}
-          options={{ title: 'Add' }}
-        />
-      </Stack.Navigator>
-      <CustomAlert {...alertProps(alert)} />
-    </ReportTitleContext.Provider>
+                </View>
+              ),
+            })}
+          />
+          <Stack.Screen
+            name={REPORT_ROUTES.createRecommendation}
+            component={CreateRecommendationScreen as React.ComponentType<object>}
+            options={{ title: 'Add' }}
+          />
+        </Stack.Navigator>
+        <CustomAlert {...alertProps(alert)} />
+      </ReportTitleContext.Provider>
+    </ReportDutyProvider>
   );
 }
 

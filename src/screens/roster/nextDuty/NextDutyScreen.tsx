@@ -44,6 +44,7 @@ import {
   type SwapSelection,
 } from './swapSelection';
 import { useNextDutyController } from './useNextDutyController';
+import { useCardsToDraw } from './cardsToDraw';
 import { useStableHandlers, useStableObjects } from './stableCardProps';
 
 type Navigation = {
@@ -205,6 +206,7 @@ export function NextDutyScreen() {
 
   const blocks = useMemo(() => sortByCheckIn(scheduleBlocks(flightsData)), [flightsData]);
   const shownIds = useMemo(() => blocks.map((block) => block.crewScheBlockId), [blocks]);
+  const drawn = useCardsToDraw(blocks.length);
   const viewer = useMemo(
     () => ({ authId: authData?.authId, crewProfileTrainerType: crewData?.crewProfileTrainerType }),
     [authData?.authId, crewData?.crewProfileTrainerType],
@@ -279,7 +281,7 @@ navigation.navigate('DutyChange', { dutyChanged: dutyChanges })
                 }
               />
             ) : null}
-            {blocks.map((block, index) => {
+            {blocks.slice(0, drawn).map((block, index) => {
               const id = block.crewScheBlockId;
               const key = cardKey(block, index);
               const handlers = stableHandlers(key, {
