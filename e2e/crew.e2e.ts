@@ -9,6 +9,8 @@ import {
   waitForTestId,
   signInThroughStore,
   waitForRoster,
+  expectState,
+  expectText,
 } from './helpers';
 
 const PREFIX = '/movik-web-intranet-portal/webIntranetPortal/';
@@ -53,11 +55,11 @@ appTest('a crew member messages one of two namesakes from the Crew tab of a flig
   await tap(page, 'duty-tab-crew');
 
   await waitForTestId(page, 'crew-row-70219');
-  assert.equal((await page.locator(`${byTestId('crew-name-70188')}:visible`).innerText()).trim(), 'Mohammed Khan');
-  assert.equal((await page.locator(`${byTestId('crew-name-70219')}:visible`).innerText()).trim(), 'Mohammed Khan');
+  await expectText(page.locator(`${byTestId('crew-name-70188')}:visible`), 'Mohammed Khan');
+  await expectText(page.locator(`${byTestId('crew-name-70219')}:visible`), 'Mohammed Khan');
 
   await tap(page, 'crew-message-70219');
-  assert.equal(await page.locator(`${byTestId('crew-composer-title')}:visible`).innerText(), 'Message Mohammed Khan');
+  await expectText(page.locator(`${byTestId('crew-composer-title')}:visible`), 'Message Mohammed Khan');
   await page.locator(`${byTestId('crew-composer-input')}:visible`).fill('Crew bus at <b>17:30</b>');
   await screenshot(page, 'crew-composer');
   await tap(page, 'crew-composer-button');
@@ -67,7 +69,7 @@ appTest('a crew member messages one of two namesakes from the Crew tab of a flig
 
   // A tap on the card keeps the composer; a tap beside it closes it.
   await page.locator(`${byTestId('crew-composer-title')}:visible`).click();
-  assert.ok(await page.locator(`${byTestId('crew-composer')}:visible`).isVisible());
+  await expectState(page.locator(`${byTestId('crew-composer')}:visible`), 'isVisible', true);
   await page.mouse.click(200, 845);
   await page.locator(byTestId('crew-composer')).waitFor({ state: 'detached', timeout: 5000 });
 
@@ -87,8 +89,8 @@ appTest('a training duty shows its card with the type and its slot crew', async 
 
   await waitForTestId(page, 'training-duty-screen');
   await page.locator(`${byTestId('training-duty-type')}:visible`, { hasText: 'GROUND' }).waitFor({ timeout: 15_000 });
-  assert.equal(await page.locator(`${byTestId('training-duty-title')}:visible`).innerText(), 'CRM Recurrent');
-  assert.equal(await page.locator(`${byTestId('training-duty-hours')}:visible`).innerText(), '04:30');
+  await expectText(page.locator(`${byTestId('training-duty-title')}:visible`), 'CRM Recurrent');
+  await expectText(page.locator(`${byTestId('training-duty-hours')}:visible`), '04:30');
   await page.waitForFunction(
     (selector) => {
       const el = document.querySelector(selector);
@@ -101,6 +103,6 @@ appTest('a training duty shows its card with the type and its slot crew', async 
 
   await tap(page, 'duty-tab-crew');
   await waitForTestId(page, 'crew-row-70101');
-  assert.match(await page.locator(`${byTestId('crew-info-70103')}:visible`).innerText(), /CRMI/);
+  await expectText(page.locator(`${byTestId('crew-info-70103')}:visible`), /CRMI/);
   await screenshot(page, 'training-crew');
 });

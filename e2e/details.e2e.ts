@@ -11,6 +11,8 @@ import {
   waitForTestId,
   signInThroughStore,
   waitForRoster,
+  expectCount,
+  expectText,
 } from './helpers';
 
 const PREFIX = '/movik-web-intranet-portal/webIntranetPortal/';
@@ -58,13 +60,12 @@ appTest('a flight duty opens on its flight info with the destination weather, th
   const block = await blockOn(0);
   await openCard(page, block);
 
-  assert.equal(await page.locator(byTestId('block-name-title')).innerText(), block.blockName.split('-').join(' > '));
+  await expectText(page.locator(byTestId('block-name-title')), block.blockName.split('-').join(' > '));
   for (const tab of ['duty-tab-flight-info', 'duty-tab-crew', 'duty-tab-regulations']) await waitForTestId(page, tab);
-  assert.equal(await page.locator(byTestId('duty-tab-duty')).count(), 0);
+  await expectCount(page.locator(byTestId('duty-tab-duty')), 0);
 
   await waitForTestId(page, 'flight-card-1');
-  const header = await page.locator(byTestId('flight-card-header-0')).innerText();
-  assert.match(header, /DXB[\s\S]*MCT/);
+  await expectText(page.locator(byTestId('flight-card-header-0')), /DXB[\s\S]*MCT/);
 
   // Every leg's card counts down to the duty's check-in (" 0d : 0h : 0m" once it has passed).
   await page.waitForFunction(
@@ -75,13 +76,13 @@ appTest('a flight duty opens on its flight info with the destination weather, th
 
   await tap(page, 'flight-card-toggle-0');
   await waitForTestId(page, 'see-more-0');
-  assert.match(await page.locator(byTestId('airport-code-0')).innerText(), /MCT - Muscat, Oman/);
-  assert.match(await page.locator(byTestId('time-difference-0')).innerText(), /\+ 240 minutes/);
-  assert.match(await page.locator(byTestId('temperature-0')).innerText(), /-?\d+º C/);
+  await expectText(page.locator(byTestId('airport-code-0')), /MCT - Muscat, Oman/);
+  await expectText(page.locator(byTestId('time-difference-0')), /\+ 240 minutes/);
+  await expectText(page.locator(byTestId('temperature-0')), /-?\d+º C/);
   await tap(page, 'see-more-0');
   await waitForTestId(page, 'weather-sheet');
-  assert.match(await page.locator(byTestId('metar-raw')).innerText(), /^OOMS \d{6}Z /);
-  assert.match(await page.locator(byTestId('taf-raw')).innerText(), /^TAF OOMS /);
+  await expectText(page.locator(byTestId('metar-raw')), /^OOMS \d{6}Z /);
+  await expectText(page.locator(byTestId('taf-raw')), /^TAF OOMS /);
   await page.waitForTimeout(600);
   await screenshot(page, 'details-weather-sheet');
   await page.locator(byTestId('weather-sheet-backdrop')).click({ position: { x: 20, y: 20 } });
@@ -109,7 +110,7 @@ appTest('a flight duty opens on its flight info with the destination weather, th
   await waitForTestId(page, 'flight-crew-screen');
   await tap(page, 'duty-tab-regulations');
   await waitForTestId(page, 'regulation-row-1');
-  assert.match(await page.locator(byTestId('regulation-row-1')).innerText(), /^1\s+Flight Duty Period/);
+  await expectText(page.locator(byTestId('regulation-row-1')), /^1\s+Flight Duty Period/);
   const asked = await sandboxRequests({ method: 'POST', path: `${PREFIX}TrackingService/getRegulations` });
   assert.equal(asked.length, 1);
   assert.deepEqual(JSON.parse(asked[0].body), {
@@ -123,7 +124,7 @@ appTest('a flight duty opens on its flight info with the destination weather, th
 
   await tap(page, 'duty-details-back');
   await waitForTestId(page, 'next-duty-list');
-  assert.equal(await page.locator(byTestId('block-name-title')).count(), 0);
+  await expectCount(page.locator(byTestId('block-name-title')), 0);
 
   // A second visit answers from the store.
   await openCard(page, block);
@@ -139,9 +140,9 @@ appTest('a training duty opens on its Duty tab, beside Crew only', async ({ page
   await openCard(page, training);
   await waitForTestId(page, 'duty-tab-duty');
   await waitForTestId(page, 'duty-tab-crew');
-  assert.equal(await page.locator(byTestId('duty-tab-flight-info')).count(), 0);
-  assert.equal(await page.locator(byTestId('duty-tab-regulations')).count(), 0);
-  assert.equal(await page.locator(byTestId('block-name-title')).innerText(), training.trainingProDesc);
+  await expectCount(page.locator(byTestId('duty-tab-flight-info')), 0);
+  await expectCount(page.locator(byTestId('duty-tab-regulations')), 0);
+  await expectText(page.locator(byTestId('block-name-title')), training.trainingProDesc);
   await page.waitForTimeout(600);
   await screenshot(page, 'details-training');
 });

@@ -1,5 +1,6 @@
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
+import { isDeepStrictEqual } from 'node:util';
 import { after, beforeEach, test } from 'node:test';
 import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
 import type { LogFilter, LoggedRequest } from '../sandbox/requestLog';
@@ -216,17 +217,6 @@ function sharedBrowser(): Promise<Browser> {
   return shared;
 }
 
-/** Reads until the value is as wanted, polling; fails with the last value read. */
-export async function until<T>(what: string, read: () => Promise<T>, ok: (value: T) => boolean, timeout = 15_000): Promise<T> {
-  const end = Date.now() + timeout;
-  for (;;) {
-    const value = await read();
-    if (ok(value)) return value;
-    if (Date.now() > end) throw new Error(`timed out waiting for ${what}: ${JSON.stringify(value)}`);
-    await new Promise((r) => setTimeout(r, 100));
-  }
-}
-
 /** The sandbox's now, which the browser shares while no test sets either clock. */
 export async function sandboxNow(): Promise<number> {
   const { now } = (await (await sandbox('GET', '/__sandbox/clock')).json()) as { now: string };
@@ -427,6 +417,81 @@ export async function openSwaps(page: Page, tab: keyof typeof SWAP_PAGES): Promi
     SWAP_PAGES[tab],
     { timeout: 15_000 },
   );
+}
+
+// How long a test waits for the state it expects: long enough for a loaded machine.
+export const STATE_TIMEOUT_MS = 20_000;
+
+/**
+ * Reads again and again until the reading is what `ok` wants, and gives it; fails with the
+ * last reading (or the last error of reading) when that never comes within the time-out.
+ */
+export async function until<T>(what: string, read: () => Promise<T>, ok: (value: T) => boolean, timeout = STATE_TIMEOUT_MS): Promise<T> {
+  const end = Date.now() + timeout;
+  for (;;) {
+    let last: string;
+    try {
+      const value = await read();
+      if (ok(value)) return value;
+      last = JSON.stringify(value);
+    } catch (error) {
+      // Not there yet, or there twice while the page changes: read again.
+      last = error instanceof Error ? error.message.split('\n')[0] : String(error);
+    }
+    if (Date.now() > end) throw new Error(`timed out waiting for ${what}; last read: ${last}`);
+    await new Promise((r) => setTimeout(r, 100));
+  }
+}
+
+const describe = (locator: Locator, message?: string) => message ?? String(locator);
+// Each reading gives up soon, so that a missing element is read again rather than awaited once.
+const READ = { timeout: 2_000 };
+
+/** Waits until so many elements match. */
+export async function expectCount(locator: Locator, expected: number, message?: string): Promise<void> {
+  await until(`${describe(locator, message)}: ${expected} shown`, () => locator.count(), (n) => n === expected);
+}
+
+/** Waits until the element's text is `expected` (leading and trailing blanks aside) or matches it. */
+export async function expectText(locator: Locator, expected: string | RegExp, message?: string): Promise<string> {
+  return until(
+    `${describe(locator, message)}: the text ${expected}`,
+    () => locator.innerText(READ),
+    (text) => (typeof expected === 'string' ? text.trim() === expected.trim() : expected.test(text)),
+  );
+}
+
+/** Waits until the field holds `expected` (or a value that matches it). */
+export async function expectValue(locator: Locator, expected: string | RegExp, message?: string): Promise<void> {
+  await until(
+    `${describe(locator, message)}: the value ${expected}`,
+    () => locator.inputValue(READ),
+    (value) => (typeof expected === 'string' ? value === expected : expected.test(value)),
+  );
+}
+
+/** Waits until the element's attribute reads `expected`. */
+export async function expectAttribute(locator: Locator, name: string, expected: string | null, message?: string): Promise<void> {
+  await until(`${describe(locator, message)}: ${name}=${expected}`, () => locator.getAttribute(name, READ), (value) => value === expected);
+}
+
+/** Waits until a state of the element (visible, checked, disabled…) is `expected`. */
+export async function expectState(
+  locator: Locator,
+  state: 'isVisible' | 'isChecked' | 'isDisabled' | 'isEnabled',
+  expected: boolean,
+  message?: string,
+): Promise<void> {
+  await until(
+    `${describe(locator, message)}: ${state} ${expected}`,
+    () => (state === 'isVisible' ? locator.isVisible() : locator[state](READ)),
+    (value) => value === expected,
+  );
+}
+
+/** Waits until what `read` gives is deeply equal to `expected`. */
+export async function expectRead<T>(what: string, read: () => Promise<T>, expected: T): Promise<void> {
+  await until(what, read, (value) => isDeepStrictEqual(value, expected));
 }
 
 /** Opens a station flight from the list by its option sheet, on the tab the option leads to. */

@@ -10,6 +10,9 @@ import {
   newAppPage,
   sandboxRequests,
   waitForTestId,
+  expectCount,
+  expectText,
+  expectValue,
 } from './helpers';
 import { openInbox, pickTab, rows, until, visible } from './inboxSteps';
 
@@ -47,7 +50,7 @@ appTest('the inbox lists each tab with its count and the badge, and opens and re
   await openInbox(page);
   const counts = await settledCounts(page);
   assert.equal(counts.All, counts.Memos + counts.Alerts + counts.Messages + counts.Expiries + counts.Swaps);
-  assert.equal(Number((await page.locator(`${byTestId('tab-inbox-count')}:visible`).first().innerText()).trim()), counts.All);
+  await expectText(page.locator(`${byTestId('tab-inbox-count')}:visible`).first(), String(counts.All));
   // The 56-day-old swap notice is left out.
   for (const [tab, expected] of [['Memos', counts.Memos], ['Expiries', counts.Expiries], ['Swaps', 3], ['Alerts', counts.Alerts]] as const) {
     await pickTab(page, tab);
@@ -55,15 +58,15 @@ appTest('the inbox lists each tab with its count and the badge, and opens and re
   }
   assert.equal(counts.Swaps, 3);
   await pickTab(page, 'Messages');
-  assert.equal(await rows(page).count(), 3);
+  await expectCount(rows(page), 3);
   await screenshot(page, 'inbox messages tab');
   assert.equal(counts.Messages, 3, 'all three seeded messages are unread');
   await waitForTestId(page, 'inbox-compose');
 
   await rows(page).filter({ hasText: 'Roster change for next week' }).click();
   await waitForTestId(page, 'route-MessageDetails');
-  assert.equal((await page.locator(byTestId('message-title')).innerText()).trim(), 'Roster change for next week');
-  assert.equal((await page.locator(byTestId('message-sender')).innerText()).trim(), 'Crew Control');
+  await expectText(page.locator(byTestId('message-title')), 'Roster change for next week');
+  await expectText(page.locator(byTestId('message-sender')), 'Crew Control');
   await page.locator(byTestId('message-body')).getByText('DXB-LHR').waitFor();
   await screenshot(page, 'inbox message details');
   const marks = await until('the read mark', () => sandboxRequests({ method: 'POST', path: SAVE_PATH }), (l) => l.length === 1);
@@ -79,12 +82,12 @@ appTest('the inbox lists each tab with its count and the badge, and opens and re
   await pickTab(page, 'Memos');
   await rows(page).first().click();
   await visible(page, 'route-AlertAndMemoDetails').waitFor();
-  assert.match(await visible(page, 'detail-body').innerText(), /Please read before your next duty/);
+  await expectText(visible(page, 'detail-body'), /Please read before your next duty/);
   await page.locator(`${byTestId('header-back')}:visible`).first().click();
   await pickTab(page, 'Alerts');
   await rows(page).first().click();
   await visible(page, 'route-AlertAndMemoDetails').waitFor();
-  assert.equal((await visible(page, 'detail-heading').innerText()).trim(), 'Mira Holt');
+  await expectText(visible(page, 'detail-heading'), 'Mira Holt');
 });
 
 appTest('a message body with a script, an onerror image and a javascript: link runs and loads nothing', async ({ page }) => {
@@ -96,7 +99,7 @@ appTest('a message body with a script, an onerror image and a javascript: link r
   await body.getByText('Open the bulletin').click();
   await page.waitForTimeout(500);
   assert.equal(await page.evaluate(() => (window as unknown as { __inboxInjected?: unknown }).__inboxInjected), undefined);
-  assert.equal(await page.locator(`${byTestId('message-body')} img, ${byTestId('message-body')} script`).count(), 0);
+  await expectCount(page.locator(`${byTestId('message-body')} img, ${byTestId('message-body')} script`), 0);
   assert.equal((await sandboxRequests({ path: '/__sandbox/inbox-pixel' })).length, 0);
 });
 
@@ -113,7 +116,7 @@ appTest('the filter narrows the list by text, and the messages by range and prio
   await page.locator(byTestId('filter-text')).fill('UNIFORM');
   await page.locator(byTestId('filter-continue')).click();
   await until('one row', () => rows(page).count(), (n) => n === 1);
-  assert.match(await rows(page).first().innerText(), /Uniform fitting appointment/);
+  await expectText(rows(page).first(), /Uniform fitting appointment/);
 
   await page.locator(byTestId('inbox-filter')).click();
   await pickTab(page, 'Messages');
@@ -140,7 +143,7 @@ appTest('the filter narrows the list by text, and the messages by range and prio
   await page.locator(byTestId(`date-range-calendar-day-${today}`)).click();
   await page.locator(byTestId('date-range-done')).click();
   await waitForTestId(page, 'route-Filter');
-  assert.equal(await page.locator(byTestId('filter-range')).inputValue(), `${expected[0]} - ${expected[1]}`);
+  await expectValue(page.locator(byTestId('filter-range')), `${expected[0]} - ${expected[1]}`);
   await page.locator(byTestId('filter-continue')).click();
   await until('the searched messages', async () => (await rows(page).allInnerTexts()).join('|'), (t) => /Roster change/.test(t) && !/Uniform|Security/.test(t));
   const asked = await sandboxRequests({ method: 'POST', path: MESSAGES_PATH });
@@ -196,10 +199,10 @@ appTest(
       await row.waitFor({ timeout: 20_000 });
       await row.click();
       await other.page.locator(byTestId('message-body')).getByText('Meals <b>are</b> late').waitFor();
-      assert.equal((await other.page.locator(byTestId('message-sender')).innerText()).trim(), 'Mira Holt');
+      await expectText(other.page.locator(byTestId('message-sender')), 'Mira Holt');
       await other.page.locator(byTestId('message-reply')).click();
       await waitForTestId(other.page, 'composer-answered');
-      assert.equal(await other.page.locator(byTestId('composer-title')).inputValue(), 'Reply: [Crew meal change]');
+      await expectValue(other.page.locator(byTestId('composer-title')), 'Reply: [Crew meal change]');
       await waitForTestId(other.page, 'composer-recipient-70101');
       await screenshot(other.page, 'inbox reply composer');
       await compose(other.page, { content: 'Noted, thanks' });

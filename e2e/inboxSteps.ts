@@ -1,16 +1,7 @@
 import type { Page } from 'playwright-core';
 import { byTestId, signInThroughStore, waitForRoster, waitForTestId } from './helpers';
 
-/** Polls `read` until `ok` holds; fails with the last value after `timeout`. */
-export async function until<T>(what: string, read: () => Promise<T>, ok: (value: T) => boolean, timeout = 15_000): Promise<T> {
-  const end = Date.now() + timeout;
-  for (;;) {
-    const value = await read();
-    if (ok(value)) return value;
-    if (Date.now() > end) throw new Error(`timed out waiting for ${what}: ${JSON.stringify(value)}`);
-    await new Promise((r) => setTimeout(r, 150));
-  }
-}
+export { until } from './helpers';
 
 /** Signs a seeded crew member in and opens his Inbox tab. */
 export async function openInbox(page: Page, crewId = '70101'): Promise<void> {

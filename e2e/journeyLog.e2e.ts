@@ -9,6 +9,7 @@ import {
   signInThroughStore,
   waitForRoster,
   waitForTestId,
+  expectValue,
 } from './helpers';
 import { signWithMouse } from './reportSteps';
 
@@ -58,7 +59,7 @@ appTest('a captain meets a check, then fills and saves a leg of his journey log 
   await fill(page, 'journey-takeOffDateTime', '010520240655');
   await fill(page, 'journey-landingDateTime', '010520240910');
   await fill(page, 'journey-actualArrivalDateTime', '010520240920');
-  assert.equal(await page.locator(byTestId('journey-actualDepartureDateTime')).inputValue(), '01/05/2024 06:40');
+  await expectValue(page.locator(byTestId('journey-actualDepartureDateTime')), '01/05/2024 06:40');
   await fill(page, 'journey-pld', '14200');
   await fill(page, 'journey-fuelOBDep', '9800');
   await fill(page, 'journey-fuelUpLftDep', '6400');
@@ -121,8 +122,8 @@ appTest('a captain submits his journey log, then fills, signs and submits the di
   await tap(page, 'discretion-submit');
   // The service already holds CDR/0001.
   await banner(page, 'error', 'Something went wrong');
-  assert.equal(await page.locator(byTestId('discretion-reference')).inputValue(), '0001');
-  assert.equal(await page.locator(byTestId('discretion-comment')).inputValue(), 'late inbound aircraft');
+  await expectValue(page.locator(byTestId('discretion-reference')), '0001');
+  await expectValue(page.locator(byTestId('discretion-comment')), 'late inbound aircraft');
   await screenshot(page, 'discretion report refused');
 
   await fill(page, 'discretion-reference', '0042');

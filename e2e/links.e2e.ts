@@ -9,6 +9,9 @@ import {
   screenshot,
   waitForTestId,
   signInThroughStore,
+  expectText,
+  expectValue,
+  expectRead,
 } from './helpers';
 
 const LINKS_PATH = '/movik-web-intranet-portal/webIntranetPortal/CrewService/portalLinks/';
@@ -80,7 +83,7 @@ appTest('the links page lists the airline links and opens one in a new tab', asy
     await fetch(`${SANDBOX_URL}${LINKS_PATH}?crewType=CS`, { headers: { 'auth-token': session.authToken, 'auth-id': session.authId } })
   ).json()) as Array<{ name: string; url: string }>;
   const expected = listed.map((l) => l.name).filter((name) => name !== 'Crew Notices');
-  assert.deepEqual(await tileNames(page), expected);
+  await expectRead('the link tiles', () => tileNames(page), expected);
   await screenshot(page, 'links-page');
 
   const ess = listed.find((l) => l.name === 'ESS')!;
@@ -137,7 +140,7 @@ appTest('the IT-support form composes the mail to the service desk', async ({ pa
   await page.locator(byTestId('raise-request-comments')).fill('It crashes');
   await page.locator(byTestId('raise-request-send')).click();
   const banner = await waitForTestId(page, 'dropdown-alert-error');
-  assert.equal(await banner.innerText(), 'Missing\nPurpose and Comment details cannot be blank.');
+  await expectText(banner, 'Missing\nPurpose and Comment details cannot be blank.');
 
   await page.locator(byTestId('raise-request-type')).click();
   await screenshot(page, 'raise-request-type-picker');
@@ -158,6 +161,6 @@ appTest('the IT-support form composes the mail to the service desk', async ({ pa
     ['body', `${comments}\n\n\n\nCrew ID: 70101\nCrew Name: Mira Holt\nAirline: K7`.replace(/\n/g, '\r\n')],
   ]);
   // The form keeps what was typed.
-  assert.equal(await page.locator(byTestId('raise-request-purpose')).inputValue(), purpose);
+  await expectValue(page.locator(byTestId('raise-request-purpose')), purpose);
   await screenshot(page, 'raise-request');
 });

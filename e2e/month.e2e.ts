@@ -9,6 +9,8 @@ import {
   screenshot,
   waitForTestId,
   signInThroughStore,
+  expectCount,
+  expectRead,
 } from './helpers';
 
 const PREFIX = '/movik-web-intranet-portal/webIntranetPortal/';
@@ -65,16 +67,16 @@ async function bannerSays(page: Page, text: string): Promise<void> {
 appTest('the month view browses months by its arrows and its picker, filters and opens a day', async ({ page }) => {
   const { today } = await rosterFacts();
   await openMonthView(page);
-  assert.equal(await title(page), titleOf(today));
+  await expectRead('the month shown', () => title(page), titleOf(today));
   await waitForTestId(page, `day-kind-flight-${today}`);
 
   await tap(page, 'month-calendar-next');
   await monthShown(page);
   const next = addDays(`${today.slice(0, 8)}01`, 40).slice(0, 8) + '01';
-  assert.equal(await title(page), titleOf(next));
+  await expectRead('the month shown', () => title(page), titleOf(next));
   await tap(page, 'month-calendar-prev');
   await monthShown(page);
-  assert.equal(await title(page), titleOf(today));
+  await expectRead('the month shown', () => title(page), titleOf(today));
 
   await tap(page, 'month-picker-open');
   await tap(page, 'month-picker-prev-year');
@@ -109,7 +111,7 @@ appTest('the month view bids for a day off and a pattern and deletes a bid', asy
     await tap(page, 'month-calendar-next');
     await monthShown(page);
   }
-  assert.equal(await title(page), titleOf(offDay));
+  await expectRead('the month shown', () => title(page), titleOf(offDay));
 
   await tap(page, `day-cell-${offDay}`);
   await tap(page, 'bid-sheet-day-off');
@@ -154,5 +156,5 @@ appTest('a month view whose code cannot be fetched says so, and "Try Again" fetc
   blocked = false;
   await tap(page, 'route-retry');
   await monthShown(page);
-  assert.equal(await page.locator(byTestId('route-failed')).count(), 0);
+  await expectCount(page.locator(byTestId('route-failed')), 0);
 });

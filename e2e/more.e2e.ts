@@ -13,6 +13,11 @@ import {
   screenshot,
   waitForTestId,
   signInThroughStore,
+  expectAttribute,
+  expectCount,
+  expectText,
+  until,
+  expectRead,
 } from './helpers';
 
 const CREW_PREFIX = '/movik-web-intranet-portal/webIntranetPortal/';
@@ -47,16 +52,6 @@ async function signInCrew(page: Page, mode = 'light'): Promise<{ authToken: stri
       { type: 'SET_MODE', payload: mode },
     ],
   });
-}
-
-async function until<T>(what: string, read: () => Promise<T>, ok: (value: T) => boolean, timeout = 10_000): Promise<T> {
-  const end = Date.now() + timeout;
-  for (;;) {
-    const value = await read();
-    if (ok(value)) return value;
-    if (Date.now() > end) throw new Error(`timed out waiting for ${what}: ${JSON.stringify(value)}`);
-    await new Promise((r) => setTimeout(r, 100));
-  }
 }
 
 const alertTitle = (page: Page) => page.locator(`${byTestId('custom-alert-title')}:visible`).first();
@@ -125,17 +120,14 @@ appTest('signing out from the More menu withdraws the push token and keeps what 
   assert.equal((await getState<AppState>(page)).notifications.allNotificationsCount, 5);
 
   await openMore(page);
-  assert.equal((await page.locator(byTestId('crew-card-name')).innerText()).trim(), 'Mira Holt');
-  assert.equal((await page.locator(byTestId('crew-card-staff-id')).innerText()).trim(), 'Staff ID: 70101');
+  await expectText(page.locator(byTestId('crew-card-name')), 'Mira Holt');
+  await expectText(page.locator(byTestId('crew-card-staff-id')), 'Staff ID: 70101');
   const shot = await screenshot(page, 'more-menu-crew');
   assert.ok(shot);
 
   await page.locator(byTestId('more-log-out')).click();
-  assert.equal((await alertTitle(page).innerText()).trim(), 'Log Out');
-  assert.equal(
-    (await page.locator(`${byTestId('custom-alert-message')}:visible`).innerText()).trim(),
-    'Are you sure you want to log out?',
-  );
+  await expectText(alertTitle(page), 'Log Out');
+  await expectText(page.locator(`${byTestId('custom-alert-message')}:visible`), 'Are you sure you want to log out?');
   await page.locator(`${byTestId('custom-alert-button-1')}:visible`).click();
   await waitForTestId(page, 'route-Login');
 
@@ -174,18 +166,15 @@ appTest('an expired session makes the More menu ask for a new sign-in', async ({
 
   await page.locator(byTestId('tab-more')).click();
   await until('the alert', async () => (await alertTitle(page).count()) > 0, Boolean);
-  assert.equal((await alertTitle(page).innerText()).trim(), 'quelVARO CREW');
-  assert.equal(
-    (await page.locator(`${byTestId('custom-alert-message')}:visible`).innerText()).trim(),
-    'You session is expired. Please login again.',
-  );
-  assert.equal(await page.locator(`${byTestId('custom-alert-buttons')}:visible [role="button"]`).count(), 1);
+  await expectText(alertTitle(page), 'quelVARO CREW');
+  await expectText(page.locator(`${byTestId('custom-alert-message')}:visible`), 'You session is expired. Please login again.');
+  await expectCount(page.locator(`${byTestId('custom-alert-buttons')}:visible [role="button"]`), 1);
   await page.waitForTimeout(600);
   await screenshot(page, 'more-session-expired');
 
   await page.locator(`${byTestId('custom-alert-close')}:visible`).click();
   await page.waitForTimeout(400);
-  assert.equal((await alertTitle(page).innerText()).trim(), 'quelVARO CREW', 'the close mark does nothing');
+  await expectText(alertTitle(page), 'quelVARO CREW', 'the close mark does nothing');
 
   await page.locator(`${byTestId('custom-alert-button-1')}:visible`).click();
   await waitForTestId(page, 'route-Login');
@@ -198,7 +187,7 @@ appTest('a photo picked in the dialog is scaled, uploaded and confirmed', async 
   await openMore(page);
   await page.locator(byTestId('crew-card-camera')).click();
   await waitForTestId(page, 'photo-dialog');
-  assert.equal(await page.locator(byTestId('photo-dialog-upload')).getAttribute('aria-disabled'), 'true');
+  await expectAttribute(page.locator(byTestId('photo-dialog-upload')), 'aria-disabled', 'true');
 
   // Taking over the chooser keeps headless Chromium from closing it at once as cancelled.
   const chooser = page.waitForEvent('filechooser');
@@ -219,8 +208,8 @@ appTest('a photo picked in the dialog is scaled, uploaded and confirmed', async 
 
   await page.locator(byTestId('photo-dialog-upload')).click();
   const banner = await waitForTestId(page, 'dropdown-alert-success');
-  assert.equal((await banner.innerText()).trim(), 'Image successfully uploaded');
-  assert.equal(await page.locator(byTestId('photo-dialog')).count(), 0);
+  await expectText(banner, 'Image successfully uploaded');
+  await expectCount(page.locator(byTestId('photo-dialog')), 0);
 
   const [sent] = await sandboxRequests({ method: 'POST', path: UPLOAD_PATH });
   assert.equal(sent.rawQuery, `crewId=${session.authId}`);
@@ -249,7 +238,7 @@ appTest('the dark-mode switch changes the palette and the kept mode', async ({ p
   await settleRoster(page);
   await openMore(page);
   const screenBg = () => page.locator(byTestId('route-More')).evaluate((node) => getComputedStyle(node).backgroundColor);
-  assert.equal(await screenBg(), 'rgb(245, 245, 245)');
+  await expectRead('the screen colour', () => screenBg(), 'rgb(245, 245, 245)');
 
   await page.locator(byTestId('more-dark-mode-switch')).click();
   await until('the dark palette', screenBg, (bg) => bg === 'rgb(34, 34, 34)');

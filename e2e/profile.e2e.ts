@@ -10,6 +10,10 @@ import {
   screenshot,
   waitForTestId,
   signInThroughStore,
+  expectState,
+  expectText,
+  expectValue,
+  expectRead,
 } from './helpers';
 
 const CREW = '/movik-web-intranet-portal/webIntranetPortal/';
@@ -65,7 +69,7 @@ async function pickDay(page: Page, field: string, day: number, month: number, ye
   for (const id of [`${field}-year-${year}`, `${field}-month-${month}`, `${field}-day-${day}`]) {
     await page.locator(byTestId(id)).click();
   }
-  assert.equal(await page.locator(byTestId(`${field}-draft`)).innerText(), `${String(day).padStart(2, '0')}/${String(month).padStart(2, '0')}/${year}`);
+  await expectText(page.locator(byTestId(`${field}-draft`)), `${String(day).padStart(2, '0')}/${String(month).padStart(2, '0')}/${year}`);
   await screenshot(page, `${field}-picker`);
   await page.locator(byTestId(`${field}-confirm`)).click();
 }
@@ -81,14 +85,14 @@ appTest('a profile edit from the crew card is saved by the crew service and show
 
   await page.locator(byTestId('profile-passport-number')).fill('N9990001');
   await pickDay(page, 'profile-expiry-date', 9, 5, 2034);
-  assert.equal(await page.locator(byTestId('profile-expiry-date-text')).innerText(), '09/05/2034');
+  await expectText(page.locator(byTestId('profile-expiry-date-text')), '09/05/2034');
   await page.locator(byTestId('profile-contact1-email')).fill('mira.new@crew.sandbox.test');
   await page.locator(byTestId('profile-tab-3')).click();
   await page.locator(byTestId('profile-kin-name')).fill('Sam Holt');
   await screenshot(page, 'profile-edit-next-of-kin');
   await page.locator(byTestId('profile-save')).click();
 
-  assert.equal(await bannerTitle(page), 'Data saved successfully');
+  await expectRead('the banner title', () => bannerTitle(page), 'Data saved successfully');
   await waitForTestId(page, 'crew-card');
   await page.waitForFunction(
     (sel) => document.querySelector(sel)?.textContent?.includes('N9990001') ?? false,
@@ -119,7 +123,7 @@ appTest('a password change makes the next sign-in need the new password', async 
   await (await waitForTestId(page, 'more-change-password')).click();
   await waitForTestId(page, 'password-current');
   const save = page.locator(byTestId('password-save'));
-  assert.equal(await save.isDisabled(), true);
+  await expectState(save, 'isDisabled', true);
 
   await page.locator(byTestId('password-current')).fill('Sandbox@CC1');
   await page.locator(byTestId('password-new')).fill('Km5$7086');
@@ -150,9 +154,9 @@ appTest('a refused password change shows the service text and keeps the form', a
   await page.locator(byTestId('password-confirm')).fill('Km5$7086');
   await page.locator(byTestId('password-save')).click();
 
-  assert.equal(await bannerTitle(page), 'Error');
-  assert.equal(await (await waitForTestId(page, 'dropdown-message')).innerText(), 'Current password is incorrect.');
+  await expectRead('the banner title', () => bannerTitle(page), 'Error');
+  await expectText(await waitForTestId(page, 'dropdown-message'), 'Current password is incorrect.');
   await screenshot(page, 'password-change-refused');
-  assert.equal(await page.locator(byTestId('password-current')).inputValue(), 'Not-mine1');
+  await expectValue(page.locator(byTestId('password-current')), 'Not-mine1');
   assert.equal(await signInStatus('70101', 'Sandbox@CC1'), 200);
 });

@@ -11,6 +11,10 @@ import {
   signInThroughStore,
   waitForRoster,
   navigateFromRoster,
+  expectCount,
+  expectText,
+  until,
+  expectRead,
 } from './helpers';
 
 const PREFIX = '/movik-web-intranet-portal/webIntranetPortal/';
@@ -36,7 +40,7 @@ appTest('accepting a duty change answers the service and the roster reloads its 
   assert.equal(before.dutyChanges.length, 3);
   await page.locator(byTestId('duty-change-button')).click();
   await waitForTestId(page, 'duty-change-list');
-  assert.match(await page.locator(byTestId('duty-change-heading')).innerText(), /^Today, \d{1,2} [A-Z][a-z]{2} \d{4} \(3 Duties\)$/);
+  await expectText(page.locator(byTestId('duty-change-heading')), /^Today, \d{1,2} [A-Z][a-z]{2} \d{4} \(3 Duties\)$/);
   await screenshot(page, 'duty changes');
 
   const loadsBefore = (await sandboxRequests({ method: 'POST', path: `${PREFIX}CrewService/getCrewDutyChangeByCrewId` })).length;
@@ -65,16 +69,15 @@ appTest('the statistics tabs and the leave calendar show the crew member\'s reco
   await navigateFromRoster(page, 'Stats');
   await waitForTestId(page, 'stats-screen-30');
   await page.locator(`${byTestId('stats-screen-30')} ${byTestId('stats-page')}`).waitFor({ timeout: 20_000 });
-  const flights = Number(await page.locator(byTestId('stats-tile-flights-value')).first().innerText());
-  assert.ok(flights > 0, 'flights in the last 30 days');
-  assert.match(await page.locator(byTestId('stats-tile-hours-value')).first().innerText(), /^\d+:\d{2}$/);
-  assert.match(await page.locator(byTestId('stats-longest-route')).first().innerText(), /^[A-Z]{3} - [A-Z]{3}$/);
+  await expectText(page.locator(byTestId('stats-tile-flights-value')).first(), /^[1-9]\d*$/, 'flights in the last 30 days');
+  await expectText(page.locator(byTestId('stats-tile-hours-value')).first(), /^\d+:\d{2}$/);
+  await expectText(page.locator(byTestId('stats-longest-route')).first(), /^[A-Z]{3} - [A-Z]{3}$/);
   await page.waitForTimeout(1500);
   await screenshot(page, 'statistics 30 days');
 
   await page.locator(byTestId('stats-tab-1000')).click();
   await page.locator(`${byTestId('stats-screen-1000')} ${byTestId('stats-page')}`).waitFor({ timeout: 20_000 });
-  assert.equal(await page.locator(`${byTestId('stats-screen-1000')} ${byTestId('stats-tile-off')}`).count(), 0);
+  await expectCount(page.locator(`${byTestId('stats-screen-1000')} ${byTestId('stats-tile-off')}`), 0);
   const logbook = await sandboxRequests({ method: 'POST', path: `${PREFIX}ReportService/getElectronicLogBookReport/` });
   assert.deepEqual(
     logbook.map((r) => new URLSearchParams(r.rawQuery ?? '').get('fromDate')).slice(-1),
@@ -84,10 +87,11 @@ appTest('the statistics tabs and the leave calendar show the crew member\'s reco
   await page.locator(byTestId('header-back')).first().click();
   await navigateFromRoster(page, 'Leaves');
   await waitForTestId(page, 'leaves-grid');
-  const marks = await page.$$eval('[data-testid^="leaves-cell-"]', (cells) =>
-    cells.map((c) => c.getAttribute('data-testid')!).filter((id) => /-(ALV|SLV)$/.test(id)),
+  await until(
+    'leaves of this year marked',
+    () => page.$$eval('[data-testid^="leaves-cell-"]', (cells) => cells.map((c) => c.getAttribute('data-testid')!).filter((id) => /-(ALV|SLV)$/.test(id))),
+    (marks) => marks.length > 0,
   );
-  assert.ok(marks.length > 0, 'leaves of this year are marked');
   await screenshot(page, 'leave calendar');
   const nextYear = String(new Date(await sandboxNow()).getFullYear() + 1).slice(-2);
   await page.locator(byTestId('leaves-next-year')).click();
@@ -124,6 +128,9 @@ appTest('the date-range screen hands the picked range to its caller, earlier day
   await page.locator(byTestId('date-range-done')).click();
   await page.locator(byTestId('date-range-title')).waitFor({ state: 'detached' });
   await waitForTestId(page, 'next-duty-list');
-  const picked = await page.evaluate(() => (window as unknown as { __quelvaro: { pickedRanges?: unknown[] } }).__quelvaro.pickedRanges);
-  assert.deepEqual(picked, [expected]);
+  await expectRead(
+    'the range handed to the caller',
+    () => page.evaluate(() => (window as unknown as { __quelvaro: { pickedRanges?: unknown[] } }).__quelvaro.pickedRanges),
+    [expected],
+  );
 });

@@ -1,33 +1,33 @@
 import assert from 'node:assert/strict';
-import { SAVED_STATE_KEY, SANDBOX_URL, appTest, byTestId, readLocalStorage, signInThroughStore, waitForStoredValue, waitForTestId } from './helpers';
+import { SAVED_STATE_KEY, SANDBOX_URL, appTest, byTestId, readLocalStorage, signInThroughStore, waitForStoredValue, waitForTestId, expectCount, expectText, expectValue, expectRead } from './helpers';
 import { dialog, fillField, fillTimes, goNext, openReportsTab, pageTitle, pick, reports, tap, waitForPage } from './reportSteps';
 
 appTest('a cabin crew member fills the report, keeps it as a draft through a reload, and leaving with "No" keeps the saved draft', async ({ page }) => {
   await signInThroughStore(page, { crewId: '70101' });
   await openReportsTab(page);
-  assert.match(await page.locator(byTestId('report-card-sector')).innerText(), /^DXB\/LHR\/DXB$/);
-  assert.match(await page.locator(byTestId('report-card-start')).innerText(), /^\d{2}\/\d{2}\/\d{4} 06:30$/);
+  await expectText(page.locator(byTestId('report-card-sector')), /^DXB\/LHR\/DXB$/);
+  await expectText(page.locator(byTestId('report-card-start')), /^\d{2}\/\d{2}\/\d{4} 06:30$/);
   await waitForTestId(page, 'report-card-incomplete');
 
   await tap(page, 'complete-report');
   await waitForTestId(page, 'flight-report-fill');
-  assert.equal(await pageTitle(page), 'Flight Reports');
+  await expectRead('the report page title', () => pageTitle(page), 'Flight Reports');
   await waitForTestId(page, 'report-sale-page');
   // Three pages: sale, recommendations, performance.
-  assert.equal(await page.locator(`${byTestId('report-dots')} > div`).count(), 3);
+  await expectCount(page.locator(`${byTestId('report-dots')} > div`), 3);
 
   await fillField(page, 'sale-salesPerPax', '1a2');
-  assert.equal(await page.locator(byTestId('sale-salesPerPax')).inputValue(), '12');
+  await expectValue(page.locator(byTestId('sale-salesPerPax')), '12');
   await tap(page, 'sale-target-yes');
   await fillField(page, 'sale-cateringSalesTotal', '20');
   await fillField(page, 'sale-otherSalesTotal', '5');
   // Counts add as numbers.
-  assert.equal(await page.locator(byTestId('sale-total-sales')).innerText(), '25');
-  assert.equal(await page.locator(byTestId('sale-total-target')).innerText(), '30');
+  await expectText(page.locator(byTestId('sale-total-sales')), '25');
+  await expectText(page.locator(byTestId('sale-total-target')), '30');
 
   await goNext(page, 1);
-  assert.equal(await pageTitle(page), 'Issues/Recommendations');
-  assert.equal((await reports(page)).isSaveReports, true);
+  await expectRead('the report page title', () => pageTitle(page), 'Issues/Recommendations');
+  await expectRead('the report record', async () => (await reports(page)).isSaveReports, true);
   await tap(page, 'report-add-recommendation');
   await waitForTestId(page, 'create-recommendation');
   await tap(page, 'recommendation-create');
@@ -39,10 +39,10 @@ appTest('a cabin crew member fills the report, keeps it as a draft through a rel
   await waitForTestId(page, 'recommendation-0');
   await page.locator(byTestId('create-recommendation')).waitFor({ state: 'detached' });
   await page.waitForTimeout(300);
-  assert.equal(await page.locator(byTestId('recommendation-0-remarks')).innerText(), 'Hot meals | short by 4');
+  await expectText(page.locator(byTestId('recommendation-0-remarks')), 'Hot meals | short by 4');
 
   await goNext(page, 2);
-  assert.equal(await page.locator(byTestId('report-next')).innerText(), 'SUBMIT');
+  await expectText(page.locator(byTestId('report-next')), 'SUBMIT');
   await tap(page, 'report-back');
   await waitForPage(page, 1);
 
@@ -61,8 +61,8 @@ appTest('a cabin crew member fills the report, keeps it as a draft through a rel
   await waitForTestId(page, 'report-card-draft');
   await tap(page, 'report-card-draft');
   await waitForTestId(page, 'report-sale-page');
-  assert.equal(await page.locator(byTestId('sale-salesPerPax')).inputValue(), '12');
-  assert.equal((await reports(page)).cabinFlightRemarkss.length, 1);
+  await expectValue(page.locator(byTestId('sale-salesPerPax')), '12');
+  await expectRead('the report record', async () => (await reports(page)).cabinFlightRemarkss.length, 1);
 
   // The exit question's close mark keeps the report and the draft.
   await tap(page, 'report-exit');
@@ -70,7 +70,7 @@ appTest('a cabin crew member fills the report, keeps it as a draft through a rel
   await tap(page, 'custom-alert-close');
   await dialog(page).waitFor({ state: 'detached', timeout: 5_000 }).catch(() => undefined);
   await waitForTestId(page, 'flight-report-fill');
-  assert.equal((await reports(page)).isSaveReports, true);
+  await expectRead('the report record', async () => (await reports(page)).isSaveReports, true);
 
   // "No" drops what was typed since the last save and keeps the saved draft.
   await fillField(page, 'sale-salesPerPax', '99');
@@ -89,10 +89,10 @@ appTest(
     await signInThroughStore(page, { crewId: '70102' });
     await openReportsTab(page);
     // One stop on the way out: three legs.
-    assert.match(await page.locator(byTestId('report-card-flights')).innerText(), /^QV\d+\/QV\d+\/QV\d+$/);
+    await expectText(page.locator(byTestId('report-card-flights')), /^QV\d+\/QV\d+\/QV\d+$/);
     await tap(page, 'complete-report');
     await waitForTestId(page, 'report-crew-page');
-    assert.equal(await page.locator(`${byTestId('report-dots')} > div`).count(), 7);
+    await expectCount(page.locator(`${byTestId('report-dots')} > div`), 7);
 
     // Crew: every cabin crew member at a door (the five-door layout).
     await tap(page, 'report-next');
@@ -101,7 +101,7 @@ appTest(
     const members = ['5102', '5101', '5901', '5902', '5903'];
     for (let i = 0; i < doors.length; i += 1) await pick(page, `door-${doors[i]}`, members[i]);
     await goNext(page, 1);
-    assert.equal(await pageTitle(page), 'Flight Report-Outbound');
+    await expectRead('the report page title', () => pageTitle(page), 'Flight Report-Outbound');
 
     // Outbound: the check's dialog lists what is missing and only "Ok" closes it.
     await tap(page, 'report-next');
@@ -113,19 +113,19 @@ appTest(
     // Only digits make a time: these leave the field empty, and the record too.
     for (const typed of ['1.30', '12-5']) {
       await fillField(page, 'bound-OUT-row-1', typed);
-      assert.equal(await page.locator(byTestId('bound-OUT-row-1')).inputValue(), '');
+      await expectValue(page.locator(byTestId('bound-OUT-row-1')), '');
     }
-    assert.equal((await reports(page)).cabinFlightGroundInfo[0].breifingStartDateTime, '');
+    await expectRead('the report record', async () => (await reports(page)).cabinFlightGroundInfo[0].breifingStartDateTime, '');
     await fillTimes(page, 'OUT', 12);
-    assert.equal(await page.locator(byTestId('bound-OUT-row-1')).inputValue(), '12:11');
+    await expectValue(page.locator(byTestId('bound-OUT-row-1')), '12:11');
     await goNext(page, 2);
-    assert.equal(await pageTitle(page), 'Next Flight');
+    await expectRead('the report page title', () => pageTitle(page), 'Next Flight');
 
     await fillTimes(page, 'INTERMEDIATE_1', 8);
     await goNext(page, 3);
     await fillTimes(page, 'IN', 11);
     await goNext(page, 4);
-    assert.equal(await pageTitle(page), 'OnBoard Sale');
+    await expectRead('the report page title', () => pageTitle(page), 'OnBoard Sale');
 
     await tap(page, 'report-next');
     await page.getByText('FWD Trolley Serial No is required.').first().waitFor();
@@ -136,7 +136,7 @@ appTest(
     await fillField(page, 'sale-salesPerPax', '10');
     await goNext(page, 5);
     await goNext(page, 6);
-    assert.equal(await page.locator(byTestId('report-next')).innerText(), 'SUBMIT');
+    await expectText(page.locator(byTestId('report-next')), 'SUBMIT');
 
     const held = await reports(page);
     const out = held.cabinFlightGroundInfo.find((r) => r.flightType === 'OUT')!;
@@ -154,8 +154,8 @@ appTest(
     await openReportsTab(page);
     await tap(page, 'report-card-draft');
     await waitForTestId(page, 'report-crew-page');
-    assert.equal(await page.locator(byTestId('door-r3Cc-value')).innerText(), 'Tariq Aziz-70901(CC)');
-    assert.equal(await page.locator(byTestId('bound-OUT-row-1')).inputValue(), '12:11');
+    await expectText(page.locator(byTestId('door-r3Cc-value')), 'Tariq Aziz-70901(CC)');
+    await expectValue(page.locator(byTestId('bound-OUT-row-1')), '12:11');
   },
   { timeout: 150_000 },
 );
@@ -179,6 +179,6 @@ appTest('a last duty of another block drops the kept draft', async ({ page }) =>
   await page.reload();
   await openReportsTab(page);
   await waitForTestId(page, 'report-card-incomplete');
-  assert.match(await page.locator(byTestId('report-card-flights')).innerText(), /^QV\d+\/QV\d+\/QV\d+$/);
-  assert.equal((await reports(page)).isSaveReports, false);
+  await expectText(page.locator(byTestId('report-card-flights')), /^QV\d+\/QV\d+\/QV\d+$/);
+  await expectRead('the report record', async () => (await reports(page)).isSaveReports, false);
 });

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { SANDBOX_URL, appTest, byTestId, signInThroughStore, waitForTestId } from './helpers';
+import { SANDBOX_URL, appTest, byTestId, signInThroughStore, waitForTestId, expectCount, expectText, until } from './helpers';
 import { chooseYesterdayToToday, dialog, fillField, fillSupervisorPages, goNext, openReportsTab, rateEveryoneThumbsUp, tap, waitForPage } from './reportSteps';
 
 interface Received {
@@ -37,7 +37,7 @@ appTest('a cabin crew member rates his supervisor, submits, finds the report com
   // Unrated: SUBMIT asks nothing and sends nothing.
   await tap(page, 'report-next');
   await page.waitForTimeout(300);
-  assert.equal(await dialog(page).count(), 0);
+  await expectCount(dialog(page), 0);
   await tap(page, 'performance-0-4');
   await fillField(page, 'performance-0-comment', 'Calm & clear, #1 at boarding');
   for (let c = 1; c < 5; c += 1) await tap(page, `performance-${c}-3`);
@@ -51,11 +51,11 @@ appTest('a cabin crew member rates his supervisor, submits, finds the report com
   assert.match(sent[0].query.ratings, /^70102,38,4,Calm & clear\/ #1 at boarding,\^70102,39,3,NONE,/);
 
   await openCompleted(page);
-  assert.equal(await page.locator(byTestId('completed-report-0-approved')).innerText(), 'No');
-  assert.equal(await page.locator(byTestId('completed-range')).count(), 0);
+  await expectText(page.locator(byTestId('completed-report-0-approved')), 'No');
+  await expectCount(page.locator(byTestId('completed-range')), 0);
   await tap(page, 'completed-report-0-view');
   await waitForTestId(page, 'view-report');
-  assert.match(await page.locator(byTestId('view-report-facts')).innerText(), /Sector: DXB-LHR/);
+  await expectText(page.locator(byTestId('view-report-facts')), /Sector: DXB-LHR/);
 
   // The dashboard, from More.
   await tap(page, 'tab-more');
@@ -65,8 +65,8 @@ appTest('a cabin crew member rates his supervisor, submits, finds the report com
   await tap(page, 'cpm-period');
   await tap(page, 'cpm-period-option-365');
   await waitForTestId(page, 'cpm-tile-OVERALL_RATING', 20_000);
-  assert.equal(await page.locator(byTestId('cpm-tile-MYSTERY_SHOPPER_AVG_RATING')).count(), 0);
-  assert.match(await page.locator(byTestId('cpm-shown-period')).innerText(), /^Period: \d{2}\/\d{2}\/\d{4} - \d{2}\/\d{2}\/\d{4}$/);
+  await expectCount(page.locator(byTestId('cpm-tile-MYSTERY_SHOPPER_AVG_RATING')), 0);
+  await expectText(page.locator(byTestId('cpm-shown-period')), /^Period: \d{2}\/\d{2}\/\d{4} - \d{2}\/\d{2}\/\d{4}$/);
 });
 
 appTest(
@@ -86,8 +86,7 @@ appTest(
     assert.equal(sent[0].query.ratings.split('^').length, 20);
 
     await openCompleted(page);
-    const before = await page.locator('[data-testid^="completed-report-"][data-testid$="-view"]').count();
-    assert.ok(before > 1);
+    await until('the completed reports', () => page.locator('[data-testid^="completed-report-"][data-testid$="-view"]').count(), (n) => n > 1);
     await tap(page, 'completed-range');
     await waitForTestId(page, 'search-completed');
     // No range yet: the search asks for one.
@@ -99,7 +98,7 @@ appTest(
     await tap(page, 'search-report');
     await waitForTestId(page, 'completed-reports');
     await page.locator(byTestId('completed-report-1')).waitFor({ state: 'detached', timeout: 10_000 });
-    assert.equal(await page.locator(byTestId('completed-report-0-approved')).innerText(), 'No');
+    await expectText(page.locator(byTestId('completed-report-0-approved')), 'No');
   },
   { timeout: 150_000 },
 );

@@ -10,6 +10,10 @@ import {
   setSandboxOffline,
   waitForTestId,
   signInThroughStore,
+  expectCount,
+  expectText,
+  until,
+  expectRead,
 } from './helpers';
 
 const PREFIX = '/movik-web-intranet-portal/webIntranetPortal/';
@@ -33,16 +37,6 @@ interface RosterState {
 /** Signs the cabin crew member in through the store with a real sandbox session, and reloads. */
 async function signInCrew(page: Page): Promise<void> {
   await signInThroughStore(page, { crewId: '70101' });
-}
-
-async function until<T>(what: string, read: () => Promise<T>, ok: (value: T) => boolean, timeout = 15_000): Promise<T> {
-  const end = Date.now() + timeout;
-  for (;;) {
-    const value = await read();
-    if (ok(value)) return value;
-    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((r) => setTimeout(r, 100));
-  }
 }
 
 /** The roster drawn and the load done: cards shown, no spinner. */
@@ -102,9 +96,9 @@ appTest('a signed-in crew member sees his next ten days, in check-in order', asy
   const byCheckIn = [...blocks].sort((a, b) => a.checkInDateTime - b.checkInDateTime).map((b) => String(b.crewScheBlockId));
   assert.deepEqual(shown, byCheckIn.filter((id) => shown.includes(id)));
   assert.ok(shown.length >= 8);
-  assert.match(await page.locator(byTestId('last-refreshed')).innerText(), /^Last refreshed:/);
+  await expectText(page.locator(byTestId('last-refreshed')), /^Last refreshed:/);
   // The first card is today's duty.
-  assert.match(await page.locator(byTestId(`duty-block-date-${shown[0]}`)).innerText(), /^Today, \d{2} [A-Z][a-z]{2} \d{4}$/);
+  await expectText(page.locator(byTestId(`duty-block-date-${shown[0]}`)), /^Today, \d{2} [A-Z][a-z]{2} \d{4}$/);
 
   const schedule = (await sandboxRequests({ method: 'POST', path: `${PREFIX}TrackingService/getCrewSchedule` }))[0];
   assert.equal(new URLSearchParams(schedule.rawQuery ?? '').get('fromDate')?.length, 10);
@@ -126,12 +120,12 @@ appTest('a card menu posts a duty for swap and cancels the offer again', async (
 
   await tap(page, `duty-block-menu-button-${id}`);
   await waitForTestId(page, `duty-block-menu-${id}`);
-  assert.equal((await page.locator(byTestId(`duty-block-menu-swap-${id}`)).innerText()).trim(), 'Propose Swap');
+  await expectText(page.locator(byTestId(`duty-block-menu-swap-${id}`)), 'Propose Swap');
   await screenshot(page, 'roster card menu');
   await tap(page, `duty-block-menu-swap-${id}`);
   await bannerSays(page, 'You have successfully posted the swap');
   await waitForTestId(page, `duty-block-banner-${id}`);
-  assert.match(await page.locator(byTestId(`duty-block-banner-${id}`)).innerText(), /Swap Proposed/);
+  await expectText(page.locator(byTestId(`duty-block-banner-${id}`)), /Swap Proposed/);
 
   const posted = await sandboxRequests({ method: 'POST', path: `${PREFIX}TrackingService/addSwapRequest/` });
   assert.equal(posted.length, 1);
@@ -142,7 +136,7 @@ appTest('a card menu posts a duty for swap and cancels the offer again', async (
 
   await rosterShown(page);
   await tap(page, `duty-block-menu-button-${id}`);
-  assert.equal((await page.locator(byTestId(`duty-block-menu-swap-${id}`)).innerText()).trim(), 'Cancel Swap');
+  await expectText(page.locator(byTestId(`duty-block-menu-swap-${id}`)), 'Cancel Swap');
   await tap(page, `duty-block-menu-swap-${id}`);
   await bannerSays(page, 'Swap has been deleted successfully');
   await page.locator(byTestId(`duty-block-banner-${id}`)).waitFor({ state: 'detached' });
@@ -183,7 +177,7 @@ appTest('signing in and out of a duty goes through the portal check and the digi
   await rosterShown(page);
   await pressPulsing(page, `duty-block-sign-in-${id}`);
   await page.locator(byTestId('custom-alert-title'), { hasText: 'Acknowledgement' }).waitFor();
-  assert.equal(await page.locator(`${byTestId('custom-alert-button-3')}:visible`).count(), 0, 'the plain dialog once the briefing is done');
+  await expectCount(page.locator(`${byTestId('custom-alert-button-3')}:visible`), 0, 'the plain dialog once the briefing is done');
   await pressDialogButton(page, 'Sign in');
   await bannerSays(page, 'You have been successfully signed in.');
   await rosterShown(page);
@@ -196,7 +190,7 @@ appTest('signing in and out of a duty goes through the portal check and the digi
   await bannerSays(page, 'You have been successfully signed out.');
   await rosterShown(page);
   await page.locator(byTestId(`duty-block-sign-out-${id}`)).waitFor({ state: 'detached' });
-  assert.equal(await page.locator(byTestId(`duty-block-sign-in-${id}`)).count(), 0);
+  await expectCount(page.locator(byTestId(`duty-block-sign-in-${id}`)), 0);
 });
 
 appTest('refreshing reloads the roster, and without the sandbox the roster stays with the error text', async ({ page }) => {
@@ -210,17 +204,17 @@ appTest('refreshing reloads the roster, and without the sandbox the roster stays
   await tap(page, 'next-duty-refresh');
   await until('the refresh', schedules, (n) => n > before);
   await rosterShown(page);
-  assert.deepEqual(await cardIds(page), shown);
+  await expectRead('the duty cards', () => cardIds(page), shown);
 
   await setSandboxOffline(true);
   try {
     const refreshed = await page.locator(byTestId('last-refreshed')).innerText();
     await tap(page, 'next-duty-refresh');
     await waitForTestId(page, 'next-duty-error');
-    assert.equal(await page.locator(byTestId('next-duty-error')).innerText(), 'No internet connection');
+    await expectText(page.locator(byTestId('next-duty-error')), 'No internet connection');
     await bannerSays(page, 'No internet connection');
-    assert.deepEqual(await cardIds(page), shown);
-    assert.equal(await page.locator(byTestId('last-refreshed')).innerText(), refreshed);
+    await expectRead('the duty cards', () => cardIds(page), shown);
+    await expectText(page.locator(byTestId('last-refreshed')), refreshed);
     await screenshot(page, 'roster offline');
   } finally {
     await setSandboxOffline(false);

@@ -10,6 +10,9 @@ import {
   waitForStoredValue,
   waitForTestId,
   writeLocalStorage,
+  expectCount,
+  expectText,
+  until,
 } from './helpers';
 
 const SIGN_IN_FIRST = 'route-SelectUserType';
@@ -50,7 +53,7 @@ function tamper(saved: string): string {
 
 async function expectSignInStack(page: Page): Promise<void> {
   await waitForTestId(page, SIGN_IN_FIRST);
-  assert.equal(await page.locator(byTestId(TAB_BAR)).count(), 0, 'the tab bar must not show');
+  await expectCount(page.locator(byTestId(TAB_BAR)), 0, 'the tab bar must not show');
 }
 
 appTest('the store check still runs in the browser, its code fetched once the first screen stands', async ({ page }) => {
@@ -64,11 +67,11 @@ appTest('the store check still runs in the browser, its code fetched once the fi
 appTest('a fresh profile starts on the first sign-in screen', async ({ page }) => {
   await openApp(page);
   await expectSignInStack(page);
-  assert.equal(await page.locator(byTestId('storage-notice')).count(), 0, 'storage works here');
+  await expectCount(page.locator(byTestId('storage-notice')), 0, 'storage works here');
   const policy = await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content');
   assert.match(policy ?? '', /script-src 'self'( 'sha256-[A-Za-z0-9+/=]+')?;/);
   // The page's start-up script ran under that policy: the sign-in screens' code was asked for.
-  assert.ok(await page.locator('link[rel="modulepreload"][href*="sign-in-"]').count(), 'the sign-in chunk is preloaded');
+  await until('the sign-in chunk preloaded', () => page.locator('link[rel="modulepreload"][href*="sign-in-"]').count(), (n) => n > 0);
 });
 
 // Ways a browser refuses what the app keeps, each set up before the app's script runs.
@@ -87,7 +90,7 @@ for (const [name, script] of brokenStorage) {
     await page.addInitScript(script);
     await openApp(page);
     await expectSignInStack(page);
-    assert.match(await (await waitForTestId(page, 'storage-notice')).innerText(), /cannot keep anything/);
+    await expectText(await waitForTestId(page, 'storage-notice'), /cannot keep anything/);
   });
 }
 
@@ -95,7 +98,7 @@ appTest('a signed-in state survives a reload and is stored unreadable', async ({
   await signInAndSave(page);
   await page.reload();
   await waitForTestId(page, TAB_BAR);
-  assert.equal(await page.locator(byTestId(SIGN_IN_FIRST)).count(), 0);
+  await expectCount(page.locator(byTestId(SIGN_IN_FIRST)), 0);
 
   const saved = await readLocalStorage(page, SAVED_STATE_KEY);
   assert.ok(saved, 'the state is saved');

@@ -13,6 +13,12 @@ import {
   screenshot,
   waitForStoredValue,
   waitForTestId,
+  expectAttribute,
+  expectCount,
+  expectState,
+  expectText,
+  expectValue,
+  expectRead,
 } from './helpers';
 
 const CREW = '/movik-web-intranet-portal/webIntranetPortal/';
@@ -78,7 +84,7 @@ async function reopenWithKeptSession(page: Page, change: () => Promise<void> = a
 
 appTest('a crew member signs in from the user-kind screen', async ({ page }) => {
   await chooseKind(page, 'crew');
-  assert.ok(await page.getByText('Crew ID', { exact: true }).first().isVisible());
+  await expectState(page.getByText('Crew ID', { exact: true }).first(), 'isVisible', true);
   await fillForm(page, 'K7', '70101', 'Sandbox@CC1');
   await screenshot(page, 'signin-crew-form');
   await click(page, 'login-submit');
@@ -110,10 +116,10 @@ appTest('a crew member signs in from the user-kind screen', async ({ page }) => 
 
 appTest('a station user signs in from the user-kind screen', async ({ page }) => {
   await chooseKind(page, 'station');
-  assert.ok(await page.getByText('User ID', { exact: true }).first().isVisible());
+  await expectState(page.getByText('User ID', { exact: true }).first(), 'isVisible', true);
   await click(page, 'login-airline-code');
   for (const code of ['K7', '8F', '6T', 'W2', '4Y']) await waitForTestId(page, `login-airline-code-option-${code}`);
-  assert.equal(await page.locator(byTestId('login-airline-code-option-UD')).count(), 0);
+  await expectCount(page.locator(byTestId('login-airline-code-option-UD')), 0);
   await click(page, 'login-airline-code-option-K7');
   await page.locator(byTestId('login-id')).fill('station.k7');
   await page.locator(byTestId('login-password')).fill('Sandbox-Station1');
@@ -138,7 +144,7 @@ appTest('a station user signs in from the user-kind screen', async ({ page }) =>
   // The flight list's header is his way to the More menu, and so to signing out.
   await click(page, 'station-open-more');
   await waitForTestId(page, 'more-menu');
-  assert.equal(await page.locator(`${byTestId('more-menu')} >> text=Change Password`).count(), 0);
+  await expectCount(page.locator(`${byTestId('more-menu')} >> text=Change Password`), 0);
   await click(page, 'more-log-out');
   await page.locator(`${byTestId('custom-alert-button-1')}:visible`).click();
   await waitForTestId(page, 'route-Login');
@@ -148,11 +154,11 @@ appTest('a wrong password is refused and the form stays', async ({ page }) => {
   await chooseKind(page, 'crew');
   await fillForm(page, 'K7', '70101', 'Sandbox@CC9');
   await click(page, 'login-submit');
-  assert.deepEqual(await bannerText(page), { title: 'Error', message: 'Wrong CrewID or Password' });
+  await expectRead('the banner', () => bannerText(page), { title: 'Error', message: 'Wrong CrewID or Password' });
   await page.waitForTimeout(400); // the banner's slide
   await screenshot(page, 'signin-wrong-password');
-  assert.equal(await page.locator(byTestId('login-id')).inputValue(), '70101');
-  assert.equal(await page.locator(byTestId('tab-roster')).count(), 0);
+  await expectValue(page.locator(byTestId('login-id')), '70101');
+  await expectCount(page.locator(byTestId('tab-roster')), 0);
   const { auth, admin } = await getState<AppState>(page);
   assert.equal(auth.status, false);
   assert.equal(admin.isFirstInstall, true);
@@ -175,9 +181,9 @@ appTest('remember me refills the form after a reload, from the secure store only
     byTestId('login-password'),
     { timeout: 10_000 },
   );
-  assert.equal(await page.locator(byTestId('login-id')).inputValue(), '70101');
-  assert.equal((await page.locator(byTestId('login-airline-code-value')).innerText()).trim(), 'K7');
-  assert.equal(await page.locator(byTestId('login-remember')).getAttribute('aria-checked'), 'true');
+  await expectValue(page.locator(byTestId('login-id')), '70101');
+  await expectText(page.locator(byTestId('login-airline-code-value')), 'K7');
+  await expectAttribute(page.locator(byTestId('login-remember')), 'aria-checked', 'true');
   await screenshot(page, 'signin-remembered');
 
   // Nothing on the device holds the ciphertext or the password readably.
@@ -219,7 +225,7 @@ appTest('an expired session at resume is cleared and the form stays', async ({ p
   const { auth } = await getState<AppState>(page);
   assert.deepEqual(auth.authData, {});
   assert.equal(auth.status, false);
-  assert.equal(await page.locator(byTestId('tab-roster')).count(), 0);
+  await expectCount(page.locator(byTestId('tab-roster')), 0);
   const checks = await sandboxRequests({ method: 'POST', path: `${CREW}CrewService/getHasExpirys/` });
   assert.equal(checks.length, 1);
 });
@@ -228,7 +234,7 @@ appTest('the dark-mode switch works before any sign-in and survives a reload', a
   await openApp(page);
   await waitForTestId(page, 'route-SelectUserType');
   const toggle = () => page.locator(`${byTestId('dark-mode-switch')} input`);
-  assert.equal(await toggle().isChecked(), false);
+  await expectState(toggle(), 'isChecked', false);
   const before = await readLocalStorage(page, SAVED_STATE_KEY);
   await click(page, 'dark-mode-switch');
   await page.waitForFunction(() =>
@@ -237,7 +243,7 @@ appTest('the dark-mode switch works before any sign-in and survives a reload', a
   await waitForStoredValue(page, SAVED_STATE_KEY, before);
   await page.reload();
   await waitForTestId(page, 'route-SelectUserType');
-  assert.equal(await toggle().isChecked(), true);
+  await expectState(toggle(), 'isChecked', true);
   assert.equal((await getState<AppState>(page)).auth.mode, 'dark');
   await screenshot(page, 'select-user-type-dark');
 });

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { SANDBOX_URL, appTest, byTestId, getState, openApp, openStationFlight, sandboxRequests, signInStation, waitForFlights, waitForTestId } from './helpers';
+import { SANDBOX_URL, appTest, byTestId, getState, openApp, openStationFlight, sandboxRequests, signInStation, waitForFlights, waitForTestId, expectCount, expectState, expectText, expectValue } from './helpers';
 
 const STATION = '/admin/quelVaroCrewAdmin/';
 const SEARCH = `${STATION}stationFlightHandler/search/flight`;
@@ -22,14 +22,14 @@ async function searchBodies(path = SEARCH): Promise<Array<Record<string, unknown
 
 appTest('a station user adds, switches and removes hubs', async ({ page }) => {
   await signInStation(page);
-  assert.equal(await page.locator(byTestId('hub-remove')).count(), 0, 'one hub: nothing to remove');
+  await expectCount(page.locator(byTestId('hub-remove')), 0, 'one hub: nothing to remove');
 
   await click(page, 'hub-add');
   await waitForTestId(page, 'add-hub-modal');
   await click(page, 'add-hub-add');
-  assert.equal((await (await waitForTestId(page, 'dropdown-message')).innerText()).trim(), 'All inputs should be filled');
+  await expectText(await waitForTestId(page, 'dropdown-message'), 'All inputs should be filled');
   await click(page, 'add-hub-picker');
-  assert.equal(await page.locator(byTestId('add-hub-picker-option-K7')).count(), 0, 'a hub he has is not offered');
+  await expectCount(page.locator(byTestId('add-hub-picker-option-K7')), 0, 'a hub he has is not offered');
   await click(page, 'add-hub-picker-option-8F');
   await page.locator(byTestId('add-hub-user')).fill('station.8f');
   await page.locator(byTestId('add-hub-password')).fill('Sandbox-Station-8F');
@@ -37,7 +37,7 @@ appTest('a station user adds, switches and removes hubs', async ({ page }) => {
   await page.locator(byTestId('add-hub-modal')).waitFor({ state: 'detached', timeout: 15_000 });
   await waitForFlights(page);
   await page.locator(byTestId('station-flight-780000')).waitFor();
-  assert.equal(await page.locator(`${byTestId('flights-list')} [data-testid^="station-flight-71"]`).count(), 0, 'no K7 flight left');
+  await expectCount(page.locator(`${byTestId('flights-list')} [data-testid^="station-flight-71"]`), 0, 'no K7 flight left');
 
   let state = await getState<StationState>(page);
   const hubs = state.admin.flightHubs['station.k7'];
@@ -50,7 +50,7 @@ appTest('a station user adds, switches and removes hubs', async ({ page }) => {
   );
   assert.equal(state.auth.baseUrl, `${SANDBOX_URL}/hubs/8F${STATION}`);
   assert.equal(state.auth.authData.tenantCode, '8F');
-  assert.equal(await page.locator(byTestId('hub-8F')).isDisabled(), true, 'the signed-in hub is marked');
+  await expectState(page.locator(byTestId('hub-8F')), 'isDisabled', true, 'the signed-in hub is marked');
 
   // Back to K7 with its stored credentials, a fresh salt and IV on each attempt.
   await click(page, 'hub-K7');
@@ -106,7 +106,7 @@ appTest('the list pages the hub and the filter narrows it', async ({ page }) => 
     await click(page, 'station-open-filter');
     await waitForTestId(page, 'route-FilterFlights');
     await click(page, 'filter-search');
-    assert.equal((await (await waitForTestId(page, 'dropdown-title')).innerText()).trim(), 'Required');
+    await expectText(await waitForTestId(page, 'dropdown-title'), 'Required');
     for (const id of ['filter-from', 'filter-to']) {
       await click(page, id);
       await click(page, `${id}-confirm`);
@@ -114,7 +114,7 @@ appTest('the list pages the hub and the filter narrows it', async ({ page }) => 
     await page.locator(byTestId('filter-flight-number')).fill('K7105');
     await click(page, 'filter-stations');
     await page.locator(byTestId('station-search')).fill('(');
-    assert.equal(await page.locator(`${byTestId('station-sheet')} [data-testid^="station-option-"]`).count(), 0, 'a "(" is taken literally');
+    await expectCount(page.locator(`${byTestId('station-sheet')} [data-testid^="station-option-"]`), 0, 'a "(" is taken literally');
     await page.locator(byTestId('station-search')).fill('');
     await click(page, 'station-apply');
     await click(page, 'filter-search');
@@ -161,14 +161,14 @@ async function fill(page: Page, tab: string, values: Record<string, string>): Pr
 appTest('a station user records a whole turnaround, tab by tab, and finds it again', async ({ page }) => {
   await signInStation(page);
   await openFlight(page, 710001, 'Flight info', 'FlightTimingScreen');
-  assert.match(await page.locator(inTab('FlightTimingScreen', 'flight-tab-title')).innerText(), /^Flight Info - K7101/);
-  assert.match(await page.locator(inTab('FlightTimingScreen', 'flight-tab-updated-by')).innerText(), /Last updated by: Ali Hassan/);
+  await expectText(page.locator(inTab('FlightTimingScreen', 'flight-tab-title')), /^Flight Info - K7101/);
+  await expectText(page.locator(inTab('FlightTimingScreen', 'flight-tab-updated-by')), /Last updated by: Ali Hassan/);
 
   // Flight Info: the seeded delay (position 2 on the service) is removed and another one added.
   const T = 'FlightTimingScreen';
-  assert.equal(await page.locator(inTab(T, 'delay-duration-1')).inputValue(), '10');
+  await expectValue(page.locator(inTab(T, 'delay-duration-1')), '10');
   await page.locator(inTab(T, 'delay-delete-1')).click();
-  assert.match(await page.locator(inTab(T, 'delay-total')).innerText(), /Total Delay - 0/);
+  await expectText(page.locator(inTab(T, 'delay-total')), /Total Delay - 0/);
   await page.locator(inTab(T, 'delay-add')).click();
   await page.locator(inTab(T, 'delay-duration-1')).fill('5');
   await page.locator(inTab(T, 'delay-code-1')).click();
@@ -179,10 +179,10 @@ appTest('a station user records a whole turnaround, tab by tab, and finds it aga
   const H = 'FlightHandlingStack';
   await waitForTestId(page, `route-${H}`);
   await page.locator(inTab(H, 'flight-save-close')).click();
-  assert.match(await (await waitForTestId(page, 'dropdown-message')).innerText(), /Med\.L Arrival/);
+  await expectText(await waitForTestId(page, 'dropdown-message'), /Med\.L Arrival/);
   await fill(page, H, { cleaningStart: '1234', lastPaxDissEmbarked: '9', medLArrival: '1', medLDeparture: '2' });
-  assert.equal(await page.locator(inTab(H, 'field-cleaningStart')).inputValue(), '12:34');
-  assert.equal(await page.locator(inTab(H, 'field-lastPaxDissEmbarked')).inputValue(), '', '90:00 is no time');
+  await expectValue(page.locator(inTab(H, 'field-cleaningStart')), '12:34');
+  await expectValue(page.locator(inTab(H, 'field-lastPaxDissEmbarked')), '', '90:00 is no time');
   for (const key of ['waterSvc', 'toiletSvc', 'gpu', 'asu', 'acu', 'aeroBridge', 'paxBus', 'paxSteps']) {
     await page.locator(inTab(H, `field-${key}-Yes`)).click();
   }
@@ -204,7 +204,7 @@ appTest('a station user records a whole turnaround, tab by tab, and finds it aga
     ebRevenue: '0.1',
     addBagRevenue: '0.2',
   });
-  assert.equal(await page.locator(inTab(P, 'field-ebtTotal')).inputValue(), '0.3');
+  await expectValue(page.locator(inTab(P, 'field-ebtTotal')), '0.3');
   await page.locator(inTab(P, 'flight-save-next')).click();
 
   const A = 'AdditionalInfoScreen';
@@ -228,20 +228,20 @@ appTest('a station user records a whole turnaround, tab by tab, and finds it aga
 
   // Reopened: what was saved comes back; a time cleared now comes back cleared.
   await openFlight(page, 710001, 'Flight handling', H);
-  assert.equal(await page.locator(inTab(H, 'field-cleaningStart')).inputValue(), '12:34');
+  await expectValue(page.locator(inTab(H, 'field-cleaningStart')), '12:34');
   await fill(page, H, { cleaningStart: '' });
   await page.locator(inTab(H, 'flight-save-close')).click();
   await page.locator(byTestId(`route-${H}`)).waitFor({ state: 'detached' });
   await openFlight(page, 710001, 'Flight info', T);
-  assert.equal(await page.locator(inTab(T, 'delay-duration-1')).inputValue(), '5');
-  assert.equal(await page.locator(inTab(T, 'delay-duration-2')).count(), 0);
-  assert.equal(await page.locator(inTab(T, 'timing-gate')).inputValue(), 'C7');
+  await expectValue(page.locator(inTab(T, 'delay-duration-1')), '5');
+  await expectCount(page.locator(inTab(T, 'delay-duration-2')), 0);
+  await expectValue(page.locator(inTab(T, 'timing-gate')), 'C7');
   const cleared = (await sandboxRequests({ method: 'POST', path: SAVE })).map((r) => JSON.parse(r.body)).at(-1);
   assert.equal(cleared.cleaningStart, '', 'a cleared time is sent empty, not 00:00');
   await click(page, `flight-tab-${H}`);
   await waitForTestId(page, `route-${H}`);
-  assert.equal(await page.locator(inTab(H, 'field-cleaningStart')).inputValue(), '');
-  assert.equal(await page.locator(inTab(H, 'field-medLArrival')).inputValue(), '1');
+  await expectValue(page.locator(inTab(H, 'field-cleaningStart')), '');
+  await expectValue(page.locator(inTab(H, 'field-medLArrival')), '1');
 });
 
 appTest("a slow fetch of one flight never opens that flight after another was tapped", async ({ page }) => {
@@ -256,12 +256,12 @@ appTest("a slow fetch of one flight never opens that flight after another was ta
   await click(page, 'station-flight-710002');
   await click(page, 'station-flight-710004');
   await waitForTestId(page, 'flight-options');
-  assert.match(await page.locator(`${byTestId('flight-options')}:visible`).innerText(), /K7104-RGN\//);
+  await expectText(page.locator(`${byTestId('flight-options')}:visible`), /K7104-RGN\//);
   release();
   await page.waitForTimeout(800);
   await click(page, 'flight-option-Flight handling');
   await waitForTestId(page, 'route-FlightHandlingStack');
-  assert.match(await page.locator(`${byTestId('flight-tab-title')}:visible`).innerText(), /K7104/);
+  await expectText(page.locator(`${byTestId('flight-tab-title')}:visible`), /K7104/);
   const { admin } = await getState<StationState>(page);
   assert.equal(admin.flightInfo.flightLegId, 710004);
 });

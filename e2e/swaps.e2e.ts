@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { appTest, byTestId, newAppPage, openSwaps, signInThroughStore, waitForRoster, waitForTestId, type AppPage } from './helpers';
+import { appTest, byTestId, newAppPage, openSwaps, signInThroughStore, waitForRoster, waitForTestId, type AppPage, expectCount, expectText } from './helpers';
 import { CABIN, SUPERVISOR, control, midMonth, post, sharedDay } from './swapSteps';
 
 const banner = (page: Page, text: string) => page.getByText(text, { exact: true }).first().waitFor({ timeout: 15_000 });
@@ -59,7 +59,7 @@ appTest(
       await press(cabin.page, 'my-swap-card-0-menu-button');
       await press(cabin.page, 'my-swap-card-0-timeline');
       const bar = await waitForTestId(cabin.page, 'timeline-day-1-request-0-bar-0');
-      assert.match(await bar.innerText(), new RegExp(`\\(${SUPERVISOR.name}\\)`));
+      await expectText(bar, new RegExp(`\\(${SUPERVISOR.name}\\)`));
       await press(cabin.page, 'timeline-landscape-hint-close');
       await cabin.page.locator(byTestId('timeline-landscape-hint')).waitFor({ state: 'detached' });
       await press(cabin.page, 'timeline-back');
@@ -67,7 +67,7 @@ appTest(
 
       await openSwaps(cabin.page, 'responses');
       const response = await waitForTestId(cabin.page, 'response-card-0-text');
-      assert.match(await response.innerText(), new RegExp(`${SUPERVISOR.name} response to your swap with ${theirs.blockName}`));
+      await expectText(response, new RegExp(`${SUPERVISOR.name} response to your swap with ${theirs.blockName}`));
       await press(cabin.page, 'response-card-0-menu-button');
       await press(cabin.page, 'response-card-0-accept');
       await banner(cabin.page, 'Swap has been successfully confirmed');
@@ -76,7 +76,7 @@ appTest(
       // Each roster now holds the other's duty.
       await cabin.page.locator(byTestId('tab-roster')).first().click();
       await waitForTestId(cabin.page, `duty-block-card-${theirs.crewScheBlockId}`, 30_000);
-      assert.equal(await cabin.page.locator(byTestId(`duty-block-card-${mine.crewScheBlockId}`)).count(), 0);
+      await expectCount(cabin.page.locator(byTestId(`duty-block-card-${mine.crewScheBlockId}`)), 0);
       await supervisor.page.reload();
       await waitForRoster(supervisor.page);
       await waitForTestId(supervisor.page, `duty-block-card-${mine.crewScheBlockId}`, 30_000);
@@ -107,14 +107,14 @@ appTest(
       await press(cabin.page, 'my-swap-card-0-toggle');
       await press(cabin.page, 'my-swap-card-0-proposal-0-menu-button');
       await press(cabin.page, 'my-swap-card-0-proposal-0-view-flight');
-      assert.equal(await (await shown(cabin.page, 'swap-flight-crew')).innerText(), `Crew: ${SUPERVISOR.name}`);
+      await expectText((await shown(cabin.page, 'swap-flight-crew')), `Crew: ${SUPERVISOR.name}`);
       await shown(cabin.page, 'swap-flight-block-0');
       await press(cabin.page, 'duty-details-back');
       await press(cabin.page, 'my-swap-card-0-menu-button');
       await press(cabin.page, 'my-swap-card-0-timeline');
       await press(cabin.page, 'timeline-day-1-request-0-bar-0');
       await waitForTestId(cabin.page, 'timeline-sheet');
-      assert.match(await cabin.page.locator(byTestId('timeline-sheet')).innerText(), new RegExp(`Crew: ${SUPERVISOR.name}`));
+      await expectText(cabin.page.locator(byTestId('timeline-sheet')), new RegExp(`Crew: ${SUPERVISOR.name}`));
       await press(cabin.page, 'timeline-sheet-accept');
       await banner(cabin.page, 'Swap has been accepted successfully');
       // The accepted request leaves the swap's rows.

@@ -13,6 +13,10 @@ import {
   waitForStoredValue,
   waitForTestId,
   signInThroughStore,
+  expectCount,
+  expectText,
+  until,
+  expectRead,
 } from './helpers';
 
 const TABS = ['tab-roster', 'tab-swaps', 'tab-reports', 'tab-inbox', 'tab-more'];
@@ -32,21 +36,11 @@ async function sandboxJson(method: string, path: string, body?: unknown) {
   return response.json();
 }
 
-async function until<T>(what: string, read: () => Promise<T>, ok: (value: T) => boolean, timeout = 10_000): Promise<T> {
-  const end = Date.now() + timeout;
-  for (;;) {
-    const value = await read();
-    if (ok(value)) return value;
-    if (Date.now() > end) throw new Error(`timed out waiting for ${what}: ${JSON.stringify(value)}`);
-    await new Promise((r) => setTimeout(r, 100));
-  }
-}
-
 appTest('a saved crew session opens on the tab bar with its five tabs', async ({ page }) => {
   await signInCrew(page);
   for (const [i, id] of TABS.entries()) {
     const tab = await waitForTestId(page, id);
-    assert.match((await tab.innerText()).trim(), new RegExp(LABELS[i]));
+    await expectText(tab, new RegExp(LABELS[i]));
   }
   await closeNotificationsPopup(page);
   await page.locator(byTestId('tab-more')).click();
@@ -104,7 +98,7 @@ appTest('a station user gets no tab bar', async ({ page }) => {
   await waitForStoredValue(page, SAVED_STATE_KEY, before);
   await page.reload();
   await waitForTestId(page, 'route-Flights');
-  assert.equal(await page.locator(`${byTestId('tab-more')}:visible`).count(), 0, 'no visible tab buttons');
+  await expectCount(page.locator(`${byTestId('tab-more')}:visible`), 0, 'no visible tab buttons');
 });
 
 appTest('after an answered sign-in attempt the sign-in stack opens on Login', async ({ page }) => {
@@ -145,7 +139,7 @@ appTest('a swipe across the roster turns between Next Duty and Month View, by fi
   await new Promise((r) => setTimeout(r, 400));
   await page.mouse.up();
   await new Promise((r) => setTimeout(r, 300));
-  assert.equal(await selected('Month View'), true);
+  await expectRead('the selected tab', () => selected('Month View'), true);
   await page.mouse.move(60, 500);
   await page.mouse.down();
   await page.mouse.move(360, 505, { steps: 6 });

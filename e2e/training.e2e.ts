@@ -7,6 +7,9 @@ import {
   sandboxRequests,
   screenshot,
   waitForTestId,
+  expectAttribute,
+  expectCount,
+  expectValue,
 } from './helpers';
 import { monthShown, openTrainingResult, type Session } from './trainingSteps';
 
@@ -85,8 +88,8 @@ appTest('a trainer sets a trainee result from the month view and the service kee
   await tap(page, `day-cell-${day}`);
   await tap(page, `duty-block-training-result-${block.crewScheBlockId}`);
   await waitForTestId(page, `trainee-card-${trainee.crewId}`);
-  assert.equal(await page.locator(byTestId(`trainee-pass-${trainee.crewId}`)).getAttribute('aria-disabled'), 'true', 'Pass is the chosen half');
-  assert.equal(await page.locator(byTestId(`trainee-remarks-${trainee.crewId}`)).inputValue(), 'Led the briefing well');
+  await expectAttribute(page.locator(byTestId(`trainee-pass-${trainee.crewId}`)), 'aria-disabled', 'true', 'Pass is the chosen half');
+  await expectValue(page.locator(byTestId(`trainee-remarks-${trainee.crewId}`)), 'Led the briefing well');
 });
 
 appTest('the back arrow of Update Training Result returns to the month view it came from', async ({ page }) => {
@@ -94,6 +97,6 @@ appTest('the back arrow of Update Training Result returns to the month view it c
 
   await page.locator(`${byTestId('header-back')}:visible`).click();
   await page.locator(`${byTestId('month-view-screen')}:visible`).waitFor({ timeout: 10_000 });
-  assert.equal(await page.locator(`${byTestId('header-back')}:visible`).count(), 0, 'no back arrow on the roster');
-  assert.equal(await page.locator(`${byTestId('update-training-result-screen')}:visible`).count(), 0);
+  await expectCount(page.locator(`${byTestId('header-back')}:visible`), 0, 'no back arrow on the roster');
+  await expectCount(page.locator(`${byTestId('update-training-result-screen')}:visible`), 0);
 });

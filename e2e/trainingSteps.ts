@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { SANDBOX_URL, byTestId, closeNotificationsPopup, dispatch, getState, signInThroughStore, waitForTestId } from './helpers';
+import { SANDBOX_URL, byTestId, closeNotificationsPopup, dispatch, getState, signInThroughStore, waitForTestId, expectCount } from './helpers';
 import { tap } from './matrix/steps';
 
 // 70103 trains the first of day 5's trainings.
@@ -48,7 +48,7 @@ async function closeRaisedPopups(page: Page): Promise<void> {
     }
     await page.waitForTimeout(200);
   }
-  assert.equal(await popups.count(), 0, 'no pop-up left over the roster');
+  await expectCount(popups, 0, 'no pop-up left over the roster');
 }
 
 /** The sandbox's today and the trainer's first training of day 5. */

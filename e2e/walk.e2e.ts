@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { expectReadable } from './contrast';
-import { appTest, byTestId, closeNotificationsPopup, signInThroughStore, waitForRoster, waitForTestId } from './helpers';
+import { appTest, byTestId, closeNotificationsPopup, signInThroughStore, waitForRoster, waitForTestId, expectCount } from './helpers';
 
 // The parts of the roster that went unreadable in the dark theme.
 const LEG_ROWS = '[data-testid^="duty-block-legs-"]';
@@ -37,7 +37,7 @@ for (const mode of ['light', 'dark']) {
 async function backToRoster(page: Page, view: 'next-duty-screen' | 'month-view-screen'): Promise<void> {
   await page.locator(`${byTestId('header-back')}:visible`).click();
   await page.locator(`${byTestId(view)}:visible`).waitFor({ timeout: 10_000 });
-  assert.equal(await page.locator(`${byTestId('header-back')}:visible`).count(), 0, 'no back arrow on the roster');
+  await expectCount(page.locator(`${byTestId('header-back')}:visible`), 0, 'no back arrow on the roster');
   for (const id of ['next-duty-screen', 'month-view-screen']) {
     assert.ok((await page.locator(byTestId(id)).count()) <= 1, `one ${id}, not a second roster`);
   }
@@ -65,7 +65,7 @@ appTest('a normal walk through the roster goes back where it came from, shows a 
   const favicon = await page.evaluate(() => (document.querySelector('link[rel="icon"]') as HTMLLinkElement | null)?.href ?? null);
   assert.ok(favicon, 'the page names a favicon');
   assert.equal((await fetch(favicon)).status, 200);
-  assert.equal(await page.locator('button button').count(), 0, 'no button inside a button on the next-duty cards');
+  await expectCount(page.locator('button button'), 0, 'no button inside a button on the next-duty cards');
 
   await page.locator(byTestId('duty-change-button')).click();
   await waitForTestId(page, 'duty-change-list');

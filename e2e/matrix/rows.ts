@@ -56,14 +56,31 @@ function monthRow(call: string, extra: Partial<MatrixRow> = {}): MatrixRow {
   };
 }
 
-async function openStats(page: Page): Promise<void> {
-  await waitForRoster(page);
-}
+const STATS_PAGE = `${byTestId('stats-screen-30')} ${byTestId('stats-page')}`;
 
 async function showStats(page: Page): Promise<void> {
   await navigateFromRoster(page, 'Stats');
   await waitForTestId(page, 'stats-screen-30');
 }
+
+/** Statistics shown with good answers. */
+async function openStats(page: Page): Promise<void> {
+  await waitForRoster(page);
+  await showStats(page);
+  await page.locator(STATS_PAGE).waitFor({ timeout: 30_000 });
+}
+
+/** Statistics closed and opened again, which loads it anew. */
+async function reopenStats(page: Page): Promise<void> {
+  await page.locator(`${byTestId('header-back')}:visible`).first().click();
+  await page.locator(byTestId('stats-screen-30')).waitFor({ state: 'detached', timeout: 15_000 });
+  await showStats(page);
+}
+
+// The figures the first opening showed, read on the page opened again.
+const statsTiles = ['flights', 'hours', 'night', 'day', 'duty', 'destination', 'off', 'nights'].map(
+  (kind) => `${STATS_PAGE} ${byTestId(`stats-tile-${kind}-value`)}`,
+);
 
 async function showLeaves(page: Page): Promise<void> {
   await navigateFromRoster(page, 'Leaves');
@@ -227,16 +244,18 @@ export const MONTH_SIDE_ROWS: MatrixRow[] = [
 ];
 
 /**
- * Statistics and the leave calendar, which load when opened: their figures and grid show as
- * they stand (the starting values, the bare grid) under the failure's line.
+ * Statistics and the leave calendar, which load when opened: Statistics opened again keeps the
+ * figures it showed before; the leave calendar's grid shows bare under the failure's line.
  */
 export const RECORDS_ROWS: MatrixRow[] = [
   {
     screen: 'Statistics',
     call: 'getElectronicLogBookReport',
     open: openStats,
-    kept: [dutyCards],
-    again: showStats,
+    kept: statsTiles,
+    again: reopenStats,
+    // Its loading indicator stands in place of the page until the answer.
+    keptWhileWaiting: false,
     spinners: [byTestId('stats-loading')],
     recovers: false,
   },
@@ -244,15 +263,17 @@ export const RECORDS_ROWS: MatrixRow[] = [
     screen: 'Statistics',
     call: 'TrackingService/getCrewSchedule',
     open: openStats,
-    kept: [dutyCards],
-    again: showStats,
+    kept: statsTiles,
+    again: reopenStats,
+    // Its loading indicator stands in place of the page until the answer.
+    keptWhileWaiting: false,
     spinners: [byTestId('stats-loading')],
     recovers: false,
   },
   {
     screen: 'Leave calendar',
     call: 'displayAppliedLeaves',
-    open: openStats,
+    open: waitForRoster,
     kept: [dutyCards],
     again: showLeaves,
     spinners: [byTestId('leaves-loading')],

@@ -12,6 +12,7 @@ import {
   signInStation,
   signInThroughStore,
   type SandboxFaultMode,
+  expectState,
 } from '../helpers';
 import { FAULT_MODES, SESSION_TAG_HEADER } from '../../sandbox/faults';
 
@@ -143,17 +144,17 @@ export async function runCase(browser: Browser, row: MatrixRow, mode: SandboxFau
       }
       await page.waitForTimeout(Math.max(0, DELAY_MS - (Date.now() - started)) + 500);
       await spinnersGone(page, row);
-      assert.equal(await failure.isVisible(), false, 'a late answer was taken for a failure');
+      await expectState(failure, 'isVisible', false, 'a late answer was taken for a failure');
     } else {
       await failure.waitFor({ state: 'visible', timeout: 15_000 });
       await spinnersGone(page, row);
       for (const claim of row.neverShown ?? []) {
-        assert.equal(await page.getByText(claim).first().isVisible(), false, `"${claim}" shown for a failure`);
+        await expectState(page.getByText(claim).first(), 'isVisible', false, `"${claim}" shown for a failure`);
       }
       for (const selector of row.absent ?? []) {
-        assert.equal(await page.locator(selector).first().isVisible(), false, `${selector} shown for a failure`);
+        await expectState(page.locator(selector).first(), 'isVisible', false, `${selector} shown for a failure`);
       }
-      if (row.stays) assert.ok(await page.locator(row.stays).first().isVisible(), `${row.stays} was left as if the call had worked`);
+      if (row.stays) await expectState(page.locator(row.stays).first(), 'isVisible', true, `${row.stays} was left as if the call had worked`);
     }
     // A late answer is a success, which may move a "Last refreshed:" time.
     const compared = mode === 'delay' ? steady : (texts: string[]) => texts;

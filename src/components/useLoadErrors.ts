@@ -1,11 +1,11 @@
 import { useCallback, useMemo, useState } from 'react';
-import { NO_INTERNET_TEXT, failureText, type AnswerFailure } from '#/services/answerFailure';
+import { NO_INTERNET_TEXT, failureText, type LoadOutcome } from '#/services/answerFailure';
 
 export interface LoadErrors {
   /** The screen's one line while any of its loads stands failed, else undefined. */
   message: string | undefined;
   /** Notes the outcome of one of the screen's loads, by a name of the caller's choosing. */
-  report(load: string, outcome: boolean | { ok: boolean; failure?: AnswerFailure }, text?: string): void;
+  report(load: string, outcome: LoadOutcome, text?: string): void;
   /** Forgets every failure (a new subject, such as another month). */
   clear(): void;
 }

@@ -13,7 +13,8 @@ import {
 import * as v from 'valibot';
 import { anyRecord, noticeText, readAnswer, record, type Answer } from './answer';
 import { ENDPOINTS } from './endpoints';
-import { HttpClient, isHttpResponse, type HttpHeaders, type HttpResult } from './HttpClient';
+import { HttpClient, isHttpResponse, isNetworkError, type HttpHeaders, type HttpResult } from './HttpClient';
+import { failedLoad, type LoadOutcome } from './answerFailure';
 import { fewAtATime } from '#/utils/fewAtATime';
 import { BLOCK_LIST_TYPE } from './rosterBlocks';
 
@@ -227,8 +228,14 @@ export function readJoiningCrew(result: HttpResult | null | undefined): JoiningC
 
 /** The duty changes of an answer when it is a list; undefined leaves a shown list as it was. */
 export function readDutyChanges(result: HttpResult | null | undefined): DutyChangeEntry[] | undefined {
+  const answer = readDutyChangesAnswer(result);
+  return answer.ok ? answer.data : undefined;
+}
+
+/** The same, with why it failed. */
+export function readDutyChangesAnswer(result: HttpResult | null | undefined): Answer<DutyChangeEntry[]> {
   const answer = readAnswer<unknown[]>(result, DUTY_CHANGES);
-  return answer.ok ? (answer.data.filter(isRecord) as DutyChangeEntry[]) : undefined;
+  return answer.ok ? { ...answer, data: answer.data.filter(isRecord) as DutyChangeEntry[] } : answer;
 }
 
 
@@ -267,9 +274,12 @@ async function joiningCrewOf(
   auth: RosterAuth | null | undefined,
   block: Pick<ScheduleBlock, 'blockId'>,
   screenName: string | undefined,
+  offline?: () => void,
 ): Promise<JoiningCrewEntry[] | undefined> {
   if (!isPartOfPattern(block)) return [];
-  return readJoiningCrew(await fetchJoiningCrew(baseUrl, auth, block.blockId as Id, screenName));
+  const result = await fetchJoiningCrew(baseUrl, auth, block.blockId as Id, screenName);
+  if (isNetworkError(result)) offline?.();
+  return readJoiningCrew(result);
 }
 
 /**
@@ -313,7 +323,7 @@ export interface ScheduleDetailsOptions extends BlockDetailsOptions {
   /** False once a newer load has started: this load's answers then reach no cache. */
   isCurrent?: () => boolean;
   /** Told whether the details ("details") and the joining crew ("joiningCrew") all came back. */
-  report?: (load: 'details' | 'joiningCrew', ok: boolean) => void;
+  report?: (load: 'details' | 'joiningCrew', outcome: LoadOutcome) => void;
 }
 
 /**
@@ -344,6 +354,7 @@ export async function loadBlockDetailsForSchedule(
   // keep the schedule's order.
   const byCheckIn = asked.map((_, i) => i).sort((a, b) => checkInOf(asked[a]) - checkInOf(asked[b]));
   const results = new Array<BlockDetailsResult>(asked.length);
+  let detailsOffline = false;
   await fewAtATime(byCheckIn, DETAILS_AT_ONCE, async (i) => {
     const block = asked[i];
     const result = await fetchBlockDetails(
@@ -352,16 +363,20 @@ export async function loadBlockDetailsForSchedule(
       { blockId: block.blockId, crewSchdBlockId: block.crewScheBlockId, partOfPattern: partOfPattern(block) },
       screenName,
     );
+    if (isNetworkError(result)) detailsOffline = true;
     results[i] = { blockId: block.blockId ?? null, crewSchdBlockId: block.crewScheBlockId, data: readBlockDetails(result) };
   });
 
-  if (isCurrent()) report?.('details', results.every((result) => result.data !== undefined));
+  if (isCurrent()) report?.('details', results.every((result) => result.data !== undefined) || failedLoad(detailsOffline));
 
   let crewFailed = false;
+  let crewOffline = false;
   const cached = fewAtATime(byCheckIn, JOINING_CREW_AT_ONCE, async (i): Promise<BlockDetailsEntry | null> => {
     const result = results[i];
     if (!result.data || !isCurrent()) return null;
-    const joiningCrew = await joiningCrewOf(baseUrl, auth, result, screenName);
+    const joiningCrew = await joiningCrewOf(baseUrl, auth, result, screenName, () => {
+      crewOffline = true;
+    });
     if (!isCurrent()) return null;
     if (joiningCrew === undefined) crewFailed = true;
     const entry = makeBlockDetailsEntry(
@@ -373,7 +388,7 @@ export async function loadBlockDetailsForSchedule(
     return entry;
   })
     .then((entries) => {
-      if (isCurrent()) report?.('joiningCrew', !crewFailed);
+      if (isCurrent()) report?.('joiningCrew', !crewFailed || failedLoad(crewOffline));
       return entries.filter((entry): entry is BlockDetailsEntry => entry !== null);
     })
     .catch(() => []);

@@ -4,7 +4,7 @@
  * reload. Calls resolve to outcomes; none of them throws.
  */
 import { ENDPOINTS } from './endpoints';
-import { HttpClient, hasInvalidToken, isHttpResponse, type HttpResult } from './HttpClient';
+import { HttpClient, hasInvalidToken, isHttpResponse, isNetworkError, type HttpResult } from './HttpClient';
 import type { Id, ScheduleBlock } from './roster';
 import { GENERAL_FAILURE_TEXT } from './answerFailure';
 
@@ -84,7 +84,8 @@ export interface SwapRange {
 
 export const SWAP_FAILURE_TEXT = GENERAL_FAILURE_TEXT;
 
-export type SwapReadOutcome<T> = { kind: 'ok'; value: T } | { kind: 'expired' } | { kind: 'failed' };
+// `offline`: the call never reached the service.
+export type SwapReadOutcome<T> = { kind: 'ok'; value: T } | { kind: 'expired' } | { kind: 'failed'; offline?: boolean };
 export type SwapActionOutcome = { kind: 'ok' } | { kind: 'expired' } | { kind: 'failed'; message: string };
 
 const sessionHeaders = (session: SwapSession) => ({ 'auth-token': session.authToken, 'auth-id': session.authId });
@@ -122,7 +123,7 @@ export async function fetchMySwapSchedule(
     screenName,
   );
   if (hasInvalidToken(result)) return { kind: 'expired' };
-  if (!isHttpResponse(result) || result.status !== 200) return { kind: 'failed' };
+  if (!isHttpResponse(result) || result.status !== 200) return { kind: 'failed', offline: isNetworkError(result) };
   const mySwaps = isRecord(result.data) ? result.data.mySwaps : undefined;
   if (!Array.isArray(mySwaps)) return { kind: 'failed' };
   return { kind: 'ok', value: mySwaps.filter(isRecord) as MySwapEntry[] };

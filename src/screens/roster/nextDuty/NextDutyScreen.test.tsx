@@ -31,7 +31,7 @@ beforeAll(async () => {
 });
 afterAll(() => sandbox.close());
 
-// Every request goes to the sandbox unless a test answers its path itself.
+// Every request goes to the sandbox unless a test answers its path itself ('*': every other path).
 type Override = (body: string, forward: () => Promise<Response>) => Promise<Response | 'network'> | Response | 'network';
 let overrides: Record<string, Override> = {};
 let sent: { path: string; body: string }[] = [];
@@ -52,7 +52,7 @@ beforeEach(() => {
     sent.push({ path, body });
     inFlight += 1;
     try {
-      const override = overrides[path];
+      const override = overrides[path] ?? overrides['*'];
       if (!override) return await realFetch(input, init);
       const answer = await override(body, () => realFetch(input, init));
       if (answer === 'network') throw new TypeError('Network request failed');
@@ -71,6 +71,7 @@ afterEach(() => {
 });
 
 const SCHEDULE = 'TrackingService/getCrewSchedule';
+const PUBLISH = 'TrackingService/getPublishData';
 const answer = (body: unknown, status = 200, type = 'application/json') =>
   new Response(typeof body === 'string' ? body : JSON.stringify(body), { status, headers: { 'Content-Type': type } });
 const count = (path: string) => sent.filter((s) => s.path === path).length;
@@ -393,6 +394,30 @@ describe('session and connection', () => {
     await settled();
     expect(banners).toContainEqual(['error', NEXT_DUTY_TEXTS.noInternetTitle, NEXT_DUTY_TEXTS.noInternetMessage]);
     expect(banners[banners.length - 1]).toEqual(['error', NEXT_DUTY_TEXTS.noConnection, '']);
+  });
+
+  it('says "No internet connection" on a refresh without a connection, whichever call fails first', async () => {
+    renderScreen();
+    await settled();
+    let releaseSchedule = () => {};
+    const held = new Promise<void>((resolve) => {
+      releaseSchedule = resolve;
+    });
+    const late: Override = async () => {
+      await held;
+      return 'network' as const;
+    };
+    overrides['*'] = () => 'network';
+    overrides[SCHEDULE] = late;
+    overrides[PUBLISH] = late;
+    pullToRefresh();
+    // Every other call has failed while these two are still out.
+    await waitFor(() => expect(count(SCHEDULE)).toBe(2));
+    await waitFor(() => expect(inFlight).toBe(2));
+    expect(screen.getByTestId('next-duty-error')).toHaveTextContent(NEXT_DUTY_TEXTS.noConnection);
+    releaseSchedule();
+    await settled();
+    expect(screen.getByTestId('next-duty-error')).toHaveTextContent(NEXT_DUTY_TEXTS.noConnection);
   });
 });
 

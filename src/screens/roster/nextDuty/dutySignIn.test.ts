@@ -104,7 +104,7 @@ describe('the portal check and the briefing parameters', () => {
     const report = jest.fn();
     expect(await checkPortalSecurity(who, store.dispatch, 'Next Duty', report)).toBe(false);
     if (answered === undefined) expect(report).not.toHaveBeenCalled();
-    else expect(report).toHaveBeenCalledWith(answered);
+    else expect(report).toHaveBeenCalledWith(expect.objectContaining({ ok: answered }));
     expect(store.getState().auth.networkIsAllowed).toBe(false);
     expect(store.getState().auth.digitalBriefing.url).toBe('https://old.example');
     if (who.airlineCode === 'ZZ') expect(sent).toHaveLength(0);

@@ -9,12 +9,12 @@ import { CREW_BASE_URLS } from '#/config/tenants';
 import { openURL } from '#/platform/urlOpener';
 import { ENDPOINTS } from '#/services/endpoints';
 import { HttpClient, isHttpResponse, type HttpResult } from '#/services/HttpClient';
-import { readAnswer } from '#/services/answer';
+import { readAnswer, type AnswerFailure } from '#/services/answer';
 import { PORTAL_CHECK, SIGN_IN_BLOCKS, type DutySignInBlock, type Id, type ScheduleBlock } from '#/services/roster';
 import { setDigitalBriefing, setNetworkStatus, type DigitalBriefing } from '#/store/authSlice';
 import { setDutySignInBlocks } from '#/store/dataSlice';
 import { sameId } from '#/store/shape';
-import { GENERAL_FAILURE_TEXT } from '#/services/answerFailure';
+import { GENERAL_FAILURE_TEXT, type LoadOutcome } from '#/services/answerFailure';
 
 export const SIGN_IN_TEXTS = Object.freeze({
   acknowledgement: 'Acknowledgement',
@@ -67,7 +67,7 @@ export async function checkPortalSecurity(
   session: SignInSession,
   dispatch: Dispatch,
   screenName: string,
-  report?: (ok: boolean) => void,
+  report?: (outcome: LoadOutcome) => void,
 ): Promise<boolean> {
   const portal = session.airlineCode ? CREW_BASE_URLS[session.airlineCode] : undefined;
   if (!portal) {
@@ -85,7 +85,7 @@ export async function checkPortalSecurity(
   const answer = readAnswer<Record<string, unknown>>(result, PORTAL_CHECK);
   // No usable answer also closes sign-in, as the portal alone may allow it; the screen says why.
   const allowed = answer.ok && answer.data.success === true;
-  report?.(answer.ok);
+  report?.(answer);
   dispatch(setNetworkStatus(allowed));
   if (allowed) void loadDigitalBriefingParams(session, dispatch, screenName);
   return allowed;
@@ -114,8 +114,12 @@ export async function loadDigitalBriefingParams(
   else if (data === '' || data === null) dispatch(setDigitalBriefing({}));
 }
 
-/** The blocks open for sign-in; true when the answer was their list (a failure keeps the stored list). */
-export async function loadSignInBlocks(session: SignInSession, dispatch: Dispatch, screenName: string): Promise<boolean> {
+/** The blocks open for sign-in; ok when the answer was their list (a failure keeps the stored list). */
+export async function loadSignInBlocks(
+  session: SignInSession,
+  dispatch: Dispatch,
+  screenName: string,
+): Promise<{ ok: boolean; failure?: AnswerFailure }> {
   const result = await HttpClient.postMethod(
     session.baseUrl + ENDPOINTS.GET_BLOCK_FOR_SIGN_IN,
     { crewProfileId: session.crewProfileId },
@@ -125,9 +129,9 @@ export async function loadSignInBlocks(session: SignInSession, dispatch: Dispatc
     screenName,
   );
   const answer = readAnswer<unknown[]>(result, SIGN_IN_BLOCKS);
-  if (!answer.ok) return false;
+  if (!answer.ok) return answer;
   dispatch(setDutySignInBlocks(answer.data.filter(isRecord) as DutySignInBlock[]));
-  return true;
+  return { ok: true };
 }
 
 /** The sign-in entry of a card's block. */
@@ -278,7 +282,7 @@ export function createDutySignInFlow(deps: SignInFlowDeps) {
   const { screenName, dispatch } = deps;
 
   async function refreshAfter(session: SignInSession, signedIn: boolean): Promise<void> {
-    const ok = await loadSignInBlocks(session, dispatch, screenName);
+    const { ok } = await loadSignInBlocks(session, dispatch, screenName);
     deps.setLoading(false);
     if (ok) deps.banner('success', signedIn ? SIGN_IN_TEXTS.signedIn : SIGN_IN_TEXTS.signedOut);
   }

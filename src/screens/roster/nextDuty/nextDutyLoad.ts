@@ -8,7 +8,8 @@ import dayjs from 'dayjs';
 import type { Dispatch } from 'redux';
 import { ENDPOINTS } from '#/services/endpoints';
 import { readProfile, readProfileDetails } from '#/services/account';
-import { readAnswer, type AnswerFailure } from '#/services/answer';
+import { readAnswer } from '#/services/answer';
+import type { LoadOutcome } from '#/services/answerFailure';
 import { HttpClient, isHttpResponse, type HttpResult } from '#/services/HttpClient';
 import {
   createLatestLoadGuard,
@@ -17,7 +18,7 @@ import {
   loadBlockDetailsForSchedule,
   PUBLISH_DATA,
   readScheduleAnswer,
-  readDutyChanges,
+  readDutyChangesAnswer,
   scheduleBlocks,
   type BlockDetailsResult,
   type DutyChangeEntry,
@@ -71,12 +72,12 @@ export interface NextDutyDeps {
   setDetailsResults(results: BlockDetailsResult[]): void;
   setDutyChanges(changes: DutyChangeEntry[]): void;
   /** Notes how one of the loads went, for the screen's one error line. */
-  report(load: string, outcome: boolean | { ok: boolean; failure?: AnswerFailure }): void;
+  report(load: string, outcome: LoadOutcome): void;
   sessionExpired(): void;
   /** True while cards from an earlier load are there to show. */
   hasSavedRoster?(): boolean;
-  /** The own swaps (step 4 of the sequence); false when they could not be read. */
-  loadMySwaps(): Promise<boolean>;
+  /** The own swaps (step 4 of the sequence), and how their read went. */
+  loadMySwaps(): Promise<LoadOutcome>;
 }
 
 const headers = (session: NextDutySession) => ({ 'auth-token': session.authToken, 'auth-id': session.authId });
@@ -228,7 +229,7 @@ export function createNextDutyLoader(deps: NextDutyDeps) {
       return;
     }
     const answer = read.ok && hasProfileId(read.data) ? read.data : undefined;
-    deps.report('profile', answer !== undefined);
+    deps.report('profile', read.ok ? answer !== undefined : read);
     if (answer) dispatch(setCrewInfo({ data: answer }));
     const profile = answer ?? session.crewData;
     // Both need only the profile's answer.
@@ -313,10 +314,10 @@ export function createNextDutyLoader(deps: NextDutyDeps) {
     const session = deps.getSession();
     if (!session) return;
     const isCurrent = changeLoads.begin();
-    const changes = readDutyChanges(await fetchDutyChanges(session.baseUrl, session, session.authId, screenName));
+    const answer = readDutyChangesAnswer(await fetchDutyChanges(session.baseUrl, session, session.authId, screenName));
     if (!isCurrent()) return;
-    deps.report('dutyChanges', changes !== undefined);
-    if (changes) deps.setDutyChanges(changes);
+    deps.report('dutyChanges', answer);
+    if (answer.ok) deps.setDutyChanges(answer.data);
   }
 
   /**

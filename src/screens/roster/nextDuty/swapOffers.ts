@@ -3,6 +3,7 @@
  * posting one card or a night or multiday selection, cancelling an offer, and the rules
  * of which cards may join a selection.
  */
+import { failedLoad, type LoadOutcome } from '#/services/answerFailure';
 import type { Dispatch } from 'redux';
 import type { Id, ScheduleBlock } from '#/services/roster';
 import {
@@ -71,18 +72,17 @@ export function createSwapOffersFlow(deps: SwapOffersDeps) {
     deps.setLoading(false);
   }
 
-  /** The own posted swaps; with `showResult` also the other screens' flags and a banner. */
-  /** The own swaps; true when they came back, false when the read failed. */
-  async function loadMySwaps(options: LoadMySwapsOptions = {}): Promise<boolean> {
+  /** The own posted swaps, and how the read went; with `showResult` also the other screens' flags and a banner. */
+  async function loadMySwaps(options: LoadMySwapsOptions = {}): Promise<LoadOutcome> {
     const { showResult = false, success = false, message = '' } = options;
     // Merging only when raised: every merge makes a new record, which readers would take for news.
     if (deps.watcher.needsLowering(deps.getFlags())) merge({ nextDuty: false });
     const session = deps.getSession();
-    let loaded = true;
+    let loaded: LoadOutcome = true;
     if (session) {
       try {
         const outcome = await fetchMySwapSchedule(session, session, screenName);
-        loaded = outcome.kind === 'ok';
+        loaded = outcome.kind === 'ok' || failedLoad(outcome.kind === 'failed' && outcome.offline === true);
         if (outcome.kind === 'ok') {
           deps.setOwnSwaps(ownSwapBlocks(outcome.value));
           const ids = ownGroupIds(outcome.value);

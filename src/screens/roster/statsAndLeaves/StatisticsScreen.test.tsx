@@ -127,13 +127,15 @@ beforeEach(() => {
     return realFetch(input, init);
   });
 });
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  jest.restoreAllMocks();
+  jest.useRealTimers();
+});
 
 const Stack = createNativeStackNavigator();
 const user = () => sandbox.state.seed.crewUsers[0];
 
-function renderTab(name: string, key: number) {
-  const session = sandbox.state.sessions.issueCrewSession(user());
+function renderTab(name: string, key: number, session = sandbox.state.sessions.issueCrewSession(user())) {
   const store = makeTestStore({
     auth: {
       ...authInitial,
@@ -144,7 +146,7 @@ function renderTab(name: string, key: number) {
     },
     data: { ...dataInitial, crewProfileData: { crewBaseDTOs: [{ base: 'DXB' }] } },
   });
-  renderWithProviders(
+  const view = renderWithProviders(
     <NavigationContainer>
       <Stack.Navigator>
         <Stack.Screen name={name} component={StatisticsScreen} initialParams={{ key }} />
@@ -152,7 +154,7 @@ function renderTab(name: string, key: number) {
     </NavigationContainer>,
     { store },
   );
-  return store;
+  return Object.assign(store, { session, unmount: view.unmount });
 }
 
 const shown = async () => {
@@ -198,6 +200,52 @@ describe('the statistics screen', () => {
     expect(value('destination')).toHaveTextContent('-');
     expect(value('off')).toHaveTextContent('-');
     expect(screen.getByTestId('stats-longest-route')).toHaveTextContent('-');
+  });
+
+  // A tab's figures belong to its period: the clock stands still, so a day that turns between
+  // the two openings cannot change the period.
+  const standingClock = () =>
+    jest.useFakeTimers({
+      now: new Date('2030-06-15T10:00:00'),
+      doNotFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'setImmediate', 'nextTick', 'queueMicrotask'],
+    });
+
+  test.each([
+    ['logbook (an error page)', { [LOGBOOK]: '<html>502</html>' }],
+    ['logbook (null)', { [LOGBOOK]: null }],
+    ['schedule', { [SCHEDULE]: 'network' }],
+    ['logbook and schedule', { [LOGBOOK]: 'network', [SCHEDULE]: 'network' }],
+  ])('a tab opened again keeps what it showed after a failed %s', async (_name, failing) => {
+    standingClock();
+    const first = renderTab('Last 30 Days', 30);
+    await shown();
+    const tiles = ['flights', 'hours', 'night', 'day', 'duty', 'destination', 'off', 'nights'];
+    const read = () => [...tiles.map((kind) => value(kind).props.children), screen.getByTestId('stats-longest-route').props.children];
+    const before = read();
+    expect(Number(before[0])).toBeGreaterThan(0);
+    first.unmount();
+
+    overrides = failing;
+    renderTab('Last 30 Days', 30, first.session);
+    await waitFor(() => expect(screen.getByTestId('stats-error')).toBeTruthy());
+    await shown();
+    expect(read()).toEqual(before);
+  });
+
+  test('figures of one sign-in never show in the next, nor on another tab', async () => {
+    standingClock();
+    const first = renderTab('Last 30 Days', 30);
+    await shown();
+    first.unmount();
+    overrides = { [LOGBOOK]: 'network', [SCHEDULE]: 'network' };
+    const other = renderTab('Last 365 Days', 365, first.session);
+    await shown();
+    expect(value('flights')).toHaveTextContent('0');
+    other.unmount();
+    renderTab('Last 30 Days', 30);
+    await shown();
+    expect(value('flights')).toHaveTextContent('0');
+    expect(value('off')).toHaveTextContent('-');
   });
 
   test('an expired session shows the alert, whose "Ok" signs out', async () => {

@@ -14,8 +14,8 @@ import { selectAuthData, selectBaseUrl, selectCrewData } from '#/store/authSlice
 import { getProfileData } from '#/store/dataSlice';
 import { useAppDispatch, useAppSelector } from '#/store/hooks';
 import { useTheme } from '#/theme/ThemeContext';
+import { keepShown, recallShown } from './shownStatistics';
 import {
-  INITIAL_FIGURES,
   LIFETIME_TAB,
   STATISTICS_TEXTS,
   computeFigures,
@@ -101,10 +101,12 @@ export function StatisticsScreen({ route }: StatisticsScreenProps) {
   const key = typeof route.params?.key === 'number' ? route.params.key : 30;
   const lifetime = tabName === LIFETIME_TAB;
 
-  const [figures, setFigures] = useState<Figures>(INITIAL_FIGURES);
-  const [offs, setOffs] = useState('-');
-  const [nights, setNights] = useState('-');
   const [period, setPeriod] = useState(() => statsPeriod(tabName, key, crewData?.joinedDate));
+  // A tab opened again shows what it showed last until its load brings better.
+  const [shown] = useState(() => recallShown(authData?.authToken, tabName, period));
+  const [figures, setFigures] = useState<Figures>(shown.figures);
+  const [offs, setOffs] = useState(shown.offs);
+  const [nights, setNights] = useState(shown.nights);
   const [loading, setLoading] = useState(false);
   const [connected, setConnected] = useState(true);
   const [alert, setAlert] = useState<CustomAlertState>(hiddenAlert);
@@ -141,6 +143,7 @@ export function StatisticsScreen({ route }: StatisticsScreenProps) {
     setPeriod(range);
     setLoading(true);
     const session = { baseUrl: base, auth, crew };
+    const keep = (change: Parameters<typeof keepShown>[3]) => keepShown(auth?.authToken, tabName, range, change);
 
     fetchStatsSchedule(session, range, tabName).then((result: HttpResult) => {
       if (!current()) return;
@@ -153,8 +156,10 @@ export function StatisticsScreen({ route }: StatisticsScreenProps) {
       loadErrors.report('schedule', true);
       // A not-published text has no counts: the tiles keep theirs.
       if (typeof answer.data === 'string') return;
-      setOffs(countText(answer.data.offNumbers));
-      setNights(countText(answer.data.noOfNights));
+      const counts = { offs: countText(answer.data.offNumbers), nights: countText(answer.data.noOfNights) };
+      setOffs(counts.offs);
+      setNights(counts.nights);
+      keep(counts);
     });
 
     fetchLogbook(session, range, tabName).then((result: HttpResult) => {
@@ -170,7 +175,11 @@ export function StatisticsScreen({ route }: StatisticsScreenProps) {
       // A failed logbook keeps the figures shown and says so.
       loadErrors.report('logbook', answer);
       const rows = answer.ok ? logbookRows(answer.data) : null;
-      if (rows) setFigures(computeFigures(rows, home));
+      if (rows) {
+        const computed = computeFigures(rows, home);
+        setFigures(computed);
+        keep({ figures: computed });
+      }
     });
   }, [connected, key, tabName, dispatch]);
 
