@@ -10,6 +10,7 @@ import {
   sandboxRequests,
   screenshot,
   waitForTestId,
+  expectCount,
 } from './helpers';
 import { openInbox, pickTab, rows, until, visible } from './inboxSteps';
 
@@ -95,7 +96,7 @@ appTest('a reply goes to the sender, never to the reader, and quotes the sender;
   await visible(page, 'composer-answered').waitFor();
   await visible(page, 'composer-answered').getByText('From: Mira Holt').waitFor();
   await visible(page, 'composer-recipient-70101').waitFor();
-  assert.equal(await page.locator(`${byTestId('composer-recipient-70102')}:visible`).count(), 0);
+  await expectCount(page.locator(`${byTestId('composer-recipient-70102')}:visible`), 0);
   await screenshot(page, 'inbox reply to a crew member');
   await clearSandboxRequests();
   await visible(page, 'composer-content').fill('Yes, I can');
@@ -110,7 +111,7 @@ appTest('a reply goes to the sender, never to the reader, and quotes the sender;
   await openMessage(page, 'Roster change for next week');
   await visible(page, 'message-reply').click();
   await visible(page, 'composer-answered').getByText('From: Crew Control').waitFor();
-  assert.equal(await page.locator('[data-testid^="composer-recipient-"]:visible').count(), 0);
+  await expectCount(page.locator('[data-testid^="composer-recipient-"]:visible'), 0);
   // The browser has no system back button: nothing may complain about listening for one.
   assert.deepEqual(app.consoleErrors.filter((line) => /BackHandler/.test(line)), []);
 });
@@ -163,7 +164,7 @@ appTest('a link with a user part before the host does not open', async ({ page }
   await openMessage(page, 'Portal moved');
   const link = visible(page, 'message-body').getByText('the portal');
   await link.waitFor();
-  assert.equal(await page.locator(`${byTestId('message-body')} ${byTestId('html-link')}`).count(), 0);
+  await expectCount(page.locator(`${byTestId('message-body')} ${byTestId('html-link')}`), 0);
   const popup = page.context().waitForEvent('page', { timeout: 1_500 }).catch(() => null);
   await link.click();
   assert.equal(await popup, null);

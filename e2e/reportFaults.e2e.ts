@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { appTest, byTestId, sandboxRequests, signInThroughStore, waitForRoster, waitForTestId } from './helpers';
+import { appTest, byTestId, sandboxRequests, signInThroughStore, waitForRoster, waitForTestId, expectCount } from './helpers';
 import { openTab } from './matrix/steps';
 import { signWithMouse, tap } from './reportSteps';
 
@@ -57,7 +57,7 @@ appTest('after the discretion report is sent, the list offers neither a way back
   await page.locator(`${byTestId('journey-log-card')}:visible`).first().waitFor({ timeout: 20_000 });
   await page.locator(byTestId('incomplete-loading')).waitFor({ state: 'hidden', timeout: 20_000 });
   assert.equal(await settledBackArrows(page), 0);
-  assert.equal(await page.locator(`${byTestId('journey-log-submit')}:visible`).count(), 0);
+  await expectCount(page.locator(`${byTestId('journey-log-submit')}:visible`), 0);
   const sent = await sandboxRequests({ method: 'POST', pathPrefix: '/' });
   assert.equal(sent.filter((r) => r.path.includes('submitJournylog')).length, 1);
 });

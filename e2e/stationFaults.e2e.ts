@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { appTest, byTestId, getState, openStationFlight, sandboxRequests, signInStation, waitForTestId } from './helpers';
+import { appTest, byTestId, getState, openStationFlight, sandboxRequests, signInStation, waitForTestId, expectCount, expectText } from './helpers';
 
 const SAVE = '/admin/quelVaroCrewAdmin/stationFlightHandler/flights';
 const click = (page: Page, id: string) => page.locator(`${byTestId(id)}:visible`).first().click();
@@ -55,7 +55,7 @@ appTest("a slow delay-code answer of the hub left behind never gives Flight Info
   await openFlight(page, 740001, 'Flight info', 'FlightTimingScreen');
   await page.locator(inTab('FlightTimingScreen', 'delay-code-1')).click();
   await waitForTestId(page, 'delay-code-1-option-93');
-  assert.equal(await page.locator(byTestId('delay-code-1-option-77')).count(), 0, "K7's late code is not offered on 4Y");
+  await expectCount(page.locator(byTestId('delay-code-1-option-77')), 0, "K7's late code is not offered on 4Y");
   const { admin } = await getState<{ admin: { delaysCodes: Array<{ value: string }> } }>(page);
   assert.ok(!admin.delaysCodes.some((c) => c.value === '77'));
 });
@@ -70,7 +70,7 @@ appTest('figures with thousands separators are saved as meant, and a figure that
   await fill({ arrivalPax: '100', totalAcceptedOnBoard: '120', arrivalCargoKgs: '50', departureCargoKgs: '12-3', pendingBalance: '1,250.50', noOfCodesharePax: '3', ebRevenue: '1,000' });
   await page.locator(inTab(P, 'flight-save-close')).click();
   const message = await waitForTestId(page, 'dropdown-message');
-  assert.match(await message.innerText(), /Departure Cargo/);
+  await expectText(message, /Departure Cargo/);
   assert.equal((await saves()).length, 0, 'nothing is sent');
 
   await fill({ departureCargoKgs: '1,200' });

@@ -11,6 +11,7 @@ import {
   signInThroughStore,
   waitForRoster,
   waitForTestId,
+  expectText,
 } from './helpers';
 import { CABIN, SUPERVISOR, control, midMonth, post, sharedDay } from './swapSteps';
 
@@ -158,7 +159,7 @@ appTest(
         { timeout: 10_000 },
       );
       const asker = await shown(page, 'timeline-day-1-request-0-asker');
-      assert.equal(await asker.innerText(), SUPERVISOR.name);
+      await expectText(asker, SUPERVISOR.name);
       const hint = await (await shown(page, 'timeline-landscape-hint')).boundingBox();
       const drawn = await bar.boundingBox();
       assert.ok(hint && drawn);

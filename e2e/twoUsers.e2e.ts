@@ -15,6 +15,7 @@ import {
   until,
   waitForRoster,
   waitForTestId,
+  expectCount,
 } from './helpers';
 import { fillField, goNext, openReportsTab, reports, tap } from './reportSteps';
 
@@ -89,7 +90,7 @@ appTest(
     await signInCrewForm(page, CREW_B);
     await visible(page, 'tab-reports').click();
     await waitForTestId(page, 'incomplete-error', 20_000);
-    assert.equal(await page.locator(`${byTestId('report-card')}:visible`).count(), 0, "A's last-duty card is not B's");
+    await expectCount(page.locator(`${byTestId('report-card')}:visible`), 0, "A's last-duty card is not B's");
     await visible(page, 'tab-more').click();
     await until('B\'s card', async () => (await visible(page, 'crew-card-name').innerText()).trim(), (name) => name === CREW_B.profile.crewName);
 
@@ -164,5 +165,5 @@ appTest("a session that ends in a duty's details leaves none of the last crew me
   // The captain's roster and tabs went with him: B's are the only ones in the page.
   await until('one roster in the page', () => page.locator(byTestId('next-duty-list')).count(), (n) => n === 1);
   await until('one tab bar', () => page.locator(byTestId('tab-roster')).count(), (n) => n === 1);
-  assert.equal(await page.locator(byTestId('block-name-title')).count(), 0);
+  await expectCount(page.locator(byTestId('block-name-title')), 0);
 });
