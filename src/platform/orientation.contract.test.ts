@@ -8,7 +8,6 @@ afterAll(() => browser.restore());
 const forms: [FormName, () => Orientation][] = [
   ['portable', () => loadForm(() => require('./orientation'))],
   ['browser', () => loadForm(() => require('./orientation.web'))],
-  ['phone', () => loadForm(() => require('./orientation.native'))],
 ];
 
 describe.each(forms)('screen orientation, %s form', (_name, load) => {

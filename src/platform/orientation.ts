@@ -1,4 +1,8 @@
-/** Screen orientation. Portable form: remembers what was asked, so tests can read it. */
+/**
+ * Screen orientation, portable and phone form: on a phone the native stack turns a screen whose
+ * options ask for `WIDE_SCREEN_ORIENTATION` and turns it back when it goes, so the calls only keep
+ * the record (which tests read).
+ */
 export type OrientationLock = 'landscape' | 'default';
 
 let asked: OrientationLock = 'default';
