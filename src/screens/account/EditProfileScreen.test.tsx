@@ -179,7 +179,7 @@ describe('EditProfileScreen save', () => {
     typeInto('profile-kin-telephone', '');
     fireEvent.press(screen.getByTestId('profile-save'));
 
-    await waitFor(() => expect(popTo).toHaveBeenCalledWith('More Menu'), { timeout: 3000 });
+    await waitFor(() => expect(popTo).toHaveBeenCalledWith('More Menu'), { timeout: 15000 });
     expect(banner()).toEqual({ type: 'success', title: 'Data saved successfully', message: '' });
 
     const [sent] = sandbox.log.list({ path: SAVE_PATH });

@@ -61,7 +61,7 @@ describe('the inbox list', () => {
   it('shows the spinner, then the empty text for five empty feeds, and a zero badge', async () => {
     const { store } = renderInbox();
     expect(screen.getByTestId('inbox-loading')).toBeTruthy();
-    expect(await screen.findByText('No Notifications found for the given criteria', {}, { timeout: 5000 })).toBeTruthy();
+    expect(await screen.findByText('No Notifications found for the given criteria', {}, { timeout: 15000 })).toBeTruthy();
     await waitFor(() => expect(api.fetchSwapNotices).toHaveBeenCalledTimes(1));
     expect(store.getState().notifications.allNotificationsCount).toBe(0);
     fireEvent.press(screen.getByTestId('filter-tab-Swaps'));

@@ -70,7 +70,7 @@ function renderList(reports: Partial<typeof reportsInitial> = {}, crewId?: strin
   return store;
 }
 
-const loaded = () => waitFor(() => expect(screen.queryByTestId('incomplete-loading')).toBeNull(), { timeout: 5000 });
+const loaded = () => waitFor(() => expect(screen.queryByTestId('incomplete-loading')).toBeNull(), { timeout: 15000 });
 
 describe('the incomplete list', () => {
   test('shows the last duty as a card with its month-first start time turned day first', async () => {

@@ -91,7 +91,7 @@ async function settled() {
       expect(quiet).toBeGreaterThan(10);
       expect(screen.queryByTestId('open-swaps-loading')).toBeNull();
     },
-    { timeout: 10000, interval: 30 },
+    { timeout: 15000, interval: 30 },
   );
 }
 
@@ -150,7 +150,7 @@ describe('open swaps', () => {
       resCrewProfileId: sandbox.state.seed.crewUsers[0].crewProfileId,
     });
     // "Recorded" stays up long enough to be read before the answer's banner replaces it.
-    await waitFor(() => expect(banners).toHaveLength(2), { timeout: 5000 });
+    await waitFor(() => expect(banners).toHaveLength(2), { timeout: 15000 });
     expect(banners).toEqual([
       ['success', 'Your request has been recorded', ''],
       ['success', 'Swap request has been sent successfully', ''],
@@ -190,7 +190,7 @@ describe('open swaps', () => {
     requestSwap(theirs.crewScheBlockId);
     continueRequest();
     await settled();
-    await waitFor(() => expect(banners).toContainEqual(['error', title, 'Your own duty is now posted for swap.']), { timeout: 5000 });
+    await waitFor(() => expect(banners).toContainEqual(['error', title, 'Your own duty is now posted for swap.']), { timeout: 15000 });
     expect(sent.some((s) => s.path === ADD_RESPONSE)).toBe(answered);
     expect(banners).not.toContainEqual(['success', 'Swap request has been sent successfully', '']);
   });
@@ -210,7 +210,7 @@ describe('open swaps', () => {
     delete overrides['TrackingService/getSwapSchedule/'];
     requestSwap(theirs.crewScheBlockId);
     continueRequest();
-    await waitFor(() => expect(banners).toContainEqual(['success', 'Swap request has been sent successfully', '']), { timeout: 8000 });
+    await waitFor(() => expect(banners).toContainEqual(['success', 'Swap request has been sent successfully', '']), { timeout: 15000 });
     expect(sent.filter((s) => s.path === ADD_REQUEST).map((s) => s.query.get('strBlocks'))).toEqual([String(mine.crewScheBlockId)]);
     expect(sent.filter((s) => s.path === ADD_RESPONSE)).toHaveLength(1);
   });

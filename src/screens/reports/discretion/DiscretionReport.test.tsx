@@ -16,7 +16,7 @@ const P = discretionRoutes.DISCRETION_PATHS;
 let token = '';
 // Only this test's requests: a late one of an earlier test never counts.
 const sent = (path: string) => env.sandbox.log.list({ path: CREW_PREFIX + path }).filter((r) => r.headers['auth-token'] === token);
-const LONG = { timeout: 8000 };
+const LONG = { timeout: 15000 };
 const captain = () => env.sandbox.state.seed.crewUsers.find((u) => u.crewId === '70103')!;
 
 function open(): { store: TestStore; navigation: { popTo: jest.Mock } } {

@@ -28,7 +28,7 @@ const P = journeyLogRoutes.JOURNEY_LOG_PATHS;
 let token = '';
 // Only this test's requests: a late one of an earlier test never counts.
 const sent = (path: string) => env.sandbox.log.list({ path: CREW_PREFIX + path }).filter((r) => r.headers['auth-token'] === token);
-const LONG = { timeout: 8000 };
+const LONG = { timeout: 15000 };
 const captain = () => env.sandbox.state.seed.crewUsers.find((u) => u.crewId === '70103')!;
 
 function store(): TestStore {

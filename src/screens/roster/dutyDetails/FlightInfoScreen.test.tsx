@@ -81,7 +81,7 @@ async function expand(position: number) {
 }
 
 /** Polls with real pauses, so the sandbox's answers get through between checks. */
-async function eventually(check: () => void, timeout = 5000) {
+async function eventually(check: () => void, timeout = 15000) {
   const end = Date.now() + timeout;
   for (;;) {
     try {

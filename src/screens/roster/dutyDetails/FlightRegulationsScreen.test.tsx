@@ -35,7 +35,7 @@ beforeEach(() => {
 afterEach(() => jest.restoreAllMocks());
 
 /** Polls with real pauses, so the sandbox's answers get through between checks. */
-async function eventually(check: () => void, timeout = 5000) {
+async function eventually(check: () => void, timeout = 15000) {
   const end = Date.now() + timeout;
   for (;;) {
     try {

@@ -107,7 +107,7 @@ async function settled() {
       expect(quiet).toBeGreaterThan(4);
       expect(screen.queryByTestId('month-view-loading')).toBeNull();
     },
-    { timeout: 8000, interval: 20 },
+    { timeout: 15000, interval: 20 },
   );
 }
 

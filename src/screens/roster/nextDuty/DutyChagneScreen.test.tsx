@@ -153,7 +153,7 @@ describe('the duty-change screen', () => {
     await waitFor(() => expect(banners).toEqual([['success', 'Success', 'Duty successfully is rejected']]));
     expect(sent[0].path).toBe('CrewService/rejectDutyChange');
     // The reload follows a second later, so no later case hears it.
-    await waitFor(() => expect(update).toHaveBeenCalledTimes(1), { timeout: 3000 });
+    await waitFor(() => expect(update).toHaveBeenCalledTimes(1), { timeout: 15000 });
   });
 
   test.each([

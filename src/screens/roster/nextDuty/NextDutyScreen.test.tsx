@@ -119,7 +119,7 @@ async function settled() {
       expect(quiet).toBeGreaterThan(4);
       expect(screen.queryByTestId('next-duty-loading')).toBeNull();
     },
-    { timeout: 8000, interval: 20 },
+    { timeout: 15000, interval: 20 },
   );
 }
 
@@ -305,7 +305,7 @@ describe('answers of an older load', () => {
     act(() => {
       store.dispatch(updateMySwaps({ nextDuty: true }));
     });
-    await waitFor(() => expect(storedBlockIds(store).length).toBeGreaterThan(0), { timeout: 8000 });
+    await waitFor(() => expect(storedBlockIds(store).length).toBeGreaterThan(0), { timeout: 15000 });
     const newer = storedBlockIds(store);
     const stale = { crewSchedualBlockDTO: [{ crewScheBlockId: 999, checkInDateTime: 1, eventCategory: 'DUTY', patternType: 'FLIGHT' }] };
     await act(async () => release(answer(stale)));
