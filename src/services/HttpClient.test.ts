@@ -3,6 +3,7 @@ import type { AddressInfo } from 'net';
 import { SETTINGS } from '#/config/settings';
 import { clearTelemetryRecords, getTelemetryRecords } from '#/platform/telemetry';
 import {
+  dropAnswersInFlight,
   ERROR_TYPES,
   getDataError,
   hasInvalidToken,
@@ -13,6 +14,7 @@ import {
   INVALID_TOKENS,
   isHttpResponse,
   isNetworkError,
+  SESSION_ENDED_TEXT,
   timeoutText,
 } from './HttpClient';
 
@@ -52,6 +54,10 @@ beforeAll(async () => {
       const path = (req.url ?? '').split('?')[0];
       // A service that never answers, and one whose answer never ends.
       if (path === '/silent') return;
+      if (path === '/late') {
+        setTimeout(() => res.writeHead(200, { 'Content-Type': 'application/json' }).end('{"crewId":"A"}'), 150);
+        return;
+      }
       if (path === '/stalled') {
         res.writeHead(200, { 'Content-Type': 'application/json' });
         res.write('{"partial":');
@@ -367,6 +373,17 @@ describe('answers and failure records', () => {
     } finally {
       spies.forEach((spy) => spy.mockRestore());
     }
+  });
+});
+
+describe('a session that ends while a call is out', () => {
+  it("drops the leaving user's late answer, and answers calls sent after it", async () => {
+    const late = HttpClient.getMethod(`${base}/late`);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    dropAnswersInFlight();
+    const next = HttpClient.getMethod(`${base}/late`);
+    expect(await late).toBe(SESSION_ENDED_TEXT);
+    expect(asResponse(await next).data).toEqual({ crewId: 'A' });
   });
 });
 

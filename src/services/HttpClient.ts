@@ -36,6 +36,17 @@ export const INVALID_TOKENS: readonly string[] = [
   'TRQ-604: Your session timeout. Please log out and re-login to the system.',
 ];
 
+/** What a call resolves to when its answer came after the session that sent it had ended. */
+export const SESSION_ENDED_TEXT = 'The session ended before the answer came.';
+
+// Answers to calls sent before a session ended belong to the user who has gone.
+let sessionGeneration = 0;
+
+/** Drops the answers of every call still out; called whenever a session ends. */
+export function dropAnswersInFlight(): void {
+  sessionGeneration += 1;
+}
+
 /** True when the call got an answer (any status). */
 export function isHttpResponse(result: HttpResult | undefined | null): result is HttpResponse {
   return typeof result === 'object' && result !== null;
@@ -178,6 +189,7 @@ async function send(
   screenName: string | undefined,
   noQuery: boolean,
 ): Promise<HttpResult> {
+  const generation = sessionGeneration;
   let url: string;
   const init: RequestInit = { method };
   try {
@@ -221,6 +233,7 @@ async function send(
     clearTimeout(timer);
   }
 
+  if (generation !== sessionGeneration) return SESSION_ENDED_TEXT;
   const result: HttpResponse = { status: response.status, data, config: { url } };
   const { status } = result;
   if (status === 200 || status === 201) return result;

@@ -2,7 +2,7 @@
  * Registers the device for push messages with the crew service and turns every push
  * message into the caller's pulse. A message's contents are never read.
  */
-import { getDataError, HttpClient, isHttpResponse } from '#/services/HttpClient';
+import { getDataError, HttpClient, isHttpResponse, SESSION_ENDED_TEXT } from '#/services/HttpClient';
 import { ENDPOINTS } from '#/services/endpoints';
 import { getItem, removeItem, setItem } from '#/platform/kvStore';
 import {
@@ -91,6 +91,9 @@ export async function postDeviceToken(
     authId,
     SCREEN_NAME,
   );
+  // The session ended while the post was out: the service may hold the token, so it is kept
+  // for the withdrawal under way to take back.
+  if (result === SESSION_ENDED_TEXT) return true;
   // A refused session still answers 200, with its reason in `data.error`.
   return isHttpResponse(result) && (result.status === 200 || result.status === 201) && !getDataError(result);
 }

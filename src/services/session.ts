@@ -9,7 +9,7 @@ import { changeAllCount, clearNotifications } from '#/store/notificationsSlice';
 import { clearReportsData } from '#/store/reportsSlice';
 import type { RootState } from '#/store/rootReducer';
 import { clearUserCaches } from '#/store/userCaches';
-import { ERROR_TYPES, getDataError, isNetworkError, type HttpResult } from './HttpClient';
+import { dropAnswersInFlight, ERROR_TYPES, getDataError, isNetworkError, type HttpResult } from './HttpClient';
 import { withdrawDeviceToken } from './pushMessaging';
 import { GENERAL_FAILURE_TEXT } from './answerFailure';
 
@@ -36,6 +36,8 @@ type SessionThunk = (dispatch: Dispatch, getState: () => Partial<RootState>) => 
 export function endSession(dispatch: Dispatch, { own = false }: SessionEndOptions = {}): void {
   // The store's thunk support hands over the session before `logOut` clears it.
   const run: SessionThunk = (put, getState) => {
+    // A late answer to the leaving user's calls must reach neither his screens nor the next user's.
+    dropAnswersInFlight();
     const { auth, admin } = getState();
     const authData = (auth?.authData ?? {}) as AuthData;
     void withdrawDeviceToken(
