@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { appTest, byTestId, newAppPage, openSwaps, signInThroughStore, waitForRoster, waitForTestId, type AppPage, expectCount, expectText } from './helpers';
+import { appTest, byTestId, newAppPage, openSwaps, sandboxRequests, signInThroughStore, waitForRoster, waitForTestId, type AppPage, expectCount, expectText } from './helpers';
 import { CABIN, SUPERVISOR, control, midMonth, post, sharedDay } from './swapSteps';
 
 const banner = (page: Page, text: string) => page.getByText(text, { exact: true }).first().waitFor({ timeout: 15_000 });
@@ -72,6 +72,9 @@ appTest(
       await press(cabin.page, 'response-card-0-accept');
       await banner(cabin.page, 'Swap has been successfully confirmed');
       await shown(cabin.page, 'responses-empty');
+      // The banner follows the answer, so the confirmation is in the log by now, and only once.
+      const confirmations = (await sandboxRequests({ method: 'POST' })).filter((r) => r.path.includes('confirmSwapResponse'));
+      assert.equal(confirmations.length, 1, 'the swap is confirmed once');
 
       // Each roster now holds the other's duty.
       await cabin.page.locator(byTestId('tab-roster')).first().click();
