@@ -8,20 +8,28 @@ import { useCallback, useRef, useState } from 'react';
 export function useSettledActions() {
   const out = useRef(false);
   const [settled, setSettled] = useState<ReadonlySet<string>>(() => new Set());
+  // What has settled, as the next press sees it before any render.
+  const settledNow = useRef<ReadonlySet<string>>(settled);
+  const settle = useCallback((next: ReadonlySet<string>) => {
+    settledNow.current = next;
+    setSettled(next);
+  }, []);
 
   /** Runs `action` for `key` unless an action is out or `key` is settled; `action` tells whether it succeeded. */
   const run = useCallback(async (key: string, action: () => Promise<boolean>): Promise<void> => {
-    if (out.current) return;
+    if (out.current || settledNow.current.has(key)) return;
     out.current = true;
     try {
-      if (await action()) setSettled((current) => new Set(current).add(key));
+      if (await action()) settle(new Set(settledNow.current).add(key));
     } finally {
       out.current = false;
     }
-  }, []);
+  }, [settle]);
 
   /** A reload has shown the list anew: nothing on it is settled any more. */
-  const clear = useCallback(() => setSettled((current) => (current.size === 0 ? current : new Set())), []);
+  const clear = useCallback(() => {
+    if (settledNow.current.size > 0) settle(new Set());
+  }, [settle]);
 
   return { run, settled, clear };
 }
