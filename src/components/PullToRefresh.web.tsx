@@ -51,7 +51,8 @@ export function PullToRefresh({ refreshing, onRefresh, enabled = true, testID = 
     start.current = null;
     pulled.current = 0;
     setPull(0);
-    if (far) onRefresh?.();
+    // A pull while a refresh runs asks for nothing more.
+    if (far && !refreshing) onRefresh?.();
   };
 
   // Touch gives touch events; mouse and pen give pointer events only.

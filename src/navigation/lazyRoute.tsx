@@ -47,8 +47,13 @@ export function lazyRoute<P extends object>(load: () => Promise<ComponentType<P>
     const [failure, setFailure] = useState<{ error: unknown } | null>(null);
     const [, setArrived] = useState(0);
     const [attempt, setAttempt] = useState(0);
+    const drawnLoaded = loaded !== undefined;
     useEffect(() => {
-      if (loaded) return;
+      // The code may have come (a preload) between this draw and its effect: draw it now.
+      if (loaded) {
+        if (!drawnLoaded) setArrived((n) => n + 1);
+        return;
+      }
       let live = true;
       fetchCode().then(
         () => live && setArrived((n) => n + 1),
@@ -57,7 +62,7 @@ export function lazyRoute<P extends object>(load: () => Promise<ComponentType<P>
       return () => {
         live = false;
       };
-    }, [attempt]);
+    }, [attempt, drawnLoaded]);
     const retry = () => {
       setFailure(null);
       setAttempt((n) => n + 1);
