@@ -86,6 +86,15 @@ describe('required lines and the save', () => {
   });
 });
 
+describe('lines of blanks alone', () => {
+  it('count as missing where required and go out as empty text, never as null', () => {
+    const cargo = withValues(cargoLinesOf({}), { departureCargoKgs: '   ', bnbOverBooking: '  ' });
+    expect(paxCargoRequiredMessage(paxCountLinesOf({ arrivalPax: 0 }), cargo)).toContain('Departure Cargo');
+    const fields = paxCargoSaveFields(passengerListsOf({}), goShowLinesOf({}), paxCountLinesOf({ arrivalPax: 0 }), cargo, '');
+    expect(fields).toMatchObject({ departureCargoKgs: '', bnbOverBooking: '' });
+  });
+});
+
 describe('figures with separators', () => {
   const lines = (flight: Record<string, unknown>, values: Record<string, unknown>) => ({
     goShow: withValues(goShowLinesOf(flight), values),

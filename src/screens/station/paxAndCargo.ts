@@ -159,7 +159,8 @@ export function computeTotals(goShow: readonly FlightFieldRow[], cargo: readonly
   return { totalGoShowAmount, ebtTotal, totalAncillary };
 }
 
-const isEmpty = (value: unknown) => value === undefined || value === null || value === '';
+// Blanks alone are no entry: such a required line is missing, not sent as null.
+const isEmpty = (value: unknown) => value === undefined || value === null || (typeof value === 'string' && value.trim() === '');
 
 export function paxCargoRequiredMessage(paxCounts: readonly FlightFieldRow[], cargo: readonly FlightFieldRow[]): string | null {
   const missing = [...paxCounts, ...cargo]
@@ -184,6 +185,8 @@ export function paxCargoFigureMessage(
 function lineValue(value: unknown): unknown {
   if (value === '' || value === 0 || value === null || value === undefined) return value;
   const figure = readFigure(value);
+  // Blanks alone go out as the empty text they stand for, never as null.
+  if (figure.ok && figure.value === null) return '';
   return figure.ok ? figure.value : value;
 }
 

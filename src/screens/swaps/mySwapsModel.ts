@@ -70,11 +70,13 @@ export const cancelKey = (groupId: Id | undefined | null) => `cancel-${String(gr
 /** The cards without what an action has settled: cancelled swaps, accepted proposals, and cards left with none. */
 export function withoutSettled(cards: readonly SwapCard[], settled: ReadonlySet<string>): SwapCard[] {
   if (settled.size === 0) return cards as SwapCard[];
-  return cards
-    .filter((card) => !settled.has(cancelKey(card.groupId)))
-    .map((card) => ({
-      ...card,
-      otherSwappableRequests: card.otherSwappableRequests.filter((p) => !settled.has(proposalKey(card.groupId, p.groupId))),
-    }))
-    .filter((card) => card.otherSwappableRequests.length > 0);
+  const left: SwapCard[] = [];
+  for (const card of cards) {
+    if (settled.has(cancelKey(card.groupId))) continue;
+    const proposals = card.otherSwappableRequests.filter((p) => !settled.has(proposalKey(card.groupId, p.groupId)));
+    // A card goes only when an action took its last proposal, never for having had none.
+    if (proposals.length === 0 && card.otherSwappableRequests.length > 0) continue;
+    left.push(proposals.length === card.otherSwappableRequests.length ? card : { ...card, otherSwappableRequests: proposals });
+  }
+  return left;
 }
