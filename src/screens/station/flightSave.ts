@@ -152,5 +152,7 @@ export function useFlightSave(options: FlightSaveOptions) {
     [alive, dispatch, later, options, store],
   );
 
-  return { saving, pressedNext, alert, save };
+  /** Whether a save is out, as a press sees it before any render. */
+  const isSaving = useCallback(() => inFlight.current, []);
+  return { saving, pressedNext, alert, save, isSaving };
 }

@@ -64,6 +64,8 @@ export function useFlightTab({ routeName, label, nextRoute, closeDelayMs, errorB
   const flightSave = useFlightSave({ screenName: routeName, nextRoute, closeDelayMs, errorBesideExpiry, onSaved, ...ways });
   /** The tab's checks, then its save; a check that fails shows its message and sends nothing. */
   const submit = (next: boolean) => {
+    // A press while a save is out sends nothing, so it must not stand as what was saved.
+    if (flightSave.isSaving()) return;
     const prepared = current.current.prepare();
     if (!prepared.ok) {
       showDropDownAlert('error', prepared.title, prepared.message);
