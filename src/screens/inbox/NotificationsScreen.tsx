@@ -239,7 +239,7 @@ function NotificationsScreenView({ navigation, route }: NotificationsScreenProps
       ) : (
         <>
           <FilterTabs filterElements={tabs} onSelect={onSelect} />
-          {filter ? <FilterOnLine filter={filter} onShowAll={onRefresh} /> : null}
+          {filter && (filter.name === 'All' || filter.name === focusName) ? <FilterOnLine filter={filter} onShowAll={onRefresh} /> : null}
           <AllNotificationsComponent
             notifications={items}
             focusName={focusName}
