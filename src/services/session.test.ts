@@ -244,3 +244,20 @@ describe('a station user signing out', () => {
     expect(await getSecret('adminPasswords')).toContain('HUB-PW-8F');
   });
 });
+
+describe('a resume check answered late', () => {
+  it('does not end a session signed in while it was out', async () => {
+    const a = session(0);
+    const b = session(1);
+    const { store } = await deviceStore();
+    fillCrewA(store, a);
+    sandbox.state.sessions.clear();
+    const { auth } = store.getState();
+    const check = resumeSession(store.dispatch, { baseUrl: auth.baseUrl, status: true, authData: auth.authData, crewData: auth.crewData }, true);
+    signInB(store, b);
+
+    expect(await check).toBe('stay');
+    expect(store.getState().auth.status).toBe(true);
+    expect(store.getState().auth.authData).toMatchObject({ authToken: b.authToken });
+  });
+});

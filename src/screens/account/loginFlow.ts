@@ -263,6 +263,12 @@ export async function resumeSession(dispatch: Dispatch, kept: KeptSession, conne
   if (!connected) return kept.status ? 'tabs' : 'stay';
   const result = await checkUserSession(kept);
   if (!isSessionExpired(result)) return 'tabs';
+  // A sign-in made while the check was out is a newer session: only the kept one ends.
+  let stillKept = true;
+  (dispatch as unknown as (thunk: SignInThunk) => void)((_put, getState) => {
+    stillKept = text(getState().auth?.authData?.authToken) === text(kept.authData?.authToken);
+  });
+  if (!stillKept) return 'stay';
   endSession(dispatch);
   return 'stay';
 }
