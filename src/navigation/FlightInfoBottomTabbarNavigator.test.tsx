@@ -1,3 +1,4 @@
+import { STRINGS } from '#/config/strings';
 import React from 'react';
 import { Text } from 'react-native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
@@ -80,6 +81,15 @@ describe('leaving the flight tabs with entries not saved', () => {
     expect(second).toMatchObject({ gate: 'C7', lbBaggagePCS: '0', editEnabled: true });
     expect(await screen.findByTestId('at-list')).toBeTruthy();
     expect(store.getState().admin.updateFlights).toBe(true);
+  });
+
+  it('"Save them" answered with an expired session shows the session-expired alert', async () => {
+    await closeWithFlightInfoTyped();
+    save.mockResolvedValueOnce({ ok: false, error: 'invalid.token.id' });
+    await act(async () => fireEvent.press(screen.getByTestId('custom-alert-button-1')));
+    act(() => jest.advanceTimersByTime(500));
+    expect(screen.getByTestId('custom-alert-message')).toHaveTextContent(STRINGS.session_expiry_message);
+    expect(screen.queryByTestId('at-list')).toBeNull();
   });
 
   it('"Drop them" leaves without a further request', async () => {

@@ -78,6 +78,22 @@ export interface FlightSaveOptions {
   onSaved?: () => void;
 }
 
+/** Shows the session-expired alert (its "Ok" signs out) when a save's error says the session is gone. */
+export function showExpiredSave(
+  error: string | undefined,
+  setAlert: (alert: CustomAlertState) => void,
+  dispatch: Parameters<typeof signOut>[0],
+): boolean {
+  if (error === undefined || !INVALID_TOKENS.includes(error)) return false;
+  setAlert(
+    sessionExpiredAlert(() => {
+      setAlert(hiddenAlert);
+      signOut(dispatch);
+    }),
+  );
+  return true;
+}
+
 /** The save protocol of a tab: its saving flag, the button pressed, its alert and `save`. */
 export function useFlightSave(options: FlightSaveOptions) {
   const store = useStore<RootState>();
@@ -105,13 +121,7 @@ export function useFlightSave(options: FlightSaveOptions) {
         inFlight.current = false;
         setSaving(false);
         const error = outcome.error;
-        if (error !== undefined && INVALID_TOKENS.includes(error)) {
-          setAlert(
-            sessionExpiredAlert(() => {
-              setAlert(hiddenAlert);
-              signOut(dispatch);
-            }),
-          );
+        if (showExpiredSave(error, setAlert, dispatch)) {
           if (options.errorBesideExpiry) showDropDownAlert('error', SAVE_TEXTS.error, error);
         } else {
           showDropDownAlert('error', SAVE_TEXTS.error, error || SAVE_TEXTS.failed);

@@ -12,7 +12,7 @@ import { setFlightInfo, setUpdateFlights, type StationFlight } from '#/store/adm
 import { useAppDispatch } from '#/store/hooks';
 import type { RootState } from '#/store/rootReducer';
 import { useTheme } from '#/theme/ThemeContext';
-import { SAVE_TEXTS, buildSaveBody, stationSessionOf } from './flightSave';
+import { SAVE_TEXTS, buildSaveBody, showExpiredSave, stationSessionOf } from './flightSave';
 
 /** A tab's entries made ready for the service, or why they cannot go. */
 export type PreparedSave = { ok: true; own: Partial<StationFlight>; ownLists?: boolean } | { ok: false; title: string; message: string };
@@ -81,6 +81,7 @@ export function FlightTabsProvider({ order, children }: { order: readonly string
           const body = buildSaveBody(state.admin?.flightInfo ?? {}, prepared.own, prepared.ownLists);
           const outcome = await saveFlight(stationSessionOf(state, route), body);
           if (!outcome.ok) {
+            if (showExpiredSave(outcome.error, setAlert, dispatch)) return;
             entries.open();
             showDropDownAlert('error', SAVE_TEXTS.error, outcome.error || SAVE_TEXTS.failed);
             return;
