@@ -156,6 +156,15 @@ appTest('signing in and out of a duty goes through the portal check and the digi
   const id = String(open.crewSchdBlockId);
   assert.ok((await sandboxRequests({ method: 'GET', path: '/security/check.json' })).length >= 1);
 
+  // The button pulses on the compositor, without end.
+  await expectRead(
+    'the sign-in button pulsing',
+    () =>
+      page.locator(byTestId(`duty-block-sign-in-${id}`)).evaluate((button) =>
+        button.parentElement!.getAnimations().map((a) => `${a.playState} ${a.effect?.getTiming().iterations}`),
+      ),
+    ['running Infinity'],
+  );
   await pressPulsing(page, `duty-block-sign-in-${id}`);
   await page.locator(byTestId('custom-alert-title'), { hasText: 'Acknowledgement' }).waitFor();
   await page.waitForTimeout(600); // the dialog zooms in
