@@ -12,6 +12,7 @@ import { initialSafeAreaMetrics } from '#/platform/safeAreaMetrics';
 import { RootNav } from '#/navigation/RootNav';
 import { rootNavigationRef } from '#/navigation/rootNavigation';
 import { createAppStore, createUnkeptStore, type ReadyStore } from '#/store';
+import { selectFirstInstall } from '#/store/adminSlice';
 import { selectAuthStatus } from '#/store/authSlice';
 import { ThemeContextProvider } from '#/theme/ThemeContext';
 
@@ -51,7 +52,11 @@ export function App({ ready: given }: { ready?: ReadyStore }) {
     opening = null;
     starting
       // The first frame is the route the restored state opens on, never a spinner.
-      .then((made) => loadFirstRoute(selectAuthStatus(made.store.getState()) === true).then(() => made))
+      .then((made) => {
+        const state = made.store.getState();
+        // The sign-in stack opens on its form once a sign-in was answered on this device.
+        return loadFirstRoute(selectAuthStatus(state) === true, selectFirstInstall(state) === true).then(() => made);
+      })
       .then((made) => {
         if (!live) return;
         if (SETTINGS.testHooks) {

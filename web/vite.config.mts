@@ -27,6 +27,8 @@ const FIRST_ROUTES = {
   'sign-in': path.resolve(root, 'src/navigation/AuthStack.tsx'),
   roster: path.resolve(root, 'src/navigation/BottomTabNavigator.tsx'),
 };
+// The sign-in form, fetched once a new install's first frame (the user-type choice) is drawn.
+const SIGN_IN_FORM = path.resolve(root, 'src/screens/account/LoginScreen.tsx');
 const ENTRY = path.resolve(root, 'web/index.ts');
 
 type ModuleInfo = { importers: readonly string[]; dynamicImporters: readonly string[] } | null;
@@ -52,14 +54,19 @@ function firstRouteChunk(id: string, getModuleInfo: (id: string) => ModuleInfo):
   // Named too: a module left out would be drawn into the first manual chunk that uses it.
   if (above.has(ENTRY)) return 'app';
   const signIn = above.has(FIRST_ROUTES['sign-in']);
+  const form = above.has(SIGN_IN_FORM);
   const roster = above.has(FIRST_ROUTES.roster);
-  if (signIn && roster) return 'first-route-shared';
+  if ((signIn || form) && roster) return 'first-route-shared';
   if (roster) return 'roster';
-  if (!signIn) return undefined;
+  if (!signIn && !form) return undefined;
   // What the sign-in screens share with code loaded on demand (the roster's flows, a tab) stays
-  // out of their chunk: there it would bring the sign-in screens to a signed-in start.
-  const later = [...above].some((m) => m !== FIRST_ROUTES['sign-in'] && getModuleInfo(m)?.dynamicImporters.length);
-  return later ? 'sign-in-shared' : 'sign-in';
+  // out of their chunks: there it would bring the sign-in screens to a signed-in start.
+  const later = [...above].some(
+    (m) => m !== FIRST_ROUTES['sign-in'] && m !== SIGN_IN_FORM && getModuleInfo(m)?.dynamicImporters.length,
+  );
+  // The user-type choice needs the first two; the form's own code stays out of them.
+  if (signIn) return later ? 'sign-in-shared' : 'sign-in';
+  return later ? 'sign-in-form-shared' : 'sign-in-form';
 }
 
 /** The chunk files a chunk loads before it runs: itself and its static imports, deep. */

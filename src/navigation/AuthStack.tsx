@@ -1,9 +1,9 @@
 import React from 'react';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { LoginScreen } from '#/screens/account/LoginScreen';
 import { SelectUserTypeScreen } from '#/screens/account/SelectUserTypeScreen';
 import { selectFirstInstall } from '#/store/adminSlice';
 import { useAppSelector } from '#/store/hooks';
+import { LoginScreen } from './loginRoute';
 import { AUTH_ROUTES } from './routes';
 
 const Stack = createNativeStackNavigator();
