@@ -127,8 +127,12 @@ function report(label: string, samples: { app: Sample[]; bare: Sample[] }, set: 
   console.log(ratioLine(label, median(appFrames) / median(bareFrames), goal));
 }
 
-async function main(): Promise<void> {
-  const bench = await startBench('startup');
+// BENCH_CASES=new-install runs a new install's cases alone (while working on them); the default runs all.
+const NEW_INSTALL_ONLY = process.env.BENCH_CASES === 'new-install';
+
+type Loads = { app: Sample[]; bare: Sample[] };
+
+async function signedInCases(bench: Bench): Promise<{ fast: Loads; slowCpu: Loads; slowAnswers: Loads }> {
   const { context: signedIn, cards } = await signedInProfile(bench);
   if (!cards.all.length) throw new Error('the signed-in profile drew no duty cards');
   console.log(`signed-in profile: ${cards.all.length} duty cards saved, ${cards.firstScreen.length} inside the first screen`);
@@ -140,6 +144,17 @@ async function main(): Promise<void> {
     await bench.h.clearSandboxRequests();
     return signedIn;
   };
+  const fast = await compare(bench, reuse, roster, 1);
+  const slowCpu = await compare(bench, reuse, roster, 4);
+  await slowAnswers(bench, SLOW_ANSWERS_MS);
+  const slow = await compare(bench, reuse, roster, 1);
+  await slowAnswers(bench, 0);
+  return { fast, slowCpu, slowAnswers: slow };
+}
+
+async function main(): Promise<void> {
+  const bench = await startBench('startup');
+  const signedIn = NEW_INSTALL_ONLY ? null : await signedInCases(bench);
   const closeAfter = (make: () => Promise<BrowserContext>) => {
     let last: BrowserContext | null = null;
     return async () => {
@@ -149,32 +164,30 @@ async function main(): Promise<void> {
     };
   };
   const fresh = closeAfter(() => phoneContext(bench));
-
-  const signedInFast = await compare(bench, reuse, roster, 1);
-  const signedInSlowCpu = await compare(bench, reuse, roster, 4);
-  await slowAnswers(bench, SLOW_ANSWERS_MS);
-  const signedInSlowAnswers = await compare(bench, reuse, roster, 1);
-  await slowAnswers(bench, 0);
   const newInstallFast = await compare(bench, fresh, SIGN_IN_TARGET, 1);
   const newInstallSlowCpu = await compare(bench, fresh, SIGN_IN_TARGET, 4);
 
-  report('signed in, page load to the cards inside the first screen drawn / bare app, full speed', signedInFast, 'first', GOAL_FIRST_SCREEN);
-  report('the same with the CPU slowed 4x', signedInSlowCpu, 'first', GOAL_FIRST_SCREEN);
-  report(`the same at full speed, every service answer ${SLOW_ANSWERS_MS} ms later`, signedInSlowAnswers, 'first', GOAL_FIRST_SCREEN);
-  report("signed in, page load to all of the next ten days' cards drawn / bare app, full speed", signedInFast, 'all', GOAL_ALL_CARDS);
+  if (signedIn) {
+    report('signed in, page load to the cards inside the first screen drawn / bare app, full speed', signedIn.fast, 'first', GOAL_FIRST_SCREEN);
+    report('the same with the CPU slowed 4x', signedIn.slowCpu, 'first', GOAL_FIRST_SCREEN);
+    report(`the same at full speed, every service answer ${SLOW_ANSWERS_MS} ms later`, signedIn.slowAnswers, 'first', GOAL_FIRST_SCREEN);
+    report("signed in, page load to all of the next ten days' cards drawn / bare app, full speed", signedIn.fast, 'all', GOAL_ALL_CARDS);
+  }
   report('new install, page load to the user-type choice drawn / bare app, full speed', newInstallFast, 'first', GOAL_NEW_INSTALL);
   report('new install, the same with the CPU slowed 4x', newInstallSlowCpu, 'first', GOAL_NEW_INSTALL);
 
   const appSize = gzipOf(newInstallFast.app[0].scripts, bench.appOut);
-  const signedInSize = gzipOf(signedInFast.app[0].scripts, bench.appOut);
+  const signedInSize = signedIn && gzipOf(signedIn.fast.app[0].scripts, bench.appOut);
   const bareSize = gzipOf(newInstallFast.bare[0].scripts, bench.bareOut);
   const kb = (n: number) => `${(n / 1024).toFixed(1)} kB`;
   console.log('JavaScript fetched before the first frame, gzip');
   console.log(`  app, new install:       ${kb(appSize.gzip)} (${appSize.files} file(s))`);
-  console.log(`  app, signed-in roster:  ${kb(signedInSize.gzip)} (${signedInSize.files} file(s))`);
+  if (signedInSize) console.log(`  app, signed-in roster:  ${kb(signedInSize.gzip)} (${signedInSize.files} file(s))`);
   console.log(`  bare app:               ${kb(bareSize.gzip)} (${bareSize.files} file(s))`);
   console.log(ratioLine('JavaScript before the first frame of a new install, gzip / bare app', appSize.gzip / bareSize.gzip, GOAL_SIZE));
-  console.log(ratioLine('JavaScript before the first frame of the signed-in roster, gzip / bare app', signedInSize.gzip / bareSize.gzip, GOAL_SIZE));
+  if (signedInSize) {
+    console.log(ratioLine('JavaScript before the first frame of the signed-in roster, gzip / bare app', signedInSize.gzip / bareSize.gzip, GOAL_SIZE));
+  }
 }
 
 runBench(main);
