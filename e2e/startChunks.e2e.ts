@@ -2,7 +2,18 @@ import assert from 'node:assert/strict';
 import { readFileSync, readdirSync } from 'node:fs';
 import path from 'node:path';
 import { test } from 'node:test';
-import { appTest, byTestId, expectCount, openApp, until, waitForTestId } from './helpers';
+import {
+  SAVED_STATE_KEY,
+  appTest,
+  byTestId,
+  dispatch,
+  expectCount,
+  openApp,
+  readLocalStorage,
+  until,
+  waitForStoredValue,
+  waitForTestId,
+} from './helpers';
 
 /** A built chunk's name without its hash: "sign-in-form-DEju6kje.js" is "sign-in-form". */
 const chunkName = (file: string) => file.replace(/-[\w-]{8}\.js$/, '');
@@ -77,4 +88,24 @@ appTest('a sign-in form whose code cannot be fetched says so, and "Try Again" fe
   await waitForTestId(page, 'route-Login');
   await expectCount(page.locator(byTestId('route-failed')), 0);
   await waitForTestId(page, 'login-airline-code');
+});
+
+// Whether the route spinner ever came into the document.
+const RECORD_SPINNER = `(() => {
+  const observer = new MutationObserver(() => {
+    if (document.querySelector('[data-testid="route-loading"]')) window.__routeSpinner = true;
+  });
+  observer.observe(document, { childList: true, subtree: true });
+})();`;
+
+appTest('a device where a sign-in was answered reopens on the sign-in form at once, never behind the route spinner', async ({ page }) => {
+  await openApp(page);
+  await waitForTestId(page, 'route-SelectUserType');
+  const before = await readLocalStorage(page, SAVED_STATE_KEY);
+  await dispatch(page, { type: 'SET_FIRST_INSTALL', payload: true });
+  await waitForStoredValue(page, SAVED_STATE_KEY, before);
+  await page.addInitScript({ content: RECORD_SPINNER });
+  await page.reload();
+  await waitForTestId(page, 'login-airline-code');
+  assert.equal(await page.evaluate(() => (window as unknown as { __routeSpinner?: boolean }).__routeSpinner), undefined);
 });
