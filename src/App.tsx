@@ -25,18 +25,49 @@ function openStore(): Promise<ReadyStore> {
 }
 
 let opening: Promise<ReadyStore> | null = null;
+// What the early opening made, once it is in: the first render then draws the app at once.
+let opened: ReadyStore | null = null;
+
+/** The store, with the code of the route the restored state opens on. */
+function openAppStore(): Promise<ReadyStore> {
+  return openStore().then((made) => {
+    const state = made.store.getState();
+    // The sign-in stack opens on its form once a sign-in was answered on this device.
+    return loadFirstRoute(selectAuthStatus(state) === true, selectFirstInstall(state) === true).then(() => made);
+  });
+}
 
 /**
  * Starts opening the saved state before the first render, so that reading the secure store
  * and the saved state overlaps React's start. The next `App` to mount takes it.
  */
 export function openStoreEarly(): void {
-  opening ??= openStore();
+  if (opening) return;
+  const early = openAppStore();
+  opening = early;
+  early.then(
+    (made) => {
+      if (opening === early) opened = made;
+    },
+    () => undefined,
+  );
+}
+
+function takeOpened(): ReadyStore | null {
+  const made = opened;
+  if (made) opening = opened = null;
+  return made;
+}
+
+function exposeForTests(made: ReadyStore): void {
+  if (SETTINGS.testHooks) {
+    (globalThis as { __quelvaro?: unknown }).__quelvaro = { store: made.store, navigation: rootNavigationRef };
+  }
 }
 
 /** The root component: store, persistence gate, theme and navigation. */
 export function App({ ready: given }: { ready?: ReadyStore }) {
-  const [ready, setReady] = useState<ReadyStore | null>(given ?? null);
+  const [ready, setReady] = useState<ReadyStore | null>(() => given ?? takeOpened());
   // Read before anything is drawn, so that the first screen is drawn in the first pass.
   const [metrics] = useState(initialSafeAreaMetrics);
 
@@ -47,31 +78,40 @@ export function App({ ready: given }: { ready?: ReadyStore }) {
       'Non-serializable values were found in the navigation state',
     ]);
     if (given) return;
+    if (ready) {
+      exposeForTests(ready);
+      return;
+    }
     let live = true;
-    const starting = opening ?? openStore();
-    opening = null;
+    const starting = opening ?? openAppStore();
+    opening = opened = null;
     starting
       // The first frame is the route the restored state opens on, never a spinner.
       .then((made) => {
-        const state = made.store.getState();
-        // The sign-in stack opens on its form once a sign-in was answered on this device.
-        return loadFirstRoute(selectAuthStatus(state) === true, selectFirstInstall(state) === true).then(() => made);
-      })
-      .then((made) => {
         if (!live) return;
-        if (SETTINGS.testHooks) {
-          (globalThis as { __quelvaro?: unknown }).__quelvaro = { store: made.store, navigation: rootNavigationRef };
-        }
+        exposeForTests(made);
         setReady(made);
       })
       .catch((error) => console.log('err', error instanceof Error ? error.message : 'the app could not start'));
     return () => {
       live = false;
     };
+    // Once per mount: a store drawn at once is not opened again.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [given]);
 
   useEffect(() => {
     if (ready) markFirstFrameDrawn();
+  }, [ready]);
+
+  // A start with nothing saved learns only after its first frame whether anything can be kept.
+  const [kept, setKept] = useState(true);
+  useEffect(() => {
+    let live = true;
+    void ready?.keeping.then((can) => live && setKept(can));
+    return () => {
+      live = false;
+    };
   }, [ready]);
 
   // Nothing is drawn until the saved state's key is known and the state restored.
@@ -81,14 +121,11 @@ export function App({ ready: given }: { ready?: ReadyStore }) {
       <PersistGate loading={null} persistor={ready.persistor}>
         <SafeAreaProvider initialMetrics={metrics}>
           <ThemeContextProvider>
-            {ready.kept ? (
+            {/* One place for the routes, so that a notice coming later does not draw them anew. */}
+            <View style={styles.column}>
+              {ready.kept && kept ? null : <StorageNotice />}
               <RootNav />
-            ) : (
-              <View style={styles.column}>
-                <StorageNotice />
-                <RootNav />
-              </View>
-            )}
+            </View>
             <DropDownAlertHost />
           </ThemeContextProvider>
         </SafeAreaProvider>

@@ -5,6 +5,8 @@ import { createInstallCipher, createPersistConfig } from './persistence';
 import { rootReducer, type RootState } from './rootReducer';
 import { restoreSecrets, watchSecrets } from './secrets';
 import type { StateCipher } from './stateCipher';
+import { getItem } from '#/platform/kvStore';
+import { SAVED_STATE_ITEM } from './persistKey';
 
 export type { RootState } from './rootReducer';
 
@@ -29,16 +31,26 @@ export interface ReadyStore {
   persistor: Persistor;
   /** False when this device can keep nothing: the app runs on its initial records and saves nothing. */
   kept: boolean;
+  /** Whether it can keep anything, once that is known: later than `kept` for a start with nothing saved. */
+  keeping: Promise<boolean>;
 }
 
-async function startStore(cipher: StateCipher | null): Promise<ReadyStore> {
+async function startStore(cipher: StateCipher | null, keeping = Promise.resolve(cipher !== null)): Promise<ReadyStore> {
   const store = buildStore(cipher);
   const persistor = await new Promise<Persistor>((resolve) => {
     const p = persistStore(store, undefined, () => resolve(p));
   });
   await restoreSecrets(store as never);
   watchSecrets(store as never);
-  return { store, persistor, kept: cipher !== null };
+  return { store, persistor, kept: cipher !== null, keeping };
+}
+
+/** A cipher whose key is still being made: what it seals waits for the key, and fails with it. */
+function cipherOnceMade(making: Promise<StateCipher>): StateCipher {
+  return {
+    seal: async (text) => (await making).seal(text),
+    open: async (sealed) => (await making).open(sealed),
+  };
 }
 
 /**
@@ -49,6 +61,19 @@ async function startStore(cipher: StateCipher | null): Promise<ReadyStore> {
  */
 export async function createAppStore(cipher?: StateCipher): Promise<ReadyStore> {
   let chosen = cipher ?? null;
+  if (!chosen && (await getItem(SAVED_STATE_ITEM)) === null) {
+    // Nothing saved, nothing to open: the first screen need not wait for the key, only the
+    // first save does. A key that cannot be made saves nothing, as below.
+    const making = createInstallCipher();
+    const keeping = making.then(
+      () => true,
+      (error: unknown) => {
+        console.log('err', error instanceof Error ? error.message : 'no key for the saved state');
+        return false;
+      },
+    );
+    return startStore(cipherOnceMade(making), keeping);
+  }
   if (!chosen) {
     try {
       chosen = await createInstallCipher();

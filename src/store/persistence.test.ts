@@ -133,6 +133,30 @@ describe('a start whose storage fails', () => {
     return (await getItem(RAW_KEY)) as string;
   }
 
+  it('with nothing saved is ready before its key is made, and its first save waits for the key', async () => {
+    let keep: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (keep = resolve));
+    const setSecret = secureStore.setSecret;
+    jest.spyOn(secureStore, 'setSecret').mockImplementation(async (name, value) => {
+      await held;
+      return setSecret(name, value);
+    });
+    const { store, persistor, kept, keeping } = await start();
+    expect(kept).toBe(true);
+    store.dispatch(setAuthStatus({ status: true }));
+    // Not flushed: a flush waits for the write, which waits for the key.
+    await settle();
+    expect(await getItem(RAW_KEY)).toBeNull();
+
+    keep();
+    expect(await keeping).toBe(true);
+    await persistor.flush();
+    await settle();
+    jest.restoreAllMocks();
+    expect(await getItem(RAW_KEY)).toMatch(/^v1\./);
+    expect((await start()).store.getState().auth.status).toBe(true);
+  });
+
   it('reads the install secret again after a passing failure, and opens the saved state', async () => {
     const saved = await savedSignIn();
     const secret = await getSecret('savedStateSecret');
@@ -173,8 +197,9 @@ describe('a start whose storage fails', () => {
     ['a secure store that keeps nothing', () => jest.spyOn(secureStore, 'setSecret').mockRejectedValue(new Error('no database'))],
   ])('opens signed out and keeping nothing with %s', async (_name, breakIt) => {
     breakIt();
-    const { store, persistor, kept } = await start();
-    expect(kept).toBe(false);
+    // Nothing was saved, so the store does not wait for the key: it learns after.
+    const { store, persistor, keeping } = await start();
+    expect(await keeping).toBe(false);
     expect(store.getState().auth).toEqual(authInitial);
     store.dispatch(setAuthStatus({ status: true }));
     await persistor.flush();
