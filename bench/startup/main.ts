@@ -127,8 +127,8 @@ function report(label: string, samples: { app: Sample[]; bare: Sample[] }, set: 
   console.log(ratioLine(label, median(appFrames) / median(bareFrames), goal));
 }
 
-// BENCH_CASES=new-install runs a new install's cases alone (while working on them); the default runs all.
-const NEW_INSTALL_ONLY = process.env.BENCH_CASES === 'new-install';
+// BENCH_ONLY=new-install runs a new install's cases alone (while working on them); the default runs all.
+const NEW_INSTALL_ONLY = process.env.BENCH_ONLY === 'new-install';
 
 type Loads = { app: Sample[]; bare: Sample[] };
 
