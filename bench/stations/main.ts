@@ -24,7 +24,9 @@ const FLIGHT = 710001;
 
 /** Notes the frame after the first flight cards are laid out in view. Plain text for the page. */
 const WATCH_FLIGHTS = `(() => {
+  // The cards, not the badges inside them (station-flight-badge).
   const inView = () => Array.from(document.querySelectorAll('[data-testid^="station-flight-"]')).filter((el) => {
+    if (!/^station-flight-\\d+$/.test(el.getAttribute('data-testid'))) return false;
     const box = el.getBoundingClientRect();
     return box.height > 0 && box.top < innerHeight && box.bottom > 0;
   });
@@ -95,6 +97,7 @@ async function stationProfile(bench: Bench): Promise<{ context: BrowserContext; 
   await page.waitForTimeout(1_500);
   const heights = await page.$$eval('[data-testid^="station-flight-"]', (cards) =>
     cards
+      .filter((c) => /^station-flight-\d+$/.test(c.getAttribute('data-testid') ?? ''))
       .map((c) => c.getBoundingClientRect())
       .filter((box) => box.height > 0 && box.top < window.innerHeight && box.bottom > 0)
       .map((box) => Math.round(box.height)),
