@@ -12,8 +12,6 @@ import { initialSafeAreaMetrics } from '#/platform/safeAreaMetrics';
 import { RootNav } from '#/navigation/RootNav';
 import { rootNavigationRef } from '#/navigation/rootNavigation';
 import { createAppStore, createUnkeptStore, type ReadyStore } from '#/store';
-import { selectFirstInstall } from '#/store/adminSlice';
-import { selectAuthStatus } from '#/store/authSlice';
 import { ThemeContextProvider } from '#/theme/ThemeContext';
 
 /** Opens the saved state; whatever failed, the app opens on its initial records, keeping nothing. */
@@ -30,11 +28,7 @@ let opened: ReadyStore | null = null;
 
 /** The store, with the code of the route the restored state opens on. */
 function openAppStore(): Promise<ReadyStore> {
-  return openStore().then((made) => {
-    const state = made.store.getState();
-    // The sign-in stack opens on its form once a sign-in was answered on this device.
-    return loadFirstRoute(selectAuthStatus(state) === true, selectFirstInstall(state) === true).then(() => made);
-  });
+  return openStore().then((made) => loadFirstRoute(made.store).then(() => made));
 }
 
 /**

@@ -1,7 +1,11 @@
 import React, { useState, type ComponentType } from 'react';
 import { afterFirstFrame } from '#/platform/firstFrame';
+import { selectFirstInstall } from '#/store/adminSlice';
+import { selectAuthStatus, selectIsStationUser } from '#/store/authSlice';
+import type { RootState } from '#/store/rootReducer';
 import { lazyRoute } from './lazyRoute';
-import { loadAuthStack, loadBottomTabs, loadedRoutes } from './firstRouteCode';
+import { preloadStationList } from './lazyRoutes';
+import { loadAuthStack, loadBottomTabs, loadStationList, loadedRoutes, noteStationStart } from './firstRouteCode';
 import { preloadLoginScreen } from './loginRoute';
 
 // Drawn without its code only after a sign-out, which opens on the form: both come at once.
@@ -26,15 +30,39 @@ export const BottomTabNavigator = firstRoute(() => loadedRoutes.tabs, LazyBottom
 // Once the sign-in screen stands, the roster's code comes while the user types.
 const WHEN_IDLE_MS = 1_500;
 
+interface StartStore {
+  getState(): RootState;
+  subscribe(listener: () => void): () => void;
+}
+
+const signedInStation = (state: RootState) => selectAuthStatus(state) === true && selectIsStationUser(state) === true;
+
+/** Keeps the note of a station user beside the saved state as long as the store runs. */
+function keepStationNote(store: StartStore): void {
+  let noted = signedInStation(store.getState());
+  noteStationStart(noted);
+  store.subscribe(() => {
+    const now = signedInStation(store.getState());
+    if (now !== noted) noteStationStart((noted = now));
+  });
+}
+
 /**
  * Resolves once the route this start opens on is here, so the first frame is that route and
- * not a spinner (`toForm`: the sign-in stack opens on its form). A download that fails leaves
+ * not a spinner: for a station user his flight list too, and the sign-in stack's form when
+ * it opens on it (once a sign-in was answered on this device). A download that fails leaves
  * the spinner to the route itself. The user-type choice is drawn before the form's code comes.
  */
-export async function loadFirstRoute(signedIn: boolean, toForm = false): Promise<void> {
+export async function loadFirstRoute(store: StartStore): Promise<void> {
+  const state = store.getState();
+  const signedIn = selectAuthStatus(state) === true;
+  const toForm = !signedIn && selectFirstInstall(state) === true;
+  keepStationNote(store);
   try {
-    if (signedIn) await loadBottomTabs();
-    else await Promise.all([loadAuthStack(), toForm ? preloadLoginScreen() : null]);
+    if (!signedIn) await Promise.all([loadAuthStack(), toForm ? preloadLoginScreen() : null]);
+    else if (!signedInStation(state)) await loadBottomTabs();
+    // His list's first page is asked while the list is drawn, not once it stands.
+    else await Promise.all([loadBottomTabs(), preloadStationList(), loadStationList().then((list) => list.askOpeningSearch(store.getState()))]);
   } catch {
     return;
   }
