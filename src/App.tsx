@@ -33,19 +33,22 @@ function openAppStore(): Promise<ReadyStore> {
 
 /**
  * Starts opening the saved state before the first render, so that reading the secure store
- * and the saved state overlaps React's start. The next `App` to mount takes it.
+ * and the saved state overlaps React's start. The next `App` to mount takes it; mounted once
+ * it is in (the promise), that App draws the first screen in its first render.
  */
-export function openStoreEarly(): void {
-  if (opening) return;
+export function openStoreEarly(): Promise<void> {
+  if (opening) return opening.then(noop, noop);
   const early = openAppStore();
   opening = early;
-  early.then(
+  return early.then(
     (made) => {
       if (opening === early) opened = made;
     },
-    () => undefined,
+    noop,
   );
 }
+
+const noop = () => undefined;
 
 function takeOpened(): ReadyStore | null {
   const made = opened;

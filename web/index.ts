@@ -4,6 +4,7 @@ import { AppRegistry } from 'react-native';
 import { openStoreEarly } from '#/App';
 import { registerApp } from '#/appEntry';
 
-openStoreEarly();
 const appName = registerApp();
-AppRegistry.runApplication(appName, { rootTag: document.getElementById('root') });
+// Until the store and the first route are in the app draws nothing: React's first render is
+// then the first screen, not an empty one and another render after.
+void openStoreEarly().then(() => AppRegistry.runApplication(appName, { rootTag: document.getElementById('root') }));
