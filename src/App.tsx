@@ -1,7 +1,6 @@
 import React, { useEffect, useState } from 'react';
 import { LogBox, StyleSheet, View } from 'react-native';
 import { Provider } from 'react-redux';
-import { PersistGate } from 'redux-persist/integration/react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { SETTINGS } from '#/config/settings';
 import { DropDownAlertHost } from '#/components/DropDownAlert';
@@ -69,25 +68,24 @@ export function App({ ready: given }: { ready?: ReadyStore }) {
     if (ready) markFirstFrameDrawn();
   }, [ready]);
 
-  // Nothing is drawn until the saved state's key is known and the state restored.
+  // Nothing is drawn until the saved state's key is known and the state restored (the store
+  // comes ready only then, so no persistence gate is needed).
   if (!ready) return null;
   return (
     <Provider store={ready.store}>
-      <PersistGate loading={null} persistor={ready.persistor}>
-        <SafeAreaProvider initialMetrics={metrics}>
-          <ThemeContextProvider>
-            {ready.kept ? (
+      <SafeAreaProvider initialMetrics={metrics}>
+        <ThemeContextProvider>
+          {ready.kept ? (
+            <RootNav />
+          ) : (
+            <View style={styles.column}>
+              <StorageNotice />
               <RootNav />
-            ) : (
-              <View style={styles.column}>
-                <StorageNotice />
-                <RootNav />
-              </View>
-            )}
-            <DropDownAlertHost />
-          </ThemeContextProvider>
-        </SafeAreaProvider>
-      </PersistGate>
+            </View>
+          )}
+          <DropDownAlertHost />
+        </ThemeContextProvider>
+      </SafeAreaProvider>
     </Provider>
   );
 }
