@@ -1,12 +1,9 @@
-import vm from 'vm';
 import dayjs from 'dayjs';
 import utc from 'dayjs/plugin/utc';
+import { useZone } from '#/test/zone';
 import { addLocalDays, formatInstant, sameLocalDay, startOfLocalDay } from './dateFormat';
 
 dayjs.extend(utc);
-
-// The worker's own environment is the one Node watches for zone changes (see date.test.ts).
-const workerEnv = (vm.runInThisContext('process') as NodeJS.Process).env;
 
 const PATTERNS = [
   'DD/MM/YYYY',
@@ -31,15 +28,17 @@ const INSTANTS = [
   '0099-07-04T09:05:03Z',
 ];
 
-describe.each(['UTC', 'America/New_York', 'Asia/Kolkata', 'Pacific/Chatham'])('in %s', (zone) => {
-  let previous: string | undefined;
-  beforeAll(() => {
-    previous = workerEnv.TZ;
-    workerEnv.TZ = zone;
-  });
-  afterAll(() => {
-    if (previous === undefined) delete workerEnv.TZ;
-    else workerEnv.TZ = previous;
+// With each zone's offset in mid-January, in minutes west of UTC.
+describe.each([
+  ['UTC', 0],
+  ['America/New_York', 300],
+  ['Asia/Kolkata', -330],
+  ['Pacific/Chatham', -825],
+])('in %s', (zone, januaryOffset) => {
+  useZone(zone);
+
+  it('really runs in that zone', () => {
+    expect(new Date(Date.UTC(2024, 0, 15)).getTimezoneOffset()).toBe(januaryOffset);
   });
 
   it('formats every pattern as dayjs does, locally and in UTC', () => {
