@@ -11,7 +11,6 @@ import { initialSafeAreaMetrics } from '#/platform/safeAreaMetrics';
 import { RootNav } from '#/navigation/RootNav';
 import { rootNavigationRef } from '#/navigation/rootNavigation';
 import { createAppStore, createUnkeptStore, type ReadyStore } from '#/store';
-import { selectAuthStatus } from '#/store/authSlice';
 import { ThemeContextProvider } from '#/theme/ThemeContext';
 
 /** Opens the saved state; whatever failed, the app opens on its initial records, keeping nothing. */
@@ -50,7 +49,7 @@ export function App({ ready: given }: { ready?: ReadyStore }) {
     opening = null;
     starting
       // The first frame is the route the restored state opens on, never a spinner.
-      .then((made) => loadFirstRoute(selectAuthStatus(made.store.getState()) === true).then(() => made))
+      .then((made) => loadFirstRoute(made.store).then(() => made))
       .then((made) => {
         if (!live) return;
         if (SETTINGS.testHooks) {

@@ -5,7 +5,7 @@ import { fileURLToPath } from 'node:url';
 import { defineConfig, type Plugin, type Rollup } from 'vite';
 import { contentSecurityPolicy, pickAppSettings } from '../src/config/buildSettings';
 import { DEVICE_KEY_ID, EARLY_DEVICE_KEY, SECURE_DB_NAME, SECURE_DB_STORE } from '../src/platform/secureStoreNames';
-import { SAVED_STATE_ITEM } from '../src/store/persistKey';
+import { SAVED_STATE_ITEM, STATION_START_ITEM } from '../src/store/persistKey';
 import { rnwDirectImports } from './rnwDirectImports';
 
 type OutputBundle = Rollup.OutputBundle;
@@ -28,6 +28,8 @@ const FIRST_ROUTES = {
   roster: path.resolve(root, 'src/navigation/BottomTabNavigator.tsx'),
 };
 const ENTRY = path.resolve(root, 'web/index.ts');
+// A station user's tab bar opens on his flight list, a route of its own (see firstRouteCode.ts).
+const STATION_ROUTE = path.resolve(root, 'src/navigation/AdminFlightListStack.tsx');
 
 type ModuleInfo = { importers: readonly string[]; dynamicImporters: readonly string[] } | null;
 
@@ -94,10 +96,15 @@ function firstRouteScript(bundle: OutputBundle): string | null {
   if (!entry || !signIn || !roster) return null;
   const loaded = staticClosure(bundle, entry);
   const extra = (chunk: OutputChunk) => [...staticClosure(bundle, chunk)].filter((f) => !loaded.has(f)).map((f) => `./${f}`);
+  const station = chunks.find((c) => c.moduleIds.includes(STATION_ROUTE));
+  const stationFiles = station ? [...new Set([...extra(roster), ...extra(station)])] : extra(roster);
   return `(function () {
-  var saved = false;
-  try { saved = window.localStorage.getItem(${JSON.stringify(SAVED_STATE_ITEM)}) !== null; } catch (e) {}
-  var files = saved ? ${JSON.stringify(extra(roster))} : ${JSON.stringify(extra(signIn))};
+  var saved = false, station = false;
+  try {
+    saved = window.localStorage.getItem(${JSON.stringify(SAVED_STATE_ITEM)}) !== null;
+    station = saved && window.localStorage.getItem(${JSON.stringify(STATION_START_ITEM)}) !== null;
+  } catch (e) {}
+  var files = station ? ${JSON.stringify(stationFiles)} : saved ? ${JSON.stringify(extra(roster))} : ${JSON.stringify(extra(signIn))};
   for (var i = 0; i < files.length; i++) {
     var link = document.createElement('link');
     link.rel = 'modulepreload';

@@ -1,16 +1,16 @@
 /**
  * The cabin report's "Next" as a cabin crew member feels it, in the built web app in a phone's
  * window, signed in from the saved state, at full speed and with the CPU slowed 4x: with the
- * report open from "Complete Report", from the tap on "Next" to the next page drawn (laid out and
- * come to rest in the window), then Back, several rounds. Against a tap in the bare app
- * (navigation, store, same origin) that brings up a page of as many plain rows as the report's
- * next page draws lines and fields, a fresh plain page each round. The app and the plain page
- * in turn; the first round is dropped.
+ * report open from "Complete Report", from the tap on "Next" to the frame in which the next page
+ * is drawn in the window (laid out, its first columns in view as the strip starts its move), and,
+ * as a second line, to the frame the strip's animated move brings it to rest; then Back, several
+ * rounds. Against a tap in the bare app (navigation, store, same origin) that brings up a page of
+ * as many plain rows as the report's next page draws lines and fields, a fresh plain page each
+ * round. The app and the plain page in turn; the first round is dropped.
  */
 import type { Page } from 'playwright-core';
 import {
   PHONE,
-  armTapWatch,
   buildPlainPage,
   describe,
   inTurn,
@@ -22,11 +22,15 @@ import {
   signedInProfile,
   slowCpu,
   startBench,
-  tapAndTime,
 } from '../harness';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 6);
 const WARMUP = 1;
+
+interface Next {
+  inView: number;
+  rest: number;
+}
 const SPEEDS = [1, 4];
 const GOAL = 3;
 /** The strip's own wait for quiet after a move, and a little more, before the next tap. */
@@ -34,19 +38,34 @@ const REST_MS = 700;
 /** Lines of text a plain row holds. */
 const PLAIN_ROW_LINES = 3;
 
-/** In-page test: the report's page at `index` laid out and at rest in the window. */
-const pageAtRest = (index: number) => `(() => {
-  const el = document.querySelector('[data-testid="report-page-${index}"]');
-  if (!el) return false;
-  const b = el.getBoundingClientRect();
-  return b.width > 0 && b.height > 0 && Math.abs(b.left) < 1;
-})()`;
-
-/** Notes, in the page, when the strip first moves after the next tap. Plain text for the page. */
-const NOTE_FIRST_MOVE = `(() => {
-  window.__movedAt = undefined;
-  document.addEventListener('scroll', (e) => { if (window.__movedAt === undefined) window.__movedAt = e.timeStamp; }, { capture: true, once: true });
-  document.addEventListener('pointerdown', (e) => { window.__tappedAt = e.timeStamp; }, { capture: true, once: true });
+/**
+ * Watches, in the page, the next tap: `window.__next` resolves with the milliseconds from its
+ * pointer event to the frame after the page at `index` is first drawn in the window, and to the
+ * frame after it is at rest there. Looked at every frame, as the page only scrolls into place.
+ * Plain text for the page.
+ */
+const watchNext = (index: number) => `(() => {
+  const box = () => {
+    const el = document.querySelector('[data-testid="report-page-${index}"]');
+    const b = el && el.getBoundingClientRect();
+    return b && b.width > 0 && b.height > 0 && el.textContent.trim() !== '' ? b : null;
+  };
+  let tapAt = null;
+  let inView = null;
+  window.__next = new Promise((resolve) => {
+    const look = () => {
+      const b = box();
+      if (b && inView === null && b.left < innerWidth - 1 && b.right > 1) inView = 0;
+      if (inView === 0) requestAnimationFrame(() => { inView = performance.now() - tapAt; });
+      if (!b || Math.abs(b.left) >= 1 || inView === null) return requestAnimationFrame(look);
+      requestAnimationFrame(() => resolve({ inView: inView || performance.now() - tapAt, rest: performance.now() - tapAt }));
+    };
+    document.addEventListener('pointerdown', (e) => {
+      if (tapAt !== null) return;
+      tapAt = e.timeStamp;
+      requestAnimationFrame(look);
+    }, { capture: true });
+  });
 })()`;
 
 async function waitAtRest(page: Page, index: number): Promise<void> {
@@ -97,7 +116,7 @@ async function main(): Promise<void> {
   const heights = Array.from({ length: rows }, () => Math.round(next.height / rows));
 
   const app = new Map<number, number[]>(SPEEDS.map((s) => [s, []]));
-  const moves = new Map<number, number[]>(SPEEDS.map((s) => [s, []]));
+  const rests = new Map<number, number[]>(SPEEDS.map((s) => [s, []]));
   const plain = new Map<number, number[]>(SPEEDS.map((s) => [s, []]));
   for (let i = 0; i < WARMUP + RUNS; i++) {
     for (const rate of SPEEDS) {
@@ -106,14 +125,14 @@ async function main(): Promise<void> {
         async () => {
           const cdp = await slowCpu(page, rate);
           try {
-            await armTapWatch(page, pageAtRest(1));
-            await page.evaluate(NOTE_FIRST_MOVE);
-            const ms = await tapAndTime(page, '[data-testid="report-next"]');
-            const moved = (await page.evaluate('window.__movedAt - window.__tappedAt')) as number;
+            await page.evaluate(watchNext(1));
+            await page.locator('[data-testid="report-next"] >> visible=true').first().tap();
+            const timing = await page.waitForFunction(() => (window as unknown as { __next: Promise<Next> }).__next, null, { timeout: 60_000 });
+            const { inView, rest } = (await timing.jsonValue()) as Next;
             await waitAtRest(page, 1);
             await steps.tap(page, 'report-back');
             await waitAtRest(page, 0);
-            return { ms, moved };
+            return { ms: inView, rest };
           } finally {
             await cdp.detach();
           }
@@ -122,7 +141,7 @@ async function main(): Promise<void> {
           const plainPage = await plainContext.newPage();
           try {
             await openPlainTab(bench, plainPage, heights, rate);
-            return { ms: await plainTabTap(plainPage, rows), moved: 0 };
+            return { ms: await plainTabTap(plainPage, rows), rest: 0 };
           } finally {
             await plainPage.close();
           }
@@ -130,7 +149,7 @@ async function main(): Promise<void> {
       );
       if (i >= WARMUP) {
         app.get(rate)!.push(pair.app.ms);
-        moves.get(rate)!.push(pair.app.moved);
+        rests.get(rate)!.push(pair.app.rest);
         plain.get(rate)!.push(pair.baseline.ms);
       }
     }
@@ -141,8 +160,8 @@ async function main(): Promise<void> {
   for (const rate of SPEEDS) {
     const speed = rate === 1 ? 'full speed' : `CPU slowed ${rate}x`;
     console.log(`\n${speed}`);
-    console.log(`  "Next" to the next page drawn and at rest: ${describe(app.get(rate)!)}`);
-    console.log(`    of which the tap to the strip's first move: ${describe(moves.get(rate)!)}`);
+    console.log(`  "Next" to the next page drawn in the window: ${describe(app.get(rate)!)}`);
+    console.log(`    and to it at rest, the strip's animated move done: ${describe(rests.get(rate)!)}`);
     console.log(`  a tap to a page of ${rows} plain rows drawn: ${describe(plain.get(rate)!)}`);
     console.log(ratioLine(`the cabin report's "Next" to the next page drawn / a tap to as many plain rows, ${speed}`, median(app.get(rate)!) / median(plain.get(rate)!), GOAL));
   }

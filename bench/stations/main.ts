@@ -1,17 +1,17 @@
 /**
  * The station user's screens in chromium, production build, on a phone (412x860 at DPR 2.6,
  * touch, the CPU slowed 4x), signed in from the saved state:
- * - a station start, from the page load to the first flights drawn in view, against a page
- *   load on the same origin that draws as many plain rows;
+ * - a station start, from the page load to the first flights drawn in view, against the bare
+ *   react-native-web app with navigation and the store (bench/plain, on the same origin), loaded
+ *   to the frame it paints as many plain rows as the start drew flight cards in view, each of
+ *   that card's height;
  * - "Save & Next" on Flight Info, from the tap to the Flight Handling tab drawn, against the
  *   same save posted by a plain page, the 800 ms the success alert stands, and a plain form
  *   of as many lines drawn.
  * Runs interleave app and baseline; the first round is dropped.
  */
-import { writeFileSync } from 'node:fs';
-import path from 'node:path';
 import type { BrowserContext, Page } from 'playwright-core';
-import { describe, median, ratioLine, runBench, slowCpu, startBench, type Bench } from '../harness';
+import { buildPlainPage, describe, inTurn, median, ratioLine, runBench, slowCpu, startBench, PHONE, type Bench } from '../harness';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 6);
 const WARMUP = Number(process.env.BENCH_WARMUP ?? 1);
@@ -21,36 +21,12 @@ const GOAL_SAVE_NEXT = 1.5;
 /** The success alert stands this long before the next tab opens. */
 const SAVED_ALERT_MS = 800;
 const FLIGHT = 710001;
-const PLAIN_PAGE = 'bench-plain-rows.html';
-const PHONE = { viewport: { width: 412, height: 860 }, deviceScaleFactor: 2.6, hasTouch: true, isMobile: true };
-
-/**
- * A page that draws `rows` rows of four lines each, as a flight card has, and notes the frame
- * they are painted in. It loads nothing but itself.
- */
-const PLAIN_ROWS_HTML = `<!doctype html><html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
-<style>body{margin:0;font-family:sans-serif}.row{margin:8px;padding:10px;border:1px solid #ccc;border-radius:6px;display:flex;flex-direction:column}</style></head>
-<body><script>
-  const n = Number(new URLSearchParams(location.search).get('rows')) || 1;
-  const list = document.createElement('div');
-  for (let i = 0; i < n; i++) {
-    const row = document.createElement('div');
-    row.className = 'row';
-    row.setAttribute('data-testid', 'plain-row');
-    for (const text of ['K7' + (100 + i) + '  RGN - BKK', '04/01/2027  A320  XY-AB', 'STD 10:' + (10 + i) + ' Z   ATD 10:' + (20 + i) + ' Z', 'Delayed']) {
-      const line = document.createElement('span');
-      line.textContent = text;
-      row.appendChild(line);
-    }
-    list.appendChild(row);
-  }
-  document.body.appendChild(list);
-  requestAnimationFrame(() => { void list.getBoundingClientRect(); window.__frameAt = performance.now(); });
-</script></body></html>`;
 
 /** Notes the frame after the first flight cards are laid out in view. Plain text for the page. */
 const WATCH_FLIGHTS = `(() => {
+  // The cards, not the badges inside them (station-flight-badge).
   const inView = () => Array.from(document.querySelectorAll('[data-testid^="station-flight-"]')).filter((el) => {
+    if (!/^station-flight-\\d+$/.test(el.getAttribute('data-testid'))) return false;
     const box = el.getBoundingClientRect();
     return box.height > 0 && box.top < innerHeight && box.bottom > 0;
   });
@@ -82,8 +58,10 @@ type Timing = { frame: number; inView?: number; detail?: Detail };
 async function frameOf(page: Page): Promise<Timing> {
   const handle = await page.waitForFunction(
     () => {
-      const w = window as unknown as { __frameAt?: number; __inView?: number; __detail?: Detail };
-      return w.__frameAt === undefined ? null : { frame: w.__frameAt, inView: w.__inView, detail: w.__detail };
+      const w = window as unknown as { __frameAt?: number; __drawnAt?: number; __inView?: number; __detail?: Detail };
+      // The plain page notes its rows' frame as `__drawnAt`.
+      const frame = w.__frameAt ?? w.__drawnAt;
+      return frame === undefined ? null : { frame, inView: w.__inView, detail: w.__detail };
     },
     null,
     { timeout: 60_000, polling: 50 },
@@ -108,8 +86,8 @@ async function load(context: BrowserContext, url: string, watch?: string): Promi
   }
 }
 
-/** A phone profile in which station.k7 signed in and saw his hub's flights once. */
-async function stationProfile(bench: Bench): Promise<BrowserContext> {
+/** A phone profile in which station.k7 signed in and saw his hub's flights once; the heights of the cards in view. */
+async function stationProfile(bench: Bench): Promise<{ context: BrowserContext; heights: number[] }> {
   const { h } = bench;
   await h.resetSandbox();
   const context = await bench.browser.newContext(PHONE);
@@ -117,8 +95,16 @@ async function stationProfile(bench: Bench): Promise<BrowserContext> {
   await h.signInStation(page);
   await page.locator(h.byTestId(`station-flight-${FLIGHT}`)).waitFor();
   await page.waitForTimeout(1_500);
+  const heights = await page.$$eval('[data-testid^="station-flight-"]', (cards) =>
+    cards
+      .filter((c) => /^station-flight-\d+$/.test(c.getAttribute('data-testid') ?? ''))
+      .map((c) => c.getBoundingClientRect())
+      .filter((box) => box.height > 0 && box.top < window.innerHeight && box.bottom > 0)
+      .map((box) => Math.round(box.height)),
+  );
   await page.close();
-  return context;
+  if (!heights.length) throw new Error('the station profile drew no flight cards');
+  return { context, heights };
 }
 
 interface SaveNext {
@@ -215,19 +201,25 @@ function plainSaveNext(page: Page, lines: number): Promise<number> {
 
 async function main(): Promise<void> {
   const bench = await startBench('stations');
-  writeFileSync(path.join(bench.appOut, PLAIN_PAGE), PLAIN_ROWS_HTML);
-  const context = await stationProfile(bench);
+  await buildPlainPage(bench);
+  const { context, heights } = await stationProfile(bench);
   const plainContext = await bench.browser.newContext(PHONE);
+  const plainUrl = `${bench.appUrl}plain/#${encodeURIComponent(JSON.stringify({ heights }))}`;
 
   const starts: number[] = [];
   const details: Detail[] = [];
   const plains: number[] = [];
-  let inView = 0;
+  const inViews = new Set<number>();
   for (let i = 0; i < WARMUP + RUNS; i++) {
-    await bench.h.clearSandboxRequests();
-    const app = await load(context, bench.appUrl, WATCH_FLIGHTS);
-    inView = app.inView ?? 0;
-    const plain = await load(plainContext, `${bench.appUrl}${PLAIN_PAGE}?rows=${inView}`);
+    const { app, baseline: plain } = await inTurn(
+      i,
+      async () => {
+        await bench.h.clearSandboxRequests();
+        return load(context, bench.appUrl, WATCH_FLIGHTS);
+      },
+      () => load(plainContext, plainUrl),
+    );
+    inViews.add(app.inView ?? 0);
     if (i >= WARMUP) {
       starts.push(app.frame);
       if (app.detail) details.push(app.detail);
@@ -258,6 +250,9 @@ async function main(): Promise<void> {
   await cdp.detach();
   if (errors.length) throw errors[0];
 
+  // The rows are the profile's cards in view; a start that drew another number would compare unlike with like.
+  if (inViews.size !== 1 || !inViews.has(heights.length)) throw new Error(`starts drew ${[...inViews].join(', ')} flights in view, the profile ${heights.length}`);
+  const inView = heights.length;
   console.log(`phone, CPU slowed ${CPU}x`);
   console.log(`  station start, page load to the first ${inView} flights drawn in view: ${describe(starts)}`);
   console.log(`  a page load drawing ${inView} plain rows, to their frame:             ${describe(plains)}`);

@@ -11,6 +11,9 @@ import { useTheme } from '#/theme/ThemeContext';
 import { useHeaderInk } from '#/theme/useHeaderInk';
 import { HeaderBackButton } from './HeaderBackButton';
 
+// A start that opens on this stack asks the list's first page while drawing it.
+export { askOpeningSearch } from '#/screens/station/openingSearch';
+
 const Stack = createNativeStackNavigator();
 
 /** The station user's "Roster" tab: his flights and their filter, with the More menu in the header. */

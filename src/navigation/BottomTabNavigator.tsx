@@ -44,6 +44,8 @@ export const TAB_ROUTES = {
   more: STRINGS.more,
 } as const;
 
+// A station user's bar is hidden: drawing none spares his start its five tabs.
+const NO_TAB_BAR = () => null;
 const ACTIVE_BACKGROUND = '#1976d2';
 const IDLE_FILL = '#334252';
 const DOT = '#e67e22';
@@ -152,6 +154,7 @@ export function BottomTabNavigator() {
   return (
     <Tab.Navigator
       initialRouteName={TAB_ROUTES.roster}
+      tabBar={isStationUser ? NO_TAB_BAR : undefined}
       screenOptions={{
         headerShown: false,
         tabBarActiveBackgroundColor: ACTIVE_BACKGROUND,

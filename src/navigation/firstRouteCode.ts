@@ -4,7 +4,7 @@
  * web entry, so the likely one is already on its way while the rest of the app starts.
  */
 import type { ComponentType } from 'react';
-import { SAVED_STATE_ITEM } from '#/store/persistKey';
+import { SAVED_STATE_ITEM, STATION_START_ITEM } from '#/store/persistKey';
 
 type Route = ComponentType<object>;
 
@@ -27,13 +27,40 @@ export function loadBottomTabs(): Promise<Route> {
   return tabs;
 }
 
-// Only a device that saved a state before can be signed in; the state itself opens later.
-function savedBefore(): boolean {
+/** Notes whether the saved state's user is station staff, for the next start to read at once. */
+export function noteStationStart(station: boolean): void {
   try {
-    return window.localStorage.getItem(SAVED_STATE_ITEM) !== null;
+    if (station) window.localStorage.setItem(STATION_START_ITEM, '1');
+    else window.localStorage.removeItem(STATION_START_ITEM);
   } catch {
-    return false;
+    // Without the note a station start fetches its list's code once its state is open.
   }
 }
 
-void (savedBefore() ? loadBottomTabs() : loadAuthStack()).catch(() => undefined);
+const stored = (item: string): boolean => {
+  try {
+    return window.localStorage.getItem(item) !== null;
+  } catch {
+    return false;
+  }
+};
+
+const noop = () => undefined;
+
+type StationList = typeof import('./AdminFlightListStack');
+let station: Promise<StationList> | null = null;
+
+/** The station user's tab, his flight list: a route of its own. */
+export function loadStationList(): Promise<StationList> {
+  station ??= import('./AdminFlightListStack');
+  station.catch(() => (station = null));
+  return station;
+}
+
+// Only a device that saved a state before can be signed in; the state itself opens later.
+if (stored(SAVED_STATE_ITEM)) {
+  void loadBottomTabs().catch(noop);
+  if (stored(STATION_START_ITEM)) void loadStationList().catch(noop);
+} else {
+  void loadAuthStack().catch(noop);
+}

@@ -8,6 +8,6 @@ export const AuthStack = withRouteBoundary(SignIn);
 export const BottomTabNavigator = withRouteBoundary(Tabs);
 
 /** Resolves once the route a start opens on can be drawn at once. */
-export function loadFirstRoute(_signedIn: boolean): Promise<void> {
+export function loadFirstRoute(_store: unknown): Promise<void> {
   return Promise.resolve();
 }

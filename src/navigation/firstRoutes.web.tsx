@@ -1,6 +1,9 @@
 import React, { useState, type ComponentType } from 'react';
+import { selectAuthStatus, selectIsStationUser } from '#/store/authSlice';
+import type { RootState } from '#/store/rootReducer';
 import { lazyRoute } from './lazyRoute';
-import { loadAuthStack, loadBottomTabs, loadedRoutes } from './firstRouteCode';
+import { preloadStationList } from './lazyRoutes';
+import { loadAuthStack, loadBottomTabs, loadStationList, loadedRoutes, noteStationStart } from './firstRouteCode';
 
 const LazyAuthStack = lazyRoute(loadAuthStack);
 const LazyBottomTabs = lazyRoute(loadBottomTabs);
@@ -20,13 +23,37 @@ export const BottomTabNavigator = firstRoute(() => loadedRoutes.tabs, LazyBottom
 // Once the sign-in screen stands, the roster's code comes while the user types.
 const WHEN_IDLE_MS = 1_500;
 
+interface StartStore {
+  getState(): RootState;
+  subscribe(listener: () => void): () => void;
+}
+
+const signedInStation = (state: RootState) => selectAuthStatus(state) === true && selectIsStationUser(state) === true;
+
+/** Keeps the note of a station user beside the saved state as long as the store runs. */
+function keepStationNote(store: StartStore): void {
+  let noted = signedInStation(store.getState());
+  noteStationStart(noted);
+  store.subscribe(() => {
+    const now = signedInStation(store.getState());
+    if (now !== noted) noteStationStart((noted = now));
+  });
+}
+
 /**
  * Resolves once the route this start opens on is here, so the first frame is that route and
- * not a spinner. A download that fails leaves the spinner to the route itself.
+ * not a spinner: for a station user his flight list too. A download that fails leaves the
+ * spinner to the route itself.
  */
-export async function loadFirstRoute(signedIn: boolean): Promise<void> {
+export async function loadFirstRoute(store: StartStore): Promise<void> {
+  const state = store.getState();
+  const signedIn = selectAuthStatus(state) === true;
+  keepStationNote(store);
   try {
-    await (signedIn ? loadBottomTabs() : loadAuthStack());
+    if (!signedIn) await loadAuthStack();
+    else if (!signedInStation(state)) await loadBottomTabs();
+    // His list's first page is asked while the list is drawn, not once it stands.
+    else await Promise.all([loadBottomTabs(), preloadStationList(), loadStationList().then((list) => list.askOpeningSearch(store.getState()))]);
   } catch {
     return;
   }

@@ -32,3 +32,8 @@ export const SwapsStack = route(stacks.SwapsStack);
 
 /** Here the tabs' code is in the app already. */
 export function preloadTabRoutes(): void {}
+
+/** Here the station's list is in the app already. */
+export function preloadStationList(): Promise<void> {
+  return Promise.resolve();
+}

@@ -1,5 +1,6 @@
 import type { ComponentType } from 'react';
 import { afterFirstFrame } from '#/platform/firstFrame';
+import { loadStationList } from './firstRouteCode';
 import { lazyRoute } from './lazyRoute';
 
 // Routes that the first frame of the tab bar does not need, loaded on first use.
@@ -15,7 +16,9 @@ export const LeavesCalendarScreen = lazyRoute(() =>
   import('#/screens/roster/statsAndLeaves/LeavesCalendarScreen').then((m) => m.LeavesCalendarScreen as ComponentType<object>),
 );
 // A station start needs its own stack alone, not the crew areas' stacks beside it.
-export const AdminFlightListStack = lazyRoute(() => import('./AdminFlightListStack').then((m) => m.AdminFlightListStack));
+export const AdminFlightListStack = lazyRoute(() => loadStationList().then((m) => m.AdminFlightListStack));
+/** The station user's flight list, for his start to draw it in its first frame. */
+export const preloadStationList = (): Promise<void> => AdminFlightListStack.preload();
 export const CPMReportStack = lazyRoute(() => import('./stacks').then((m) => m.CPMReportStack));
 export const FlightInfoBottomTabbarNavigator = lazyRoute(() =>
   import('./FlightInfoBottomTabbarNavigator').then((m) => m.FlightInfoBottomTabbarNavigator),

@@ -6,6 +6,11 @@ export function untilFirstFrame(): Promise<void> | null {
   return null;
 }
 
+/** Runs `ask`, whose calls go out at once: on a phone nothing waits anyway. */
+export function askAhead<T>(ask: () => T): T {
+  return ask();
+}
+
 /** Resolves once the calls held for the first frame may go: at once on a phone. */
 export function afterFirstFrame(): Promise<void> {
   return Promise.resolve();

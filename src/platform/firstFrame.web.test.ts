@@ -49,4 +49,17 @@ describe('calls held for the first frame, browser form', () => {
     jest.advanceTimersByTime(1);
     expect(await settled(gate)).toBe(true);
   });
+
+  test('calls asked ahead go at once, the calls after them wait for the frame again', async () => {
+    const form = load();
+    const inside = form.askAhead(() => form.untilFirstFrame());
+    expect(inside).toBeNull();
+    const failing = () => {
+      throw new Error('no call');
+    };
+    expect(() => form.askAhead(failing)).toThrow('no call');
+    const after = form.untilFirstFrame();
+    expect(after).not.toBeNull();
+    expect(await settled(after)).toBe(false);
+  });
 });

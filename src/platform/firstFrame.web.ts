@@ -19,8 +19,24 @@ function openGate(): void {
 const LONGEST_WAIT_MS = 1_000;
 setTimeout(openGate, LONGEST_WAIT_MS);
 
+let ahead = false;
+
 export function untilFirstFrame(): Promise<void> | null {
-  return open ? null : gate;
+  return open || ahead ? null : gate;
+}
+
+/**
+ * Runs `ask`, whose calls (asked in it, before its first await) go out at once rather than
+ * after the first frame: for an answer that the first screen itself waits for.
+ */
+export function askAhead<T>(ask: () => T): T {
+  const before = ahead;
+  ahead = true;
+  try {
+    return ask();
+  } finally {
+    ahead = before;
+  }
 }
 
 /** Resolves once the first frame is on screen (at once after that). */

@@ -9,6 +9,7 @@ import { fetchDelayCodes, fetchOneFlight, searchFlights, signInToHubService } fr
 import type { RootState } from '#/store/rootReducer';
 import { renderWithProviders } from '#/test/renderWithProviders';
 import { FlightsScreen } from './FlightsScreen';
+import { askOpeningSearch } from './openingSearch';
 
 jest.mock('#/services/station', () => ({
   ...jest.requireActual('#/services/station'),
@@ -32,11 +33,14 @@ function StandIn({ route }: { route: { name: string; params?: object } }) {
   return <Text testID={`at-${route.name}`}>{JSON.stringify(route.params ?? {})}</Text>;
 }
 
-function renderList(hubs = [hub('K7', K7)]) {
-  const preloadedState = {
-    auth: { authData: { tokenId: 'T', displayName: 'st' }, baseUrl: K7 },
+const listState = (hubs = [hub('K7', K7)], tokenId = 'T') =>
+  ({
+    auth: { authData: { tokenId, displayName: 'st' }, baseUrl: K7 },
     admin: { flightHubs: { st: hubs }, adminCredentials: { userId: 'st', password: '' } },
-  } as unknown as Partial<RootState>;
+  }) as unknown as RootState;
+
+function renderList(hubs = [hub('K7', K7)]) {
+  const preloadedState = listState(hubs) as Partial<RootState>;
   return renderWithProviders(
     <NavigationContainer ref={rootNavigationRef}>
       <Root.Navigator screenOptions={{ headerShown: false }}>
@@ -218,5 +222,42 @@ describe('hubs', () => {
     fireEvent.press(screen.getByTestId('hub-K7'));
     await screen.findByTestId('flights-filter');
     expect(search.mock.calls.at(-1)?.[1]).toMatchObject({ fromDate: '04/01/2027', toDate: '05/01/2027', flightNumber: 'K7160', fhrStatus: 'INC', station: ['DEL'], startPosition: 0 });
+  });
+});
+
+describe('a start that asked for the first page ahead', () => {
+  const page = (from: number) => ({ ok: true as const, value: { flights: flights(1, from), nextPage: false } });
+
+  it('the list opens on that answer when it asks the same page, and asks anew for any other or a second time', async () => {
+    search.mockResolvedValueOnce(page(10));
+    askOpeningSearch(listState());
+    renderList();
+    await screen.findByTestId('station-flight-10');
+    expect(search).toHaveBeenCalledTimes(1);
+    screen.unmount();
+
+    // Taken once: the next list asks for itself.
+    search.mockResolvedValueOnce(page(20));
+    renderList();
+    await screen.findByTestId('station-flight-20');
+    expect(search).toHaveBeenCalledTimes(2);
+    screen.unmount();
+
+    // Asked with a session the list no longer has: its answer is not the list's.
+    search.mockResolvedValueOnce(page(30));
+    search.mockResolvedValueOnce(page(40));
+    askOpeningSearch(listState(undefined, 'OLD'));
+    renderList();
+    await screen.findByTestId('station-flight-40');
+    expect(screen.queryByTestId('station-flight-30')).toBeNull();
+    expect(search.mock.calls.slice(2).map(([session]) => session.token)).toEqual(['OLD', 'T']);
+  });
+
+  it.each([
+    ['no session', listState(undefined, '')],
+    ['a signed-in hub gone from his hubs', listState([hub('8F', 'https://8f/')])],
+  ])('with %s asks nothing', (_case, state) => {
+    askOpeningSearch(state);
+    expect(search).not.toHaveBeenCalled();
   });
 });

@@ -14,7 +14,7 @@ import { currentHubCode, filtersKeptAtSignOut } from '#/screens/account/MoreMenu
 import { setCrashlyticsOnMountScreen } from '#/services/crashlytics';
 import { ERROR_TYPES, INVALID_TOKENS } from '#/services/HttpClient';
 import { sessionExpiredAlert, signOut } from '#/services/session';
-import { PAGE_SIZE, SEARCH_SESSION_TEXTS, fetchDelayCodes, fetchOneFlight, searchFlights, type StationSession } from '#/services/station';
+import { PAGE_SIZE, SEARCH_SESSION_TEXTS, fetchDelayCodes, fetchOneFlight, type StationSession } from '#/services/station';
 import {
   selectAdminCredentials,
   selectFilterParams,
@@ -43,15 +43,15 @@ import { useMountedTimers } from '#/utils/useMountedTimers';
 import { readableOn } from '#/theme/contrast';
 import { AddFlightHubModal } from './AddFlightHubModal';
 import { FlightOptionSheet, type FlightOption } from './FlightOptionSheet';
-import { filterSummary, handOverOf, savedFilterOf } from './flightFilter';
+import { filterSummary } from './flightFilter';
 import { joinPage, mayLoadMore, searchBody, type ListedFlight } from './flightList';
 import { HubBar } from './HubBar';
 import { addableHubs, signInToHub, type HubOption, type HubSignInRequest } from './hubSignIn';
+import { SCREEN_NAME, hubFilterOf, hubGoneIn, searchFlightsFor, searchUserOf } from './openingSearch';
 import { RemoveFlightHubModal } from './RemoveFlightHubModal';
 import { StationFlightCard } from './StationFlightCard';
 import { GENERAL_FAILURE_TEXT } from '#/services/answerFailure';
 
-export const SCREEN_NAME = 'Flights';
 export const FLIGHT_TEXTS = {
   empty: 'No flights available.',
   lastRefreshed: 'Last refreshed:',
@@ -123,8 +123,8 @@ export function FlightsScreen() {
   const signingIn = useRef(false);
   const focused = useRef(isFocused);
   focused.current = isFocused;
-  const latest = useRef({ savedFilters, hubCode, displayName, authId: text(authData?.authId), flightHubs, adminUserId });
-  latest.current = { savedFilters, hubCode, displayName, authId: text(authData?.authId), flightHubs, adminUserId };
+  const latest = useRef({ savedFilters, hubCode, displayName });
+  latest.current = { savedFilters, hubCode, displayName };
 
   useEffect(() => setCrashlyticsOnMountScreen(SCREEN_NAME, displayName), []); // eslint-disable-line react-hooks/exhaustive-deps
   // Registered as on the other lists; the list does not act on it.
@@ -158,7 +158,7 @@ export function FlightsScreen() {
     async (start: number, filter: FilterParams | null, s: { token: string; baseUrl: string }) => {
       const id = ++latestRequest.current;
       running.current = true;
-      const outcome = await searchFlights(callSession(s, latest.current.authId || latest.current.displayName), searchBody(start, filter));
+      const outcome = await searchFlightsFor(callSession(s, searchUserOf(store.getState())), searchBody(start, filter));
       if (!alive.current || id !== latestRequest.current) return;
       if (!outcome.ok && outcome.error !== undefined && SEARCH_SESSION_TEXTS.includes(outcome.error)) showExpiry();
       report('flights', outcome);
@@ -183,7 +183,7 @@ export function FlightsScreen() {
       dispatch(setFilterParams(null));
       setSpinner(false);
     },
-    [alive, callSession, dispatch, report, showExpiry],
+    [alive, callSession, dispatch, report, showExpiry, store],
   );
 
   const loadDelayCodes = useCallback(
@@ -205,13 +205,10 @@ export function FlightsScreen() {
   );
 
   /** The filter a hub keeps, which its list shows again whenever it comes back to that hub. */
-  const hubFilter = useCallback((s: { baseUrl: string }) => {
-    const { flightHubs: all, adminUserId: user, savedFilters: saved } = latest.current;
-    return handOverOf(savedFilterOf(saved, currentHubCode(all, user, s.baseUrl)));
-  }, []);
+  const hubFilter = useCallback((s: { baseUrl: string }) => hubFilterOf(store.getState(), s.baseUrl), [store]);
 
   // A hub that is gone from the list is never asked for flights.
-  const hubGone = hubs.length > 0 && hubCode === undefined;
+  const hubGone = useAppSelector((state) => hubGoneIn(state, baseUrl));
   const hubGoneRef = useRef(hubGone);
   hubGoneRef.current = hubGone;
 
