@@ -1,4 +1,4 @@
-export {};
+import { LEARN_AFTER_MS } from './timeText.web';
 
 const storage = new Map<string, string>();
 Object.assign(globalThis, {
@@ -44,7 +44,7 @@ describe('the time of day as the browser writes it', () => {
     const first = loadPage();
     expect(TIMES.map(first.localTimeText)).toEqual(browserTexts());
     expect(storage.size).toBe(0);
-    jest.advanceTimersByTime(1_000);
+    jest.advanceTimersByTime(LEARN_AFTER_MS);
     expect(storage.size).toBe(1);
 
     const toLocale = jest.spyOn(Date.prototype, 'toLocaleTimeString');
@@ -63,7 +63,7 @@ describe('the time of day as the browser writes it', () => {
     ['missing its hours', (rule: Record<string, unknown>) => ({ ...rule, hours: ['1'] })],
   ])('leaves a kept way of writing that is %s to the browser', (_name, spoil) => {
     loadPage().localTimeText(TIMES[0]);
-    jest.advanceTimersByTime(1_000);
+    jest.advanceTimersByTime(LEARN_AFTER_MS);
     const [key, text] = [...storage][0];
     const spoilt = spoil(JSON.parse(text));
     storage.set(key, typeof spoilt === 'string' ? spoilt : JSON.stringify(spoilt));
@@ -75,7 +75,7 @@ describe('the time of day as the browser writes it', () => {
 
   it('learns anew at each start, so a browser that changed its way of writing is followed', () => {
     loadPage().localTimeText(TIMES[0]);
-    jest.advanceTimersByTime(1_000);
+    jest.advanceTimersByTime(LEARN_AFTER_MS);
     const [key, text] = [...storage][0];
     const stale = JSON.parse(text) as { parts: Array<{ literal?: string }> };
     stale.parts = stale.parts.map((part) => ('literal' in part ? { literal: '.' } : part));
@@ -83,7 +83,7 @@ describe('the time of day as the browser writes it', () => {
 
     const page = loadPage();
     expect(page.localTimeText(TIMES[4])).not.toBe(TIMES[4].toLocaleTimeString());
-    jest.advanceTimersByTime(1_000);
+    jest.advanceTimersByTime(LEARN_AFTER_MS);
     expect(TIMES.map(page.localTimeText)).toEqual(browserTexts());
   });
 });

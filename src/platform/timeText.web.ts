@@ -7,7 +7,10 @@
  */
 
 const KEY = 'localTimeText';
-const LEARN_AFTER_MS = 1_000;
+// Well after a start's first loads have drawn their answers, and then only when the page is
+// idle: learning sets up the locale data, a long task on a slow phone.
+export const LEARN_AFTER_MS = 5_000;
+const IDLE_WAIT_MS = 2_000;
 const DIGITS = /^\d+$/;
 
 type Part = { type: 'hour' | 'minute' | 'second' | 'dayPeriod' } | { literal: string };
@@ -125,7 +128,10 @@ export function localTimeText(date: Date): string {
   if (!scheduled) {
     scheduled = true;
     // Learned anew each start, so a browser that changed its way of writing is followed.
-    setTimeout(learnAndKeep, LEARN_AFTER_MS);
+    setTimeout(() => {
+      if (typeof window.requestIdleCallback === 'function') window.requestIdleCallback(learnAndKeep, { timeout: IDLE_WAIT_MS });
+      else learnAndKeep();
+    }, LEARN_AFTER_MS);
   }
   return learned ? write(learned, date) : date.toLocaleTimeString();
 }
