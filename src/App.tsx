@@ -1,7 +1,6 @@
 import React, { useEffect, useState } from 'react';
 import { LogBox, StyleSheet, View } from 'react-native';
 import { Provider } from 'react-redux';
-import { PersistGate } from 'redux-persist/integration/react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { SETTINGS } from '#/config/settings';
 import { DropDownAlertHost } from '#/components/DropDownAlert';
@@ -111,22 +110,21 @@ export function App({ ready: given }: { ready?: ReadyStore }) {
     };
   }, [ready]);
 
-  // Nothing is drawn until the saved state's key is known and the state restored.
+  // Nothing is drawn until the saved state's key is known and the state restored (the store
+  // comes ready only then, so no persistence gate is needed).
   if (!ready) return null;
   return (
     <Provider store={ready.store}>
-      <PersistGate loading={null} persistor={ready.persistor}>
-        <SafeAreaProvider initialMetrics={metrics}>
-          <ThemeContextProvider>
-            {/* One place for the routes, so that a notice coming later does not draw them anew. */}
-            <View style={styles.column}>
-              {ready.kept && kept ? null : <StorageNotice />}
-              <RootNav />
-            </View>
-            <DropDownAlertHost />
-          </ThemeContextProvider>
-        </SafeAreaProvider>
-      </PersistGate>
+      <SafeAreaProvider initialMetrics={metrics}>
+        <ThemeContextProvider>
+          {/* One place for the routes, so that a notice coming later does not draw them anew. */}
+          <View style={styles.column}>
+            {ready.kept && kept ? null : <StorageNotice />}
+            <RootNav />
+          </View>
+          <DropDownAlertHost />
+        </ThemeContextProvider>
+      </SafeAreaProvider>
     </Provider>
   );
 }

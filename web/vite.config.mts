@@ -90,8 +90,7 @@ function staticClosure(bundle: OutputBundle, start: OutputChunk): Set<string> {
  * been fetched and run. A tiny script in the page asks for the likely route's chunks at once (a
  * saved state means a signed-in start), side by side with the app's own, and for the roster
  * starts reading the secure store's device key (opening the database takes tens of
- * milliseconds, which then pass while the app's code runs) and sets up the locale's time
- * format (its first use costs some 20 ms) while the page still waits.
+ * milliseconds, which then pass while the app's code runs).
  * Null for a build without the two routes (the benchmarks' bare app).
  */
 function firstRouteScript(bundle: OutputBundle): string | null {
@@ -135,8 +134,6 @@ function firstRouteScript(bundle: OutputBundle): string | null {
       };
     });
   } catch (e) {}
-  // The roster shows when it was last refreshed; the sign-in screens show no time.
-  if (saved) try { new Date().toLocaleTimeString(); } catch (e) {}
 })();`;
 }
 

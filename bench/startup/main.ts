@@ -36,6 +36,10 @@ const GOAL_FIRST_SCREEN = 1.5;
 const GOAL_ALL_CARDS = 2;
 const GOAL_NEW_INSTALL = 1.2;
 const GOAL_SIZE = 1.2;
+// BENCH_ONLY=signed-in runs the signed-in cases alone (while working on them); the default runs all.
+const SIGNED_IN_ONLY = process.env.BENCH_ONLY === 'signed-in';
+// BENCH_ONLY=new-install runs a new install's cases alone.
+const NEW_INSTALL_ONLY = process.env.BENCH_ONLY === 'new-install';
 const BARE_TARGET = { first: ['bare-view'] };
 const SIGN_IN_TARGET = { first: ['route-SelectUserType'] };
 
@@ -127,9 +131,6 @@ function report(label: string, samples: { app: Sample[]; bare: Sample[] }, set: 
   console.log(ratioLine(label, median(appFrames) / median(bareFrames), goal));
 }
 
-// BENCH_ONLY=new-install runs a new install's cases alone (while working on them); the default runs all.
-const NEW_INSTALL_ONLY = process.env.BENCH_ONLY === 'new-install';
-
 type Loads = { app: Sample[]; bare: Sample[] };
 
 async function signedInCases(bench: Bench): Promise<{ fast: Loads; slowCpu: Loads; slowAnswers: Loads }> {
@@ -164,8 +165,8 @@ async function main(): Promise<void> {
     };
   };
   const fresh = closeAfter(() => phoneContext(bench));
-  const newInstallFast = await compare(bench, fresh, SIGN_IN_TARGET, 1);
-  const newInstallSlowCpu = await compare(bench, fresh, SIGN_IN_TARGET, 4);
+  const newInstallFast = SIGNED_IN_ONLY ? null : await compare(bench, fresh, SIGN_IN_TARGET, 1);
+  const newInstallSlowCpu = SIGNED_IN_ONLY ? null : await compare(bench, fresh, SIGN_IN_TARGET, 4);
 
   if (signedIn) {
     report('signed in, page load to the cards inside the first screen drawn / bare app, full speed', signedIn.fast, 'first', GOAL_FIRST_SCREEN);
@@ -173,18 +174,21 @@ async function main(): Promise<void> {
     report(`the same at full speed, every service answer ${SLOW_ANSWERS_MS} ms later`, signedIn.slowAnswers, 'first', GOAL_FIRST_SCREEN);
     report("signed in, page load to all of the next ten days' cards drawn / bare app, full speed", signedIn.fast, 'all', GOAL_ALL_CARDS);
   }
-  report('new install, page load to the user-type choice drawn / bare app, full speed', newInstallFast, 'first', GOAL_NEW_INSTALL);
-  report('new install, the same with the CPU slowed 4x', newInstallSlowCpu, 'first', GOAL_NEW_INSTALL);
+  if (newInstallFast && newInstallSlowCpu) {
+    report('new install, page load to the user-type choice drawn / bare app, full speed', newInstallFast, 'first', GOAL_NEW_INSTALL);
+    report('new install, the same with the CPU slowed 4x', newInstallSlowCpu, 'first', GOAL_NEW_INSTALL);
+  }
 
-  const appSize = gzipOf(newInstallFast.app[0].scripts, bench.appOut);
+  const appSize = newInstallFast && gzipOf(newInstallFast.app[0].scripts, bench.appOut);
   const signedInSize = signedIn && gzipOf(signedIn.fast.app[0].scripts, bench.appOut);
-  const bareSize = gzipOf(newInstallFast.bare[0].scripts, bench.bareOut);
+  const bareLoad = (signedIn?.fast ?? newInstallFast)!.bare[0];
+  const bareSize = gzipOf(bareLoad.scripts, bench.bareOut);
   const kb = (n: number) => `${(n / 1024).toFixed(1)} kB`;
   console.log('JavaScript fetched before the first frame, gzip');
-  console.log(`  app, new install:       ${kb(appSize.gzip)} (${appSize.files} file(s))`);
+  if (appSize) console.log(`  app, new install:       ${kb(appSize.gzip)} (${appSize.files} file(s))`);
   if (signedInSize) console.log(`  app, signed-in roster:  ${kb(signedInSize.gzip)} (${signedInSize.files} file(s))`);
   console.log(`  bare app:               ${kb(bareSize.gzip)} (${bareSize.files} file(s))`);
-  console.log(ratioLine('JavaScript before the first frame of a new install, gzip / bare app', appSize.gzip / bareSize.gzip, GOAL_SIZE));
+  if (appSize) console.log(ratioLine('JavaScript before the first frame of a new install, gzip / bare app', appSize.gzip / bareSize.gzip, GOAL_SIZE));
   if (signedInSize) {
     console.log(ratioLine('JavaScript before the first frame of the signed-in roster, gzip / bare app', signedInSize.gzip / bareSize.gzip, GOAL_SIZE));
   }

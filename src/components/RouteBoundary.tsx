@@ -1,6 +1,6 @@
 import React, { type ComponentType, type ErrorInfo, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { STRINGS } from '#/config/strings';
+import { SHELL_STRINGS as STRINGS } from '#/config/shellStrings';
 import { GENERAL_FAILURE_TEXT } from '#/services/answerFailure';
 import { useTheme } from '#/theme/ThemeContext';
 import { readableOn } from '#/theme/contrast';

@@ -2,7 +2,7 @@ import React, { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { useNavigation } from '@react-navigation/native';
-import { STRINGS } from '#/config/strings';
+import { SHELL_STRINGS as STRINGS } from '#/config/shellStrings';
 import { InboxIcon, MoreIcon, ReportsIcon, RosterIcon, SwapsIcon, WarningIcon } from '#/components/icons/TabIcons';
 import { probeProfilePhoto, profilePhotoAddress } from '#/services/photoProbe';
 import { loadPushMessaging } from '#/services/pushMessagingLoader';

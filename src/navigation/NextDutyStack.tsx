@@ -2,7 +2,7 @@ import React from 'react';
 import { StyleSheet } from 'react-native';
 import { createTopTabNavigator } from '#/navigation/topTabs';
 import { createNativeStackNavigator, type NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { STRINGS } from '#/config/strings';
+import { SHELL_STRINGS as STRINGS } from '#/config/shellStrings';
 import { NextDutyScreen } from '#/screens/roster/nextDuty/NextDutyScreen';
 import { DutyChagneScreen, LeavesCalendarScreen, MonthViewScreen, StatsTopTabs, UpdateTrainingResultScreen } from './lazyRoutes';
 import { getHeaderColor } from '#/store/authSlice';

@@ -3,7 +3,7 @@ import { DefaultTheme, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useAppSelector } from '#/store/hooks';
 import { selectAuthStatus } from '#/store/authSlice';
-import { STRINGS } from '#/config/strings';
+import { SHELL_STRINGS as STRINGS } from '#/config/shellStrings';
 import { useTheme } from '#/theme/ThemeContext';
 import { StoreVersionAlert } from '#/components/StoreVersionAlert';
 import { AuthStack, BottomTabNavigator } from './firstRoutes';

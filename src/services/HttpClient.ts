@@ -1,6 +1,7 @@
 import { SETTINGS } from '#/config/settings';
 import { setCrashlyticsForApiError } from '#/services/crashlytics';
 import { untilFirstFrame } from '#/platform/firstFrame';
+import { ERROR_TYPES, INVALID_TOKENS } from './httpErrors';
 
 /** An answer of the service, whatever its status. */
 export interface HttpResponse {
@@ -20,21 +21,8 @@ export type HttpQuery = object;
 export type HttpBody = object | FormData | null;
 export type HttpHeaders = Record<string, string>;
 
-export const ERROR_TYPES = {
-  no_internet: 'Network Error',
-  invalid_token: 'invalid.token.id',
-  trq_921: 'TRQ-921: User not logged in.Invalid Logout Request.',
-  trq_604: 'TRQ-604: Your session timeout. Please log out and re-login to the system.',
-} as const;
-
-/** Back-end texts that mean a station session is gone (compared whole). */
-export const INVALID_TOKENS: readonly string[] = [
-  'TRQ-921: User not logged in.Invalid Logout Request.',
-  'TRQ-922 : Token Id Not Avialable.Invalid Request.Please set token-id in Request Header',
-  'TRQ-604: Your session timeout. Please log out and re-login to the system.',
-  'invalid.token.id',
-  'TRQ-604: Your session timeout. Please log out and re-login to the system.',
-];
+// Kept apart so that the store's answer checks need not bring the client along.
+export { ERROR_TYPES, INVALID_TOKENS };
 
 /** What a call resolves to when its answer came after the session that sent it had ended. */
 export const SESSION_ENDED_TEXT = 'The session ended before the answer came.';

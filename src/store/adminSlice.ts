@@ -1,4 +1,4 @@
-import { createAction, createReducer, createSelector } from '@reduxjs/toolkit';
+import { createAction, createReducer } from '@reduxjs/toolkit';
 import { isAnswerRecord, isList, isRecord } from './shape';
 import { forgetPreviousUser } from './userChange';
 
@@ -175,7 +175,7 @@ export const adminReducer = createReducer(initialState, (builder) => {
     )
     .addCase(setInitialState, (state) => ({ ...state, flightInfo: {}, delaysCodes: [] }))
     .addCase(restoreAdminSecrets, (state, { payload }) => putBackSecrets(state, payload))
-    .addCase(forgetStationPasswords, (state) => (hasNoAdminSecrets(readAdminSecrets({ admin: state })) ? state : stripAdminSecrets(state)))
+    .addCase(forgetStationPasswords, (state) => (hasNoAdminSecrets(collectAdminSecrets(state.adminCredentials, state.flightHubs)) ? state : stripAdminSecrets(state)))
     .addCase(fillHubPasswords, (state, { payload }) => {
       if (!isRecord(payload) || !payload.password) return state;
       const userId = text(payload.userId);
@@ -206,25 +206,34 @@ export const selectSavedFilters = (state: WithAdmin) => state.admin?.savedFilter
 export const selectFirstInstall = (state: WithAdmin) => state.admin?.isFirstInstall;
 export const selectAdminCredentials = (state: WithAdmin) => state.admin?.adminCredentials;
 
+function collectAdminSecrets(credentials: AdminState['adminCredentials'] | undefined, flightHubs: AdminState['flightHubs'] | undefined): AdminSecrets {
+  const hubs: AdminSecrets['hubs'] = {};
+  for (const [userId, list] of Object.entries(flightHubs ?? {})) {
+    if (!isList(list)) continue;
+    for (const hub of list) {
+      const password = hub?.credentials?.password;
+      if (typeof password !== 'string' || !password) continue;
+      (hubs[userId] ??= {})[text(hub.value)] = password;
+    }
+  }
+  return { admin: { userId: text(credentials?.userId), password: text(credentials?.password) }, hubs };
+}
+
+// The last answer and the two fields it was read from.
+let lastSecrets: { credentials: unknown; flightHubs: unknown; value: AdminSecrets } | null = null;
+
 /**
  * The passwords of the slice, for the secure store. Memoised on the two fields, so the
  * store's watcher sees a new value only when one of them changes.
  */
-export const readAdminSecrets = createSelector(
-  [selectAdminCredentials, selectFlightHubs],
-  (credentials, flightHubs): AdminSecrets => {
-    const hubs: AdminSecrets['hubs'] = {};
-    for (const [userId, list] of Object.entries(flightHubs ?? {})) {
-      if (!isList(list)) continue;
-      for (const hub of list) {
-        const password = hub?.credentials?.password;
-        if (typeof password !== 'string' || !password) continue;
-        (hubs[userId] ??= {})[text(hub.value)] = password;
-      }
-    }
-    return { admin: { userId: text(credentials?.userId), password: text(credentials?.password) }, hubs };
-  },
-);
+export const readAdminSecrets = (state: WithAdmin): AdminSecrets => {
+  const credentials = selectAdminCredentials(state);
+  const flightHubs = selectFlightHubs(state);
+  if (!lastSecrets || lastSecrets.credentials !== credentials || lastSecrets.flightHubs !== flightHubs) {
+    lastSecrets = { credentials, flightHubs, value: collectAdminSecrets(credentials, flightHubs) };
+  }
+  return lastSecrets.value;
+};
 
 export const hasNoAdminSecrets = (value: unknown): boolean => {
   if (!isRecord(value)) return true;

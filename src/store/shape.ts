@@ -4,7 +4,7 @@
  * data the user already has, so writers keep their previous value when a check fails.
  */
 
-import { ERROR_TYPES, INVALID_TOKENS } from '#/services/HttpClient';
+import { ERROR_TYPES, INVALID_TOKENS } from '#/services/httpErrors';
 
 export type AnyRecord = Record<string, unknown>;
 

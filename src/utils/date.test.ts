@@ -20,11 +20,11 @@ import {
   getNextDutyDateSpan,
   getShortMonthName,
   isToday,
-  parseDayFirst,
   requestPermission,
   toCustomFullISOString,
   toCustomISOString,
 } from './date';
+import { parseDayFirst } from './dayFirst';
 
 jest.mock('react-native', () => ({ Platform: { OS: 'ios', Version: '17.0' } }));
 const platform = Platform as unknown as { OS: string; Version: number | string };

@@ -6,16 +6,11 @@
  * takes the services' loose time values and answers "" (or false) for one it cannot
  * read, so a bad field in an answer blanks one label instead of breaking a screen.
  */
-import dayjs, { type Dayjs } from 'dayjs';
-import customParseFormat from 'dayjs/plugin/customParseFormat';
-import utc from 'dayjs/plugin/utc';
 import { Platform } from 'react-native';
 
 import { requestStoragePermission, type PermissionRationale } from '#/platform/permissions';
 import { nowMs } from './clock';
-
-dayjs.extend(customParseFormat);
-dayjs.extend(utc);
+import { addLocalDays, formatInstant, sameLocalDay, startOfLocalDay } from './dateFormat';
 
 /**
  * Day/month/four-digit year, spelt with "yyyy". dayjs only knows "YYYY" and would print
@@ -111,26 +106,13 @@ export function toInstant(value: unknown): Date | null {
 /** The value as a device-local text in `pattern`; "" when it is not a readable time. */
 export function formatLocal(value: TimeValue, pattern: string): string {
   const instant = toInstant(value);
-  return instant ? dayjs(instant).format(toDayjsPattern(pattern)) : '';
+  return instant ? formatInstant(instant, toDayjsPattern(pattern)) : '';
 }
 
 /** The value as a UTC text in `pattern`; "" when it is not a readable time. */
 export function formatUtc(value: TimeValue, pattern: string): string {
   const instant = toInstant(value);
-  return instant ? dayjs.utc(instant).format(toDayjsPattern(pattern)) : '';
-}
-
-/**
- * Reads a day-first text such as "07/03/2024" strictly in `format` as a device-local time;
- * null for anything else, including days that do not exist (31/04/2024).
- */
-export function parseDayFirst(
-  text: unknown,
-  format: string = DATE_FORMAT_REPORT_STR_DATE,
-): Date | null {
-  if (typeof text !== 'string') return null;
-  const parsed = dayjs(text, toDayjsPattern(format), true);
-  return parsed.isValid() ? parsed.toDate() : null;
+  return instant ? formatInstant(instant, toDayjsPattern(pattern), true) : '';
 }
 
 export const STORAGE_PERMISSION_RATIONALE: PermissionRationale = {
@@ -169,10 +151,10 @@ export async function requestPermission(): Promise<boolean> {
 /** Today and ten days on, as day-first local dates: the next-duty screen's window. */
 export function getNextDutyDateSpan(): { todayFormatted: string; plusDays: string } {
   const pattern = toDayjsPattern(DATE_FORMAT_REPORT_STR_DATE);
-  const today = dayjs(nowMs());
+  const today = new Date(nowMs());
   return {
-    todayFormatted: today.format(pattern),
-    plusDays: today.add(10, 'day').format(pattern),
+    todayFormatted: formatInstant(today, pattern),
+    plusDays: formatInstant(addLocalDays(today, 10), pattern),
   };
 }
 
@@ -203,9 +185,9 @@ export function getMinutesFormat(minutes: number): string {
 
 export const formatMinutes = getMinutesFormat;
 
-// "07 Mar 2024" in the zone the given date is read in.
-const dayMonthYear = (day: Dayjs): string =>
-  `${day.format('DD')} ${SHORT_MONTH_NAMES[day.month()]} ${day.format('YYYY')}`;
+// "07 Mar 2024", read in device-local time or, with `utc`, in UTC.
+const dayMonthYear = (date: Date, utc: boolean): string =>
+  `${formatInstant(date, 'DD', utc)} ${SHORT_MONTH_NAMES[utc ? date.getUTCMonth() : date.getMonth()]} ${formatInstant(date, 'YYYY', utc)}`;
 
 /**
  * Duty card heading from the value's UTC date ("Wednesday, 06 Mar 2024"), with "Today" in
@@ -215,25 +197,25 @@ export function formatForCardHeader(value: TimeValue): string {
   const instant = toInstant(value);
   if (!instant) return '';
   const weekday = isToday(instant) ? 'Today' : WEEKDAY_NAMES[instant.getUTCDay()];
-  return `${weekday}, ${dayMonthYear(dayjs.utc(instant))}`;
+  return `${weekday}, ${dayMonthYear(instant, true)}`;
 }
 
 /** The local date as "07 Mar 2024"; "" when not a readable time. */
 export function getDateString(value: TimeValue): string {
   const instant = toInstant(value);
-  return instant ? dayMonthYear(dayjs(instant)) : '';
+  return instant ? dayMonthYear(instant, false) : '';
 }
 
 /** Does the value fall on the device's current local date? */
 export function isToday(value: TimeValue): boolean {
   const instant = toInstant(value);
-  return instant ? dayjs(instant).isSame(dayjs(nowMs()), 'day') : false;
+  return instant ? sameLocalDay(instant, new Date(nowMs())) : false;
 }
 
 /** Does the value's local date lie before today's? */
 export function dateInPast(value: TimeValue): boolean {
   const instant = toInstant(value);
-  return instant ? dayjs(instant).startOf('day').isBefore(dayjs(nowMs()).startOf('day')) : false;
+  return instant ? startOfLocalDay(instant).getTime() < startOfLocalDay(new Date(nowMs())).getTime() : false;
 }
 
 /** The UTC date as "YYYY-MM-DD". */

@@ -7,12 +7,17 @@ import { isPhotoStored } from '#/services/account';
 import type { HttpResult } from '#/services/HttpClient';
 import type { ProfileDetails } from '#/store/dataSlice';
 import { DATE_FORMAT_REPORT_STR_DATE, toDayjsPattern } from '#/utils/date';
-import { readProfileDate } from '#/utils/passport';
+import { readProfileInstant } from '#/utils/passport';
 import { nowMs } from '#/utils/clock';
 
 export { isPassportExpiringSoon } from '#/utils/passport';
 
 const HALF_DAY_MS = 12 * 60 * 60 * 1000;
+
+function readProfileDate(value: unknown): dayjs.Dayjs | null {
+  const instant = readProfileInstant(value);
+  return instant ? dayjs(instant) : null;
+}
 
 /** A passport date as day/month/four-digit year; "" when the profile has none. */
 export function passportDateText(value: unknown): string {

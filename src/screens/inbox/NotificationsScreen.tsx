@@ -30,7 +30,8 @@ import {
 } from '#/store/notificationsSlice';
 import { useTheme } from '#/theme/ThemeContext';
 import { now } from '#/utils/clock';
-import { formatLocal, parseDayFirst } from '#/utils/date';
+import { formatLocal } from '#/utils/date';
+import { parseDayFirst } from '#/utils/dayFirst';
 import { useMountedTimers } from '#/utils/useMountedTimers';
 import { readableOn } from '#/theme/contrast';
 import { AllNotificationsComponent, INBOX_ROUTES, type InboxNavigation } from './AllNotificationsComponent';

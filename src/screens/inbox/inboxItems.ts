@@ -4,7 +4,8 @@
  */
 import type { InboxFeeds, InboxMessage, SearchNotifications } from '#/store/notificationsSlice';
 import { now } from '#/utils/clock';
-import { formatLocal, parseDayFirst, toInstant } from '#/utils/date';
+import { formatLocal, toInstant } from '#/utils/date';
+import { parseDayFirst } from '#/utils/dayFirst';
 
 export type NotificationType = 'swap' | 'alert' | 'memo' | 'message' | 'expire';
 

@@ -2,7 +2,7 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { STRINGS } from '#/config/strings';
+import { SHELL_STRINGS as STRINGS } from '#/config/shellStrings';
 import type { BlockDetails } from '#/services/roster';
 import type { Palette } from '#/theme/colors';
 import { useCountdown } from '#/utils/countdown';

@@ -10,7 +10,7 @@ import {
   SecondFlightIcon,
   SmallFlightIcon,
 } from '#/components/icons/DutyIcons';
-import { STRINGS } from '#/config/strings';
+import { SHELL_STRINGS as STRINGS } from '#/config/shellStrings';
 import type { BlockDetails, DutyEvent, FlightLeg, LegItem } from '#/services/roster';
 import type { Palette } from '#/theme/colors';
 import { accentsOf } from '#/theme/accents';

@@ -2,7 +2,9 @@ import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react'
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { PullToRefresh } from '#/components/PullToRefresh';
 import { useFocusEffect, useIsFocused, useNavigation } from '@react-navigation/native';
-import { CustomAlert, alertProps, hiddenAlert, showDropDownAlert, type CustomAlertState } from '#/components';
+// From their own files: the folder's index would bring screens' code the roster does not draw.
+import { CustomAlert, alertProps, hiddenAlert, type CustomAlertState } from '#/components/CustomAlert';
+import { showDropDownAlert } from '#/components/DropDownAlert';
 import { LoadErrorBanner } from '#/components/LoadErrorBanner';
 import { useLoadErrors } from '#/components/useLoadErrors';
 import { addNetworkListener, fetchNetworkState } from '#/platform/network';

@@ -2,6 +2,7 @@
 import React from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import Svg, { Line, Path } from 'react-native-svg';
+import { localTimeText } from '#/platform/timeText';
 import type { Palette } from '#/theme/colors';
 import { readableOn } from '#/theme/contrast';
 
@@ -36,7 +37,7 @@ export function NextDutyTopLine(props: {
   return (
     <View style={styles.topLine}>
       <Text testID="last-refreshed" style={[styles.refreshed, { color: readableOn(theme.red, theme.window_bg) }]}>
-        {`Last refreshed:${props.lastRefreshed.toLocaleTimeString()}`}
+        {`Last refreshed:${localTimeText(props.lastRefreshed)}`}
       </Text>
       <View style={styles.topActions}>
         {Platform.OS === 'web' ? (

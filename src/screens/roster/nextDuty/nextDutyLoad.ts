@@ -33,7 +33,7 @@ import {
   changeNotificationStatus,
 } from '#/store/notificationsSlice';
 import { isNoticeText } from '#/store/shape';
-import { parseDayFirst } from '#/utils/date';
+import { parseDayFirst } from '#/utils/dayFirst';
 import { checkPortalSecurity, loadSignInBlocks, type SignInSession } from './dutySignIn';
 import * as clock from '#/utils/clock';
 

@@ -1,4 +1,5 @@
-import { parseDayFirst, toInstant } from '#/utils/date';
+import { toInstant } from '#/utils/date';
+import { parseDayFirst } from '#/utils/dayFirst';
 import * as clock from '#/utils/clock';
 
 /** The range handed back: two "DD/MM/YYYY" texts, the earlier first. */

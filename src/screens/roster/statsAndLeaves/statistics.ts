@@ -3,7 +3,8 @@ import { ENDPOINTS } from '#/services/endpoints';
 import { HttpClient, type HttpResult } from '#/services/HttpClient';
 import { fetchCrewSchedule, type RosterAuth } from '#/services/roster';
 import { isRecord } from '#/store/shape';
-import { parseDayFirst, toDayjsPattern } from '#/utils/date';
+import { toDayjsPattern } from '#/utils/date';
+import { parseDayFirst } from '#/utils/dayFirst';
 import * as clock from '#/utils/clock';
 import { NO_INTERNET_TEXT } from '#/services/answerFailure';
 
