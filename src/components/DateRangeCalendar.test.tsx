@@ -4,8 +4,8 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { renderWithProviders } from '#/test/renderWithProviders';
 import { DateRangeCalendar } from './DateRangeCalendar';
 import { addMonths, addYears, monthWeeks, pickDay, rangeOf, NO_SELECTION } from './dateRangeModel';
+import { useZone } from '#/test/zone';
 
-const workerEnv = (vm.runInThisContext('process') as NodeJS.Process).env;
 
 describe('the range model', () => {
   const d = (year: number, month: number, day: number) => ({ year, month, day });
@@ -39,15 +39,7 @@ describe('the range model', () => {
 });
 
 describe.each(['America/Los_Angeles', 'Asia/Dubai', 'Pacific/Kiritimati'])('the calendar in %s', (zone) => {
-  let previous: string | undefined;
-  beforeAll(() => {
-    previous = workerEnv.TZ;
-    workerEnv.TZ = zone;
-  });
-  afterAll(() => {
-    if (previous === undefined) delete workerEnv.TZ;
-    else workerEnv.TZ = previous;
-  });
+  useZone(zone);
   // 23:30 UTC on 14 March 2024: already the 15th east of UTC+1, still the 14th west of it.
   beforeEach(() => jest.useFakeTimers({ now: new Date('2024-03-14T23:30:00Z') }));
   afterEach(() => jest.useRealTimers());

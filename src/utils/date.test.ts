@@ -1,4 +1,3 @@
-import vm from 'vm';
 import { Platform } from 'react-native';
 
 import * as permissions from '#/platform/permissions';
@@ -25,25 +24,10 @@ import {
   toCustomISOString,
 } from './date';
 import { parseDayFirst } from './dayFirst';
+import { useZone } from '#/test/zone';
 
 jest.mock('react-native', () => ({ Platform: { OS: 'ios', Version: '17.0' } }));
 const platform = Platform as unknown as { OS: string; Version: number | string };
-
-// Jest hands each test file a copy of process.env, so assigning TZ there changes nothing;
-// the worker's own environment is the one Node watches for zone changes.
-const workerEnv = (vm.runInThisContext('process') as NodeJS.Process).env;
-
-function useZone(zone: string): void {
-  let previous: string | undefined;
-  beforeAll(() => {
-    previous = workerEnv.TZ;
-    workerEnv.TZ = zone;
-  });
-  afterAll(() => {
-    if (previous === undefined) delete workerEnv.TZ;
-    else workerEnv.TZ = previous;
-  });
-}
 
 const at = (iso: string) => new Date(iso).getTime();
 const setNow = (now: Date | number) => jest.useFakeTimers().setSystemTime(now);

@@ -1,22 +1,12 @@
-import vm from 'node:vm';
 import { crewBaseText, departmentText, expiryNoteText, fieldText, isUploadStored, passportDateText } from './CrewCardFields';
+import { useZone } from '#/test/zone';
 
 // Local times, so the tables read the same in every zone.
 const at = (y: number, m: number, d: number, h = 0) => new Date(y, m - 1, d, h).getTime();
 
-// Jest gives each file a copy of process.env; the worker's own is the one Node watches for TZ.
-const workerEnv = (vm.runInThisContext('process') as NodeJS.Process).env;
 
 describe.each(['America/New_York', 'Asia/Dubai', 'Europe/Berlin'])('in %s', (zone) => {
-  let previous: string | undefined;
-  beforeAll(() => {
-    previous = workerEnv.TZ;
-    workerEnv.TZ = zone;
-  });
-  afterAll(() => {
-    if (previous === undefined) delete workerEnv.TZ;
-    else workerEnv.TZ = previous;
-  });
+  useZone(zone);
 
   describe('expiry note', () => {
     it.each([

@@ -17,20 +17,12 @@ import {
   weatherSheetHeight,
   weatherWindow,
 } from './FlightInfoWeather';
+import { useZone } from '#/test/zone';
 
-const workerEnv = (vm.runInThisContext('process') as NodeJS.Process).env;
 
 function inZone(zone: string, body: () => void): void {
   describe(`in ${zone}`, () => {
-    let previous: string | undefined;
-    beforeAll(() => {
-      previous = workerEnv.TZ;
-      workerEnv.TZ = zone;
-    });
-    afterAll(() => {
-      if (previous === undefined) delete workerEnv.TZ;
-      else workerEnv.TZ = previous;
-    });
+    useZone(zone);
     body();
   });
 }

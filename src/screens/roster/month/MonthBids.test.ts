@@ -15,19 +15,7 @@ import {
   type CrewRequest,
 } from './MonthBids';
 import { toCalendarDay } from './MonthViewModel';
-
-const workerEnv = (vm.runInThisContext('process') as NodeJS.Process).env;
-function useZone(zone: string) {
-  let previous: string | undefined;
-  beforeAll(() => {
-    previous = workerEnv.TZ;
-    workerEnv.TZ = zone;
-  });
-  afterAll(() => {
-    if (previous === undefined) delete workerEnv.TZ;
-    else workerEnv.TZ = previous;
-  });
-}
+import { useZone } from '#/test/zone';
 
 const session: BidSession = {
   baseUrl: 'https://crew.example/',

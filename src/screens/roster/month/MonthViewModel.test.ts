@@ -15,19 +15,7 @@ import {
   toggleFilter,
   type FilterName,
 } from './MonthViewModel';
-
-const workerEnv = (vm.runInThisContext('process') as NodeJS.Process).env;
-function useZone(zone: string) {
-  let previous: string | undefined;
-  beforeAll(() => {
-    previous = workerEnv.TZ;
-    workerEnv.TZ = zone;
-  });
-  afterAll(() => {
-    if (previous === undefined) delete workerEnv.TZ;
-    else workerEnv.TZ = previous;
-  });
-}
+import { useZone } from '#/test/zone';
 afterEach(() => jest.useRealTimers());
 
 // A block's day is the UTC date of its custom check-in.

@@ -15,6 +15,7 @@ import { createSandbox, type Sandbox } from '../../../../sandbox/server';
 import { dutyChangeAnswered } from './dutyChangeAnswers';
 import { NextDutyScreen } from './NextDutyScreen';
 import { NEXT_DUTY_TEXTS, alertWindow, memoSearchDay } from './nextDutyLoad';
+import { useZone } from '#/test/zone';
 
 // The crew portal of every tenant is the test's sandbox.
 const mockPortal = { origin: '' };
@@ -437,19 +438,9 @@ describe('cards that go away', () => {
   });
 });
 
-// The worker's own environment is the one Node watches for zone changes.
-const workerEnv = (vm.runInThisContext('process') as NodeJS.Process).env;
 
 describe.each(['Asia/Dubai', 'America/Los_Angeles', 'Pacific/Kiritimati'])('the counts\' dates in %s', (zone) => {
-  let previous: string | undefined;
-  beforeAll(() => {
-    previous = workerEnv.TZ;
-    workerEnv.TZ = zone;
-  });
-  afterAll(() => {
-    if (previous === undefined) delete workerEnv.TZ;
-    else workerEnv.TZ = previous;
-  });
+  useZone(zone);
 
   it('asks the alerts from the local midnight of the range start for a week', () => {
     const { fromDate, toDate } = alertWindow('07/03/2024');

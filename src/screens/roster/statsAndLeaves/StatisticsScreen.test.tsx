@@ -15,8 +15,8 @@ import * as statisticsRoutes from '../../../../sandbox/routes/statistics';
 import { createSandbox, type Sandbox } from '../../../../sandbox/server';
 import { StatisticsScreen } from './StatisticsScreen';
 import { computeFigures, countText, departureDay, mostFlownText, statsPeriod, type LogbookRow } from './statistics';
+import { useZone } from '#/test/zone';
 
-const workerEnv = (vm.runInThisContext('process') as NodeJS.Process).env;
 
 const row = (destination: string, total: string, extra: Partial<LogbookRow> = {}): LogbookRow => ({
   origin: 'DXB',
@@ -71,15 +71,7 @@ describe('the figures', () => {
 });
 
 describe.each(['America/New_York', 'Asia/Dubai'])('the period in %s', (zone) => {
-  let previous: string | undefined;
-  beforeAll(() => {
-    previous = workerEnv.TZ;
-    workerEnv.TZ = zone;
-  });
-  afterAll(() => {
-    if (previous === undefined) delete workerEnv.TZ;
-    else workerEnv.TZ = previous;
-  });
+  useZone(zone);
 
   test('runs to the local yesterday', () => {
     // Local noon of 10 March 2024 wherever the device is.

@@ -1,18 +1,10 @@
 import vm from 'vm';
 import { formatDutyHours, trainingTypeOf } from './DutyTraining';
+import { useZone } from '#/test/zone';
 
-const workerEnv = (vm.runInThisContext('process') as NodeJS.Process).env;
 
 describe.each(['Asia/Dubai', 'America/Los_Angeles', 'Europe/London'])('duty hours on a device in %s', (zone) => {
-  let previous: string | undefined;
-  beforeAll(() => {
-    previous = workerEnv.TZ;
-    workerEnv.TZ = zone;
-  });
-  afterAll(() => {
-    if (previous === undefined) delete workerEnv.TZ;
-    else workerEnv.TZ = previous;
-  });
+  useZone(zone);
 
   it.each([
     ['14/05/2026 08:00', '14/05/2026 17:10', '09:10'],
