@@ -5,10 +5,8 @@ import { STRINGS } from '#/config/strings';
 import { ExitArrowIcon, FilterIcon } from '#/components/icons/StationIcons';
 import { FilterFlightsScreen } from '#/screens/station/FilterFlightsScreen';
 import { FlightsScreen } from '#/screens/station/FlightsScreen';
-import { getHeaderColor } from '#/store/authSlice';
-import { useAppSelector } from '#/store/hooks';
 import { useTheme } from '#/theme/ThemeContext';
-import { useHeaderInk } from '#/theme/useHeaderInk';
+import { useStackHeader } from '#/theme/useHeaderInk';
 import { HeaderBackButton } from './HeaderBackButton';
 
 // A start that opens on this stack asks the list's first page while drawing it.
@@ -19,16 +17,12 @@ const Stack = createNativeStackNavigator();
 /** The station user's "Roster" tab: his flights and their filter, with the More menu in the header. */
 export function AdminFlightListStack() {
   const { theme } = useTheme();
-  const headerColor = useAppSelector(getHeaderColor) ?? theme.screen_header;
-  const headerInk = useHeaderInk();
+  const { ink: headerInk, options: headerOptions } = useStackHeader();
   return (
     <Stack.Navigator
       screenOptions={{
-        headerStyle: { backgroundColor: headerColor },
-        headerTitleAlign: 'center',
-        headerTintColor: headerInk,
+        ...headerOptions,
         headerTitleStyle: { color: headerInk },
-        headerShadowVisible: false,
       }}
     >
       <Stack.Screen

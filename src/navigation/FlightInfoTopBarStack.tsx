@@ -7,11 +7,9 @@ import { FlightCrewScreen } from '#/screens/roster/dutyDetails/FlightCrewScreen'
 import { FlightInfoScreen } from '#/screens/roster/dutyDetails/FlightInfoScreen';
 import { FlightRegulationsScreen } from '#/screens/roster/dutyDetails/FlightRegulationsScreen';
 import { SwapFlightDetailsScreen } from '#/screens/swaps/SwapFlightDetailsScreen';
-import { getHeaderColor } from '#/store/authSlice';
-import { useAppSelector } from '#/store/hooks';
 import { isRecord } from '#/store/shape';
 import { useTheme } from '#/theme/ThemeContext';
-import { useHeaderInk } from '#/theme/useHeaderInk';
+import { useStackHeader } from '#/theme/useHeaderInk';
 import { BlockNameTitle } from './BlockNameTitle';
 import { HeaderBackButton } from './HeaderBackButton';
 import { topTabScreenOptions } from './topTabOptions';
@@ -101,8 +99,7 @@ function swapTitle(params: unknown): string | undefined {
 /** The root route "FlightInfoTopBar": one duty's tabs, or the flights of a swap proposal. */
 export function FlightInfoTopBarStack({ navigation }: { navigation: RootNavigationLike; route?: unknown }) {
   const { theme } = useTheme();
-  const headerColor = useAppSelector(getHeaderColor) ?? theme.screen_header;
-  const headerInk = useHeaderInk();
+  const { options: headerOptions } = useStackHeader();
   // Back closes the whole duty details, whichever tab is showing.
   const back = () => (
     <View style={styles.back}>
@@ -113,10 +110,7 @@ export function FlightInfoTopBarStack({ navigation }: { navigation: RootNavigati
   return (
     <Stack.Navigator
       screenOptions={{
-        headerStyle: { backgroundColor: headerColor },
-        headerTitleAlign: 'center',
-        headerTintColor: headerInk,
-        headerShadowVisible: false,
+        ...headerOptions,
         headerBackVisible: false,
         headerLeft: back,
       }}

@@ -7,10 +7,8 @@ import { EditProfileScreen } from '#/screens/account/EditProfileScreen';
 import { LinksScreen } from '#/screens/account/LinksScreen';
 import { MoreScreen } from '#/screens/account/MoreScreen';
 import { RaiseRequest } from '#/screens/account/RaiseRequest';
-import { getHeaderColor } from '#/store/authSlice';
-import { useAppSelector } from '#/store/hooks';
 import { useTheme } from '#/theme/ThemeContext';
-import { useHeaderInk } from '#/theme/useHeaderInk';
+import { useHeaderInk, useStackHeader } from '#/theme/useHeaderInk';
 import { HeaderBackButton } from './HeaderBackButton';
 
 const Stack = createNativeStackNavigator();
@@ -32,16 +30,12 @@ export function MoreHeaderTitle() {
 /** The More tab: the More menu and the account screens. */
 export function MoreStack() {
   const { theme } = useTheme();
-  const headerColor = useAppSelector(getHeaderColor);
-  const headerInk = useHeaderInk();
+  const { ink: headerInk, options: headerOptions } = useStackHeader();
   return (
     <Stack.Navigator
       screenOptions={({ navigation }) => ({
-        headerStyle: { backgroundColor: headerColor ?? theme.screen_header },
-        headerTitleAlign: 'center',
-        headerTintColor: headerInk,
+        ...headerOptions,
         headerTitleStyle: { color: headerInk },
-        headerShadowVisible: false,
         headerBackVisible: false,
         headerLeft: () => <HeaderBackButton onPress={() => navigation.goBack()} />,
       })}

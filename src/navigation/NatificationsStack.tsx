@@ -8,10 +8,8 @@ import { FilterIcon } from '#/screens/inbox/InboxIcons';
 import { MessageScreen } from '#/screens/inbox/MessageScreen';
 import { MessageSheetScreen } from '#/screens/inbox/MessageSheetScreen';
 import { NotificationsScreen } from '#/screens/inbox/NotificationsScreen';
-import { getHeaderColor } from '#/store/authSlice';
-import { useAppSelector } from '#/store/hooks';
 import { useTheme } from '#/theme/ThemeContext';
-import { useHeaderInk } from '#/theme/useHeaderInk';
+import { useStackHeader } from '#/theme/useHeaderInk';
 import { HeaderBackButton } from './HeaderBackButton';
 
 const Stack = createNativeStackNavigator();
@@ -19,8 +17,7 @@ const Stack = createNativeStackNavigator();
 /** The Inbox tab: the list, the details, the filter and the composer. */
 export function NatificationsStack() {
   const { theme } = useTheme();
-  const headerColor = useAppSelector(getHeaderColor);
-  const headerInk = useHeaderInk();
+  const { ink: headerInk, options: headerOptions } = useStackHeader();
   // Back to the list the user came from, as he left it: navigating to it would push a new one.
   const toList = (navigation: { popTo: (route: string) => void }) => () => (
     <HeaderBackButton onPress={() => navigation.popTo(INBOX_ROUTES.notifications)} />
@@ -28,11 +25,8 @@ export function NatificationsStack() {
   return (
     <Stack.Navigator
       screenOptions={{
-        headerStyle: { backgroundColor: headerColor ?? theme.screen_header },
-        headerTitleAlign: 'center',
-        headerTintColor: headerInk,
+        ...headerOptions,
         headerTitleStyle: { color: headerInk },
-        headerShadowVisible: false,
       }}
     >
       <Stack.Screen

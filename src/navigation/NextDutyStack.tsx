@@ -5,10 +5,8 @@ import { createNativeStackNavigator, type NativeStackNavigationProp } from '@rea
 import { SHELL_STRINGS as STRINGS } from '#/config/shellStrings';
 import { NextDutyScreen } from '#/screens/roster/nextDuty/NextDutyScreen';
 import { DutyChagneScreen, LeavesCalendarScreen, MonthViewScreen, StatsTopTabs, UpdateTrainingResultScreen } from './lazyRoutes';
-import { getHeaderColor } from '#/store/authSlice';
-import { useAppSelector } from '#/store/hooks';
 import { useTheme } from '#/theme/ThemeContext';
-import { useHeaderInk } from '#/theme/useHeaderInk';
+import { useStackHeader } from '#/theme/useHeaderInk';
 import { HeaderAvatar } from './HeaderAvatar';
 import { HeaderBackButton } from './HeaderBackButton';
 import { topTabScreenOptions } from './topTabOptions';
@@ -61,8 +59,7 @@ type RosterNavigation = NativeStackNavigationProp<Record<string, object | undefi
 /** The "Roster" tab of a crew member: the roster views and the screens opened from them. */
 export function NextDutyStack() {
   const { theme } = useTheme();
-  const headerColor = useAppSelector(getHeaderColor) ?? theme.screen_header;
-  const headerInk = useHeaderInk();
+  const { ink: headerInk, options: headerOptions } = useStackHeader();
   const innerOptions = (title: string, size: 17 | 20, withAvatar: boolean) => ({
     navigation,
   }: {
@@ -79,10 +76,7 @@ export function NextDutyStack() {
     <Stack.Navigator
       initialRouteName={ROSTER_ROUTES.topTabs}
       screenOptions={{
-        headerStyle: { backgroundColor: headerColor },
-        headerTitleAlign: 'center',
-        headerTintColor: headerInk,
-        headerShadowVisible: false,
+        ...headerOptions,
         headerBackVisible: false,
       }}
     >

@@ -9,10 +9,9 @@ import { SwapTimelineScreen } from '#/screens/swaps/SwapTimelineScreen';
 import { SWAP_ROUTES } from '#/screens/swaps/swapRoutes';
 import { WIDE_SCREEN_ORIENTATION } from '#/platform/orientation';
 import { getSwapResponse } from '#/store/dataSlice';
-import { getHeaderColor } from '#/store/authSlice';
 import { useAppSelector } from '#/store/hooks';
 import { useTheme } from '#/theme/ThemeContext';
-import { useHeaderInk } from '#/theme/useHeaderInk';
+import { useStackHeader } from '#/theme/useHeaderInk';
 import { HeaderAvatar } from './HeaderAvatar';
 import { HeaderBackButton } from './HeaderBackButton';
 import { topTabScreenOptions } from './topTabOptions';
@@ -72,16 +71,12 @@ type SwapsNavigation = NativeStackNavigationProp<Record<string, object | undefin
 /** The "My Swaps" tab: the swap lists, and the timeline opened from them. */
 export function SwapsStack() {
   const { theme } = useTheme();
-  const headerColor = useAppSelector(getHeaderColor) ?? theme.screen_header;
-  const headerInk = useHeaderInk();
+  const { ink: headerInk, options: headerOptions } = useStackHeader();
   return (
     <Stack.Navigator
       initialRouteName={SWAP_ROUTES.topTabs}
       screenOptions={{
-        headerStyle: { backgroundColor: headerColor },
-        headerTitleAlign: 'center',
-        headerTintColor: headerInk,
-        headerShadowVisible: false,
+        ...headerOptions,
         headerBackVisible: false,
       }}
     >

@@ -2,10 +2,8 @@ import React, { useLayoutEffect } from 'react';
 import { getFocusedRouteNameFromRoute, type RouteProp } from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import { HIDDEN_TAB_BAR, crewTabBarStyle } from '#/navigation/tabBarStyle';
-import { getHeaderColor } from '#/store/authSlice';
-import { useAppSelector } from '#/store/hooks';
 import { useTheme } from '#/theme/ThemeContext';
-import { useHeaderInk } from '#/theme/useHeaderInk';
+import { useStackHeader } from '#/theme/useHeaderInk';
 import { FlightReportsTabs } from './FlightReportsTabs';
 import { PILOT_REPORT_SCREENS } from './journeyLog/journeyLogRoutes';
 import { JourneyLogBackButton, JourneyLogHeaderTitle } from './JourneyLogHeader';
@@ -43,8 +41,7 @@ interface TabNavigationLike {
 /** The Reports tab: the report lists and the screens they open; no tab bar on the journey log. */
 export function ReportStack({ navigation, route }: { navigation?: TabNavigationLike; route?: RouteProp<Record<string, object | undefined>> }) {
   const { theme } = useTheme();
-  const headerColor = useAppSelector(getHeaderColor) ?? theme.screen_header;
-  const headerInk = useHeaderInk();
+  const { options: headerOptions } = useStackHeader();
   const focused = route ? getFocusedRouteNameFromRoute(route) : undefined;
   useLayoutEffect(() => {
     navigation?.setOptions({ tabBarStyle: focused === REPORT_ROUTES.journeyLog ? HIDDEN_TAB_BAR : crewTabBarStyle(theme) });
@@ -53,11 +50,8 @@ export function ReportStack({ navigation, route }: { navigation?: TabNavigationL
     <Stack.Navigator
       initialRouteName={REPORT_ROUTES.flightReports}
       screenOptions={{
-        headerStyle: { backgroundColor: headerColor },
-        headerTintColor: headerInk,
-        headerTitleAlign: 'center',
+        ...headerOptions,
         headerBackButtonDisplayMode: 'minimal',
-        headerShadowVisible: false,
       }}
     >
       {SCREENS.map((screen) => (

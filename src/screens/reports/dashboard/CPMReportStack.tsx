@@ -2,10 +2,8 @@ import React from 'react';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { STRINGS } from '#/config/strings';
 import { HeaderBackButton } from '#/navigation/HeaderBackButton';
-import { getHeaderColor } from '#/store/authSlice';
-import { useAppSelector } from '#/store/hooks';
 import { useTheme } from '#/theme/ThemeContext';
-import { useHeaderInk } from '#/theme/useHeaderInk';
+import { useStackHeader } from '#/theme/useHeaderInk';
 import { CPMReport } from './CPMReport';
 
 const Stack = createNativeStackNavigator();
@@ -13,15 +11,11 @@ const Stack = createNativeStackNavigator();
 /** The root route "CPMReportStack": the crew-performance dashboard. */
 export function CPMReportStack({ navigation }: { navigation: { goBack: () => void } }) {
   const { theme } = useTheme();
-  const headerColor = useAppSelector(getHeaderColor) ?? theme.screen_header;
-  const headerInk = useHeaderInk();
+  const { options: headerOptions } = useStackHeader();
   return (
     <Stack.Navigator
       screenOptions={{
-        headerStyle: { backgroundColor: headerColor },
-        headerTintColor: headerInk,
-        headerTitleAlign: 'center',
-        headerShadowVisible: false,
+        ...headerOptions,
       }}
     >
       <Stack.Screen

@@ -4,11 +4,10 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { CustomAlert, alertProps, hiddenAlert, type CustomAlertState } from '#/components';
 import { STRINGS } from '#/config/strings';
 import { HeaderBackButton } from '#/navigation/HeaderBackButton';
-import { getHeaderColor } from '#/store/authSlice';
 import { useAppDispatch, useAppSelector } from '#/store/hooks';
 import { returnToSavedDraft, setIsSaveReports } from '#/store/reportsSlice';
 import { useTheme } from '#/theme/ThemeContext';
-import { useHeaderInk } from '#/theme/useHeaderInk';
+import { useStackHeader } from '#/theme/useHeaderInk';
 import { CreateRecommendationScreen } from './CreateRecommendationScreen';
 import { FlightReportFill } from './FlightReportFill';
 import { REPORT_ROUTES } from '../reportRoutes';
@@ -62,8 +61,7 @@ export function leaveDialogs(leave: () => void, keep: () => void, wipe: () => vo
 export function SeniorReportStack({ navigation }: { navigation: RootNavigationLike }) {
   const { theme } = useTheme();
   const dispatch = useAppDispatch();
-  const headerColor = useAppSelector(getHeaderColor) ?? theme.screen_header;
-  const headerInk = useHeaderInk();
+  const { ink: headerInk, options: headerOptions } = useStackHeader();
   const [title, setTitle] = useState<string>(STRINGS.flight_reports);
   const [alert, setAlert] = useState<CustomAlertState>(hiddenAlert);
   const reportDuty = useOpenReportDuty();
@@ -81,10 +79,7 @@ export function SeniorReportStack({ navigation }: { navigation: RootNavigationLi
       <ReportTitleContext.Provider value={titleValue}>
         <Stack.Navigator
           screenOptions={{
-            headerStyle: { backgroundColor: headerColor },
-            headerTintColor: headerInk,
-            headerTitleAlign: 'center',
-            headerShadowVisible: false,
+            ...headerOptions,
           }}
         >
           <Stack.Screen
