@@ -1,7 +1,7 @@
 import { configureStore } from '@reduxjs/toolkit';
 import { persistReducer, persistStore, type Persistor } from 'redux-persist';
 import { FLUSH, PAUSE, PERSIST, PURGE, REGISTER, REHYDRATE } from 'redux-persist';
-import { createInstallCipher, createPersistConfig } from './persistence';
+import { createInstallCipher, createPersistConfig, type ReadAhead } from './persistence';
 import { rootReducer, type RootState } from './rootReducer';
 import { restoreSecrets, watchSecrets } from './secrets';
 import type { StateCipher } from './stateCipher';
@@ -10,8 +10,8 @@ import { SAVED_STATE_ITEM } from './persistKey';
 
 export type { RootState } from './rootReducer';
 
-function buildStore(cipher: StateCipher | null) {
-  const persisted = persistReducer(createPersistConfig<RootState>(cipher), rootReducer);
+function buildStore(cipher: StateCipher | null, readAhead?: ReadAhead) {
+  const persisted = persistReducer(createPersistConfig<RootState>(cipher, readAhead), rootReducer);
   return configureStore({
     reducer: persisted,
     middleware: (getDefault) =>
@@ -35,8 +35,8 @@ export interface ReadyStore {
   keeping: Promise<boolean>;
 }
 
-async function startStore(cipher: StateCipher | null, keeping = Promise.resolve(cipher !== null)): Promise<ReadyStore> {
-  const store = buildStore(cipher);
+async function startStore(cipher: StateCipher | null, keeping = Promise.resolve(cipher !== null), readAhead?: ReadAhead): Promise<ReadyStore> {
+  const store = buildStore(cipher, readAhead);
   const persistor = await new Promise<Persistor>((resolve) => {
     const p = persistStore(store, undefined, () => resolve(p));
   });
@@ -60,28 +60,23 @@ function cipherOnceMade(making: Promise<StateCipher>): StateCipher {
  * keeps nothing, so a saved state that may open at the next start is left as it is.
  */
 export async function createAppStore(cipher?: StateCipher): Promise<ReadyStore> {
-  let chosen = cipher ?? null;
-  if (!chosen && (await getItem(SAVED_STATE_ITEM)) === null) {
+  if (cipher) return startStore(cipher);
+  // Read once: the restore takes this text rather than reading the saved state again.
+  const saved = await getItem(SAVED_STATE_ITEM);
+  const making = createInstallCipher();
+  if (saved === null) {
     // Nothing saved, nothing to open: the first screen need not wait for the key, only the
     // first save does. A key that cannot be made saves nothing, as below.
-    const making = createInstallCipher();
-    const keeping = making.then(
-      () => true,
-      (error: unknown) => {
-        console.log('err', error instanceof Error ? error.message : 'no key for the saved state');
-        return false;
-      },
-    );
+    const keeping = making.then(() => true, (error: unknown) => noKey(error, false));
     return startStore(cipherOnceMade(making), keeping);
   }
-  if (!chosen) {
-    try {
-      chosen = await createInstallCipher();
-    } catch (error) {
-      console.log('err', error instanceof Error ? error.message : 'no key for the saved state');
-    }
-  }
-  return startStore(chosen);
+  const chosen = await making.catch((error: unknown) => noKey(error, null));
+  return startStore(chosen, undefined, { key: SAVED_STATE_ITEM, value: saved });
+}
+
+function noKey<T>(error: unknown, value: T): T {
+  console.log('err', error instanceof Error ? error.message : 'no key for the saved state');
+  return value;
 }
 
 /** A store that keeps nothing, for a start whose storage failed in some other way. */

@@ -1,3 +1,4 @@
+import * as kvStore from '#/platform/kvStore';
 import { getItem, resetKvStore, setItem } from '#/platform/kvStore';
 import { getSecret, resetSecureStore } from '#/platform/secureStore';
 import { randomBytes } from '#/platform/randomBytes';
@@ -155,6 +156,15 @@ describe('a start whose storage fails', () => {
     jest.restoreAllMocks();
     expect(await getItem(RAW_KEY)).toMatch(/^v1\./);
     expect((await start()).store.getState().auth.status).toBe(true);
+  });
+
+  it('reads the saved state from the device once, and opens it', async () => {
+    await savedSignIn();
+    const read = jest.spyOn(kvStore, 'getItem');
+    const { store, kept } = await start();
+    expect(kept).toBe(true);
+    expect(store.getState().auth.status).toBe(true);
+    expect(read.mock.calls.filter(([key]) => key === RAW_KEY)).toHaveLength(1);
   });
 
   it('reads the install secret again after a passing failure, and opens the saved state', async () => {

@@ -59,14 +59,24 @@ export const secretsTransform = createTransform<unknown, unknown>(
   (outbound) => outbound,
 );
 
+/** A stored text already read at start, handed to the storage's first read of its key. */
+export interface ReadAhead {
+  key: string;
+  value: string;
+}
+
 /**
  * The device storage as the store sees it: what is written is sealed, what can't be
- * opened reads as nothing saved, so every slice starts from its initial record.
+ * opened reads as nothing saved, so every slice starts from its initial record. A text read
+ * ahead serves the first read of its key, which is then not read again.
  */
-export function createEncryptedStorage(cipher: StateCipher): Storage {
+export function createEncryptedStorage(cipher: StateCipher, readAhead?: ReadAhead): Storage {
+  let ahead = readAhead ?? null;
   return {
     async getItem(key: string) {
-      const sealed = await getItem(key);
+      const taken = ahead?.key === key ? ahead : null;
+      ahead = null;
+      const sealed = taken ? taken.value : await getItem(key);
       if (sealed === null) return null;
       try {
         return await cipher.open(sealed);
@@ -117,11 +127,11 @@ export function deserialize(value: unknown): unknown {
 }
 
 /** The persistence settings of the store, with the key in hand; without one nothing is kept. */
-export function createPersistConfig<S>(cipher: StateCipher | null): PersistConfig<S> {
+export function createPersistConfig<S>(cipher: StateCipher | null, readAhead?: ReadAhead): PersistConfig<S> {
   // redux-persist reads `deserialize` although its types leave it out.
   const config: PersistConfig<S> & { deserialize: unknown } = {
     key: PERSIST_KEY,
-    storage: cipher ? createEncryptedStorage(cipher) : UNKEPT_STORAGE,
+    storage: cipher ? createEncryptedStorage(cipher, readAhead) : UNKEPT_STORAGE,
     transforms: [secretsTransform],
     stateReconciler: reconcileRestored as unknown as PersistConfig<S>['stateReconciler'],
     serialize: serialize as unknown as boolean,
