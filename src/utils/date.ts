@@ -10,7 +10,7 @@ import { Platform } from 'react-native';
 
 import { requestStoragePermission, type PermissionRationale } from '#/platform/permissions';
 import { nowMs } from './clock';
-import { addLocalDays, formatInstant, sameLocalDay, startOfLocalDay } from './dateFormat';
+import { MONTHS, WEEKDAYS, addLocalDays, formatInstant, sameLocalDay, startOfLocalDay } from './dateFormat';
 
 /**
  * Day/month/four-digit year, spelt with "yyyy". dayjs only knows "YYYY" and would print
@@ -28,24 +28,9 @@ export const DATE_FORMAT_REPORT_CREATE = 'YYYY-MM-DD';
  */
 export type TimeValue = number | Date | string;
 
-const MONTH_NAMES = [
-  'January',
-  'February',
-  'March',
-  'April',
-  'May',
-  'June',
-  'July',
-  'August',
-  'September',
-  'October',
-  'November',
-  'December',
-];
-// Fixed English tables rather than the library's locale, so that a locale set elsewhere
-// cannot change texts the services and the crew expect in English.
+const MONTH_NAMES = MONTHS;
 const SHORT_MONTH_NAMES = MONTH_NAMES.map((name) => name.slice(0, 3));
-const WEEKDAY_NAMES = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'];
+const WEEKDAY_NAMES = WEEKDAYS;
 
 /** Turns a pattern of the app's notation into one dayjs formats and parses ("yyyy" → "YYYY"). */
 export function toDayjsPattern(pattern: string): string {
@@ -186,8 +171,7 @@ export function getMinutesFormat(minutes: number): string {
 export const formatMinutes = getMinutesFormat;
 
 // "07 Mar 2024", read in device-local time or, with `utc`, in UTC.
-const dayMonthYear = (date: Date, utc: boolean): string =>
-  `${formatInstant(date, 'DD', utc)} ${SHORT_MONTH_NAMES[utc ? date.getUTCMonth() : date.getMonth()]} ${formatInstant(date, 'YYYY', utc)}`;
+const dayMonthYear = (date: Date, utc: boolean): string => formatInstant(date, 'DD MMM YYYY', utc);
 
 /**
  * Duty card heading from the value's UTC date ("Wednesday, 06 Mar 2024"), with "Today" in

@@ -4,8 +4,10 @@
  * that the date library is not part of the app's first download.
  */
 
-const MONTHS = ['January', 'February', 'March', 'April', 'May', 'June', 'July', 'August', 'September', 'October', 'November', 'December'];
-const WEEKDAYS = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'];
+// Fixed English tables, so that no locale set elsewhere changes texts the services and the
+// crew expect in English.
+export const MONTHS = ['January', 'February', 'March', 'April', 'May', 'June', 'July', 'August', 'September', 'October', 'November', 'December'];
+export const WEEKDAYS = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'];
 
 // dayjs's own token list: a bracketed literal, or a token.
 const TOKENS = /\[([^\]]+)]|YYYY|YY|M{1,4}|D{1,2}|d{1,4}|H{1,2}|h{1,2}|a|A|m{1,2}|s{1,2}|Z{1,2}|SSS/g;
@@ -82,12 +84,13 @@ export function formatInstant(date: Date, pattern: string, utc = false): string 
         return pad(ms, 3);
       case 'Z':
         return zone;
+      case 'ZZ':
+        return zone.replace(':', '');
       default:
         return null;
     }
   };
-  // As in dayjs, "ZZ" is the offset without its colon.
-  return pattern.replace(TOKENS, (match, literal: string | undefined) => literal || token(match) || zone.replace(':', ''));
+  return pattern.replace(TOKENS, (match, literal: string | undefined) => literal ?? token(match) ?? match);
 }
 
 /** The same local time `days` calendar days later, as dayjs's `add(days, 'day')` gives it. */
