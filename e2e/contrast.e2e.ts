@@ -256,10 +256,13 @@ for (const mode of ['light', 'dark'] as const) {
       await press(page, 'tab-more');
       await press(page, 'more-cpm');
       await shown(page, 'cpm-tile-MYSTERY_SHOPPER_AVG_RATING');
+      // The tiles of the last period stand while the next one loads: read the page once it has.
+      await page.locator(byTestId('cpm-loading')).waitFor({ state: 'detached', timeout: 20_000 });
       await read(page, findings, 'performance dashboard');
       await press(page, 'cpm-period');
       await press(page, 'cpm-period-option-365');
       await shown(page, 'cpm-tile-OVERALL_RATING');
+      await page.locator(byTestId('cpm-loading')).waitFor({ state: 'detached', timeout: 20_000 });
       await read(page, findings, 'performance dashboard, a year');
 
       assert.deepEqual(findings, {}, `texts and drawings under ${MIN_CONTRAST}:1`);
