@@ -1,6 +1,6 @@
 import React, { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { createBottomTabNavigator, type BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import { useNavigation } from '@react-navigation/native';
 import { SHELL_STRINGS as STRINGS } from '#/config/shellStrings';
 import { InboxIcon, MoreIcon, ReportsIcon, RosterIcon, SwapsIcon, WarningIcon } from '#/components/icons/TabIcons';
@@ -31,6 +31,7 @@ import { NextDutyStack } from './NextDutyStack';
 import { AdminFlightListStack, MoreStack, NatificationsStack, ReportStack, SwapsStack, preloadTabRoutes } from './lazyRoutes';
 import { inboxBadge } from './tabBadges';
 import { HIDDEN_TAB_BAR, crewTabBarStyle } from './tabBarStyle';
+import { CrewTabBar } from './CrewTabBar';
 
 const Tab = createBottomTabNavigator();
 // The other tabs' stacks come behind their boundaries from lazyRoutes; the roster's comes with the bar.
@@ -46,6 +47,7 @@ export const TAB_ROUTES = {
 
 // A station user's bar is hidden: drawing none spares his start its five tabs.
 const NO_TAB_BAR = () => null;
+const CREW_TAB_BAR = (props: BottomTabBarProps) => <CrewTabBar {...props} />;
 const ACTIVE_BACKGROUND = '#1976d2';
 const IDLE_FILL = '#334252';
 const DOT = '#e67e22';
@@ -154,7 +156,7 @@ export function BottomTabNavigator() {
   return (
     <Tab.Navigator
       initialRouteName={TAB_ROUTES.roster}
-      tabBar={isStationUser ? NO_TAB_BAR : undefined}
+      tabBar={isStationUser ? NO_TAB_BAR : CREW_TAB_BAR}
       screenOptions={{
         headerShown: false,
         tabBarActiveBackgroundColor: ACTIVE_BACKGROUND,
