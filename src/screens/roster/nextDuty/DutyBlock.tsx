@@ -177,12 +177,12 @@ export const DutyBlock = React.memo(function DutyBlock(props: DutyBlockProps) {
 
   // One clipped line; the separator between the name's segments is a typographic mark.
   const headerTitle = isFlightForm(form) ? (
-    <Text style={[styles.large, { color: readableOn(theme.blue, face) }]} numberOfLines={1} testID={tid('title')}>
+    <Text style={[styles.headerTitle, styles.large, { color: readableOn(theme.blue, face) }]} numberOfLines={1} testID={tid('title')}>
       {headerParts(blockData.blockName).join(NAME_SEPARATOR)}
     </Text>
   ) : (
     <Text
-      style={[styles.title, { color: readableOn(form === 'training' ? theme.black : theme.gray_black, face) }]}
+      style={[styles.headerTitle, styles.title, { color: readableOn(form === 'training' ? theme.black : theme.gray_black, face) }]}
       numberOfLines={1}
       testID={tid('title')}
     >
@@ -222,9 +222,7 @@ export const DutyBlock = React.memo(function DutyBlock(props: DutyBlockProps) {
           testID={tid('header')}
           pointerEvents="box-none"
         >
-          <View style={styles.headerLeft} pointerEvents="none">
-            {headerTitle}
-          </View>
+          {headerTitle}
           <View style={styles.headerRight} pointerEvents="box-none">
             <View testID={tid('kind')} accessibilityLabel={kind} pointerEvents="none">
               <Kind size={20} color={readableOn(kindColor, face)} />
@@ -306,7 +304,8 @@ const styles = StyleSheet.create({
     borderTopLeftRadius: CARD_RADIUS,
     borderTopRightRadius: CARD_RADIUS,
   },
-  headerLeft: { width: '68%', overflow: 'hidden' },
+  // The title is the header's left part itself; a tap on it goes to the card beneath.
+  headerTitle: { width: '68%', flexShrink: 0, overflow: 'hidden', pointerEvents: 'none' },
   large: { fontSize: 16, fontWeight: '700' },
   title: { fontSize: 15, fontWeight: '600' },
   headerRight: { flexDirection: 'row', alignItems: 'center' },
