@@ -208,7 +208,7 @@ export function NextDutyScreen() {
 
   const blocks = useMemo(() => sortByCheckIn(scheduleBlocks(flightsData)), [flightsData]);
   const shownIds = useMemo(() => blocks.map((block) => block.crewScheBlockId), [blocks]);
-  const drawn = useCardsToDraw(blocks.length);
+  const { drawn, listRef } = useCardsToDraw(blocks.length);
   const viewer = useMemo(
     () => ({ authId: authData?.authId, crewProfileTrainerType: crewData?.crewProfileTrainerType }),
     [authData?.authId, crewData?.crewProfileTrainerType],
@@ -269,6 +269,7 @@ export function NextDutyScreen() {
           ) : null}
           <LoadErrorBanner testID="next-duty-error" message={loadErrors.message} />
           <ScrollView
+            ref={listRef}
             testID="next-duty-list"
             contentContainerStyle={styles.list}
             // The screen's spinner stands in for the list's own indicator.
