@@ -11,6 +11,10 @@ export interface DutyIconProps {
   size?: number;
   opacity?: number;
   style?: StyleProp<ViewStyle>;
+  /** Carried by the drawing itself, so that a caller needs no view around it for them. */
+  testID?: string;
+  accessibilityLabel?: string;
+  pointerEvents?: 'none';
 }
 
 /** One layer of a drawing: a path filled, or stroked at a width, in the icon's colour or a fixed one. */
@@ -29,9 +33,9 @@ const rect = (x: number, y: number, w: number, h: number, r = 0) =>
     : `M${x + r} ${y}h${w - 2 * r}a${r} ${r} 0 0 1 ${r} ${r}v${h - 2 * r}a${r} ${r} 0 0 1 ${-r} ${r}h${-(w - 2 * r)}a${r} ${r} 0 0 1 ${-r} ${-r}v${-(h - 2 * r)}a${r} ${r} 0 0 1 ${r} ${-r}z`;
 
 function makeIcon(name: string, defaultColor: string, layers: Layer[]) {
-  function Icon({ color = defaultColor, size = 20, opacity = 1, style }: DutyIconProps) {
+  function Icon({ color = defaultColor, size = 20, opacity = 1, style, ...rest }: DutyIconProps) {
     return (
-      <Svg width={size} height={size} viewBox="0 0 24 24" opacity={opacity} style={style}>
+      <Svg width={size} height={size} viewBox="0 0 24 24" opacity={opacity} style={style} {...rest}>
         {layers.map((layer, i) =>
           layer.stroke === undefined ? (
             <Path key={i} d={layer.d} fill={layer.color ?? color} opacity={layer.opacity} />

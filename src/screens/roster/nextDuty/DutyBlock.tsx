@@ -224,9 +224,7 @@ export const DutyBlock = React.memo(function DutyBlock(props: DutyBlockProps) {
         >
           {headerTitle}
           <View style={styles.headerRight} pointerEvents="box-none">
-            <View testID={tid('kind')} accessibilityLabel={kind} pointerEvents="none">
-              <Kind size={20} color={readableOn(kindColor, face)} />
-            </View>
+            <Kind size={20} color={readableOn(kindColor, face)} testID={tid('kind')} accessibilityLabel={kind} pointerEvents="none" />
             <Pressable
               onPress={onMenuButton}
               hitSlop={8}

@@ -74,11 +74,12 @@ const RowView = React.memo(function RowView({ row, theme, testID }: { row: LegRo
   );
 });
 
-function TimeLine({ label, theme, children }: { label: string; theme: Palette; children: React.ReactNode }) {
+/** A label and its values; a lone value (drawn to fill the rest) stands in the line itself, one node less. */
+function TimeLine({ label, theme, lone, children }: { label: string; theme: Palette; lone: boolean; children: React.ReactNode }) {
   return (
     <View style={styles.timeLine}>
       <Text style={[styles.small, styles.label, { color: theme.grayDark }]}>{label}</Text>
-      <View style={styles.values}>{children}</View>
+      {lone ? children : <View style={styles.values}>{children}</View>}
     </View>
   );
 }
@@ -94,28 +95,33 @@ function SectionView(props: {
   const { times } = section;
   const countdown = accentsOf(useTheme().type).countdown;
   const value = [styles.small, { color: theme.black }];
+  const start = (
+    <Text style={times.countdown ? value : [value, styles.loneValue]} testID={`${testID}-start`}>
+      {times.start}
+      {times.bar ? '  |' : ''}
+    </Text>
+  );
   return (
     <View testID={testID}>
       {section.rows.map((row, i) => (
         <RowView key={i} row={row} theme={theme} testID={`${testID}-row-${i}`} />
       ))}
       <View style={styles.times}>
-        <TimeLine label={STRINGS.start_time} theme={theme}>
-          <Text style={value} testID={`${testID}-start`}>
-            {times.start}
-            {times.bar ? '  |' : ''}
-          </Text>
+        <TimeLine label={STRINGS.start_time} theme={theme} lone={!times.countdown}>
           {times.countdown ? (
             <>
+              {start}
               <CountdownIcon size={ICON} color={countdown} style={styles.flightIcon} />
               <Text style={[styles.small, { color: countdown }]} testID={`${testID}-countdown`}>
                 {remainingTime}
               </Text>
             </>
-          ) : null}
+          ) : (
+            start
+          )}
         </TimeLine>
-        <TimeLine label={STRINGS.end_time} theme={theme}>
-          <Text style={value} testID={`${testID}-end`}>
+        <TimeLine label={STRINGS.end_time} theme={theme} lone>
+          <Text style={[value, styles.loneValue]} testID={`${testID}-end`}>
             {times.end}
           </Text>
         </TimeLine>
@@ -167,5 +173,6 @@ const styles = StyleSheet.create({
   timeLine: { flexDirection: 'row', alignItems: 'center', paddingVertical: 2 },
   label: { width: '30%' },
   values: { flex: 1, flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap' },
+  loneValue: { flex: 1 },
   hours: { paddingTop: 2 },
 });
