@@ -45,6 +45,8 @@ function leavesToBrowser(e: Press): boolean {
 
 interface ItemProps {
   route: Route<string>;
+  /** Its place in the bar, for the phone's spoken label. */
+  place: string;
   descriptor: BottomTabDescriptor;
   navigation: BottomTabBarProps['navigation'];
   navigatorKey: string;
@@ -54,8 +56,9 @@ interface ItemProps {
   labelFont: object;
 }
 
-const TabItem = React.memo(function TabItem({ route, descriptor, navigation, navigatorKey, href, focused, beside, labelFont }: ItemProps) {
+const TabItem = React.memo(function TabItem({ route, place, descriptor, navigation, navigatorKey, href, focused, beside, labelFont }: ItemProps) {
   const { options } = descriptor;
+  const { dark } = useTheme();
   const tint = (focused ? options.tabBarActiveTintColor : options.tabBarInactiveTintColor) ?? undefined;
   const label = typeof options.tabBarLabel === 'string' ? options.tabBarLabel : (options.title ?? route.name);
 
@@ -89,7 +92,12 @@ const TabItem = React.memo(function TabItem({ route, descriptor, navigation, nav
       onPress={onPress as (e: GestureResponderEvent) => void}
       onLongPress={onLongPress}
       testID={options.tabBarButtonTestID}
-      role="tab"
+      // The phone keeps the stock bar's ways: a button with its place spoken on iOS, a ripple on Android.
+      role={Platform.OS === 'ios' ? 'button' : 'tab'}
+      aria-label={options.tabBarAccessibilityLabel ?? (Platform.OS === 'ios' ? `${label}, tab, ${place}` : undefined)}
+      accessibilityLargeContentTitle={label}
+      accessibilityShowsLargeContentViewer
+      android_ripple={{ borderless: true, color: dark ? 'rgba(255, 255, 255, .32)' : 'rgba(0, 0, 0, .32)' }}
       aria-selected={focused}
       style={[styles.tab, beside ? styles.tabBeside : styles.tabBeneath, { backgroundColor: background }]}
     >
@@ -131,6 +139,7 @@ export function CrewTabBar({ state, descriptors, navigation, insets }: BottomTab
           <TabItem
             key={route.key}
             route={route}
+            place={`${index + 1} of ${tabs}`}
             descriptor={descriptors[route.key]}
             navigation={navigation}
             navigatorKey={state.key}
