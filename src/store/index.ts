@@ -1,7 +1,6 @@
 import { configureStore } from '@reduxjs/toolkit';
-import { persistReducer, persistStore, type Persistor } from 'redux-persist';
-import { FLUSH, PAUSE, PERSIST, PURGE, REGISTER, REHYDRATE } from 'redux-persist';
 import { createInstallCipher, createPersistConfig, type ReadAhead } from './persistence';
+import { persistStore, restoreState, type Persistor } from './persister';
 import { rootReducer, type RootState } from './rootReducer';
 import { restoreSecrets, watchSecrets } from './secrets';
 import type { StateCipher } from './stateCipher';
@@ -9,17 +8,13 @@ import { getItem } from '#/platform/kvStore';
 import { SAVED_STATE_ITEM } from './persistKey';
 
 export type { RootState } from './rootReducer';
+export type { Persistor } from './persister';
 
-function buildStore(cipher: StateCipher | null, readAhead?: ReadAhead) {
-  const persisted = persistReducer(createPersistConfig<RootState>(cipher, readAhead), rootReducer);
+function buildStore(preloadedState?: RootState) {
   return configureStore({
-    reducer: persisted,
-    middleware: (getDefault) =>
-      getDefault({
-        // Route callbacks and redux-persist's own actions are not plain data.
-        serializableCheck: { ignoredActions: [FLUSH, REHYDRATE, PAUSE, PERSIST, PURGE, REGISTER] },
-        immutableCheck: false,
-      }),
+    reducer: rootReducer,
+    preloadedState,
+    middleware: (getDefault) => getDefault({ immutableCheck: false }),
   });
 }
 
@@ -36,10 +31,9 @@ export interface ReadyStore {
 }
 
 async function startStore(cipher: StateCipher | null, keeping = Promise.resolve(cipher !== null), readAhead?: ReadAhead): Promise<ReadyStore> {
-  const store = buildStore(cipher, readAhead);
-  const persistor = await new Promise<Persistor>((resolve) => {
-    const p = persistStore(store, undefined, () => resolve(p));
-  });
+  const config = createPersistConfig<RootState>(cipher, readAhead);
+  const store = buildStore(await restoreState(config, rootReducer(undefined, { type: '' })));
+  const persistor = persistStore(store, config);
   await restoreSecrets(store as never);
   watchSecrets(store as never);
   return { store, persistor, kept: cipher !== null, keeping };
