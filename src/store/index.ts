@@ -1,7 +1,8 @@
 import { configureStore } from '@reduxjs/toolkit';
 import { createInstallCipher, createPersistConfig, type ReadAhead } from './persistence';
 import { persistStore, restoreState, type Persistor } from './persister';
-import { rootReducer, type RootState } from './rootReducer';
+import { REDUCER_ARRIVED } from './deferredReducer';
+import { createRootReducer, type RootState } from './rootReducer';
 import { restoreSecrets, watchSecrets } from './secrets';
 import type { StateCipher } from './stateCipher';
 import { getItem } from '#/platform/kvStore';
@@ -10,12 +11,14 @@ import { SAVED_STATE_ITEM } from './persistKey';
 export type { RootState } from './rootReducer';
 export type { Persistor } from './persister';
 
-function buildStore(preloadedState?: RootState) {
-  return configureStore({
-    reducer: rootReducer,
+function buildStore(root: ReturnType<typeof createRootReducer>, preloadedState?: RootState) {
+  const store = configureStore({
+    reducer: root.reducer,
     preloadedState,
     middleware: (getDefault) => getDefault({ immutableCheck: false }),
   });
+  void root.arrived?.then(() => store.dispatch({ type: REDUCER_ARRIVED }));
+  return store;
 }
 
 export type AppStore = ReturnType<typeof buildStore>;
@@ -32,7 +35,8 @@ export interface ReadyStore {
 
 async function startStore(cipher: StateCipher | null, keeping = Promise.resolve(cipher !== null), readAhead?: ReadAhead): Promise<ReadyStore> {
   const config = createPersistConfig<RootState>(cipher, readAhead);
-  const store = buildStore(await restoreState(config, rootReducer(undefined, { type: '' })));
+  const root = createRootReducer();
+  const store = buildStore(root, await restoreState(config, root.reducer(undefined, { type: '@@redux/INIT' })));
   const persistor = persistStore(store, config);
   await restoreSecrets(store as never);
   watchSecrets(store as never);
