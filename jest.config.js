@@ -9,7 +9,6 @@ const esmPackages = [
   '@react-navigation',
   'react-native-.*',
   '@noble',
-  'redux-persist',
   'immer',
   '@reduxjs',
   'react-redux',

@@ -1,7 +1,8 @@
 import React from 'react';
 import { AppRegistry, Platform } from 'react-native';
 import { App } from './App';
-import { setBackgroundMessageHandler } from '#/platform/push';
+import { loadPush } from '#/platform/pushLoader';
+import { withModule } from '#/utils/withModule';
 
 export const APP_REGISTRATION = { name: 'tolvaNIX', displayName: 'tolvaNIX' } as const;
 
@@ -13,9 +14,11 @@ export function Launch({ isHeadless }: { isHeadless?: boolean }) {
 
 /** Installs the background push handler and registers the app; returns the registered name. */
 export function registerApp(): string {
-  setBackgroundMessageHandler((message) => {
-    console.log('Message handled in the background!', message);
-  });
+  withModule(loadPush(), (push) =>
+    push.setBackgroundMessageHandler((message) => {
+      console.log('Message handled in the background!', message);
+    }),
+  );
   AppRegistry.registerComponent(APP_REGISTRATION.name, () => Launch);
   return APP_REGISTRATION.name;
 }

@@ -1,8 +1,8 @@
-import { getStoredState, type PersistConfig } from 'redux-persist';
 import { getItem, resetKvStore, setItem } from '#/platform/kvStore';
 import { randomBytes } from '#/platform/randomBytes';
 import { createPersistConfig, secretsTransform, serialize } from '#/store/persistence';
 import { createStateCipher } from '#/store/stateCipher';
+import { getStoredState } from '#/store/persister';
 import { makeSavedState } from './fixture';
 
 const ROUNDS = 15;
@@ -19,7 +19,7 @@ async function main() {
   const config = createPersistConfig<Record<string, unknown>>(await createStateCipher(randomBytes(32)));
   const storage = config.storage;
 
-  // What redux-persist writes: each slice through the transform, then the record of slices as one text.
+  // What the store writes: each slice through the transform, then the record of slices as one text.
   const save = async () => {
     const staged: Record<string, unknown> = {};
     for (const [key, slice] of Object.entries(state)) {
@@ -28,7 +28,7 @@ async function main() {
     staged._persist = serialize({ version: -1, rehydrated: true });
     await storage.setItem('persist:root', serialize(staged) as string);
   };
-  const restore = () => getStoredState(config as PersistConfig<unknown>);
+  const restore = () => getStoredState(config);
   const plainRound = async () => {
     await setItem('plain', JSON.stringify(state));
     JSON.parse((await getItem('plain')) as string);

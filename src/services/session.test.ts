@@ -1,5 +1,5 @@
 import { waitFor } from '@testing-library/react-native';
-import type { Persistor } from 'redux-persist';
+import type { Persistor } from '#/store/persister';
 import { replaceWithAuthStack } from '#/navigation/rootNavigation';
 import { getItem, resetKvStore } from '#/platform/kvStore';
 import { resetPush } from '#/platform/push';

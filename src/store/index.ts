@@ -1,26 +1,24 @@
 import { configureStore } from '@reduxjs/toolkit';
-import { persistReducer, persistStore, type Persistor } from 'redux-persist';
-import { FLUSH, PAUSE, PERSIST, PURGE, REGISTER, REHYDRATE } from 'redux-persist';
 import { createInstallCipher, createPersistConfig, type ReadAhead } from './persistence';
-import { rootReducer, type RootState } from './rootReducer';
+import { persistStore, restoreState, type Persistor } from './persister';
+import { REDUCER_ARRIVED } from './deferredReducer';
+import { createRootReducer, type RootState } from './rootReducer';
 import { restoreSecrets, watchSecrets } from './secrets';
 import type { StateCipher } from './stateCipher';
 import { getItem } from '#/platform/kvStore';
 import { SAVED_STATE_ITEM } from './persistKey';
 
 export type { RootState } from './rootReducer';
+export type { Persistor } from './persister';
 
-function buildStore(cipher: StateCipher | null, readAhead?: ReadAhead) {
-  const persisted = persistReducer(createPersistConfig<RootState>(cipher, readAhead), rootReducer);
-  return configureStore({
-    reducer: persisted,
-    middleware: (getDefault) =>
-      getDefault({
-        // Route callbacks and redux-persist's own actions are not plain data.
-        serializableCheck: { ignoredActions: [FLUSH, REHYDRATE, PAUSE, PERSIST, PURGE, REGISTER] },
-        immutableCheck: false,
-      }),
+function buildStore(root: ReturnType<typeof createRootReducer>, preloadedState?: RootState) {
+  const store = configureStore({
+    reducer: root.reducer,
+    preloadedState,
+    middleware: (getDefault) => getDefault({ immutableCheck: false }),
   });
+  void root.arrived?.then(() => store.dispatch({ type: REDUCER_ARRIVED }));
+  return store;
 }
 
 export type AppStore = ReturnType<typeof buildStore>;
@@ -36,10 +34,10 @@ export interface ReadyStore {
 }
 
 async function startStore(cipher: StateCipher | null, keeping = Promise.resolve(cipher !== null), readAhead?: ReadAhead): Promise<ReadyStore> {
-  const store = buildStore(cipher, readAhead);
-  const persistor = await new Promise<Persistor>((resolve) => {
-    const p = persistStore(store, undefined, () => resolve(p));
-  });
+  const config = createPersistConfig<RootState>(cipher, readAhead);
+  const root = createRootReducer();
+  const store = buildStore(root, await restoreState(config, root.reducer(undefined, { type: '@@redux/INIT' })));
+  const persistor = persistStore(store, config);
   await restoreSecrets(store as never);
   watchSecrets(store as never);
   return { store, persistor, kept: cipher !== null, keeping };

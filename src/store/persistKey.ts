@@ -1,4 +1,4 @@
-/** The saved state's key, and the storage key redux-persist writes it under. */
+/** The saved state's key, and the storage key it is written under. */
 export const PERSIST_KEY = 'root';
 export const SAVED_STATE_ITEM = `persist:${PERSIST_KEY}`;
 /**

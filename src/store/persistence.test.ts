@@ -4,7 +4,7 @@ import { getSecret, resetSecureStore } from '#/platform/secureStore';
 import { randomBytes } from '#/platform/randomBytes';
 import * as random from '#/platform/randomBytes';
 import * as secureStore from '#/platform/secureStore';
-import type { Persistor } from 'redux-persist';
+import type { Persistor } from '#/store/persister';
 import { createAppStore } from './index';
 import { setAuthData, setAuthStatus, setCrewInfo, setNotRememberMe, setRememberMe } from './authSlice';
 import { createStateCipher, deriveStateKey } from './stateCipher';
@@ -20,7 +20,7 @@ const remembered = {
 };
 
 async function settle() {
-  // redux-persist writes on a throttle.
+  // The state is written on a throttle.
   await new Promise((r) => setTimeout(r, 300));
 }
 

@@ -1,4 +1,3 @@
-import { createTransform, type PersistConfig, type Storage } from 'redux-persist';
 import { SETTINGS } from '#/config/settings';
 import { getItem, removeItem, setItem } from '#/platform/kvStore';
 import { randomBytes } from '#/platform/randomBytes';
@@ -6,6 +5,7 @@ import { getSecret, setSecret } from '#/platform/secureStore';
 import { bytesToBase64, base64ToBytes } from '#/utils/base64';
 import { createStateCipher, deriveStateKey, type StateCipher } from './stateCipher';
 import { PERSIST_KEY } from './persistKey';
+import type { PersistConfig, Storage, Transform } from './persister';
 import { stripSecrets } from './secrets';
 
 export { PERSIST_KEY };
@@ -54,10 +54,10 @@ export async function loadInstallSecret(): Promise<Uint8Array> {
 }
 
 /** Leaves credentials out of every slice on its way to storage. */
-export const secretsTransform = createTransform<unknown, unknown>(
-  (inbound, key) => stripSecrets(String(key), inbound),
-  (outbound) => outbound,
-);
+export const secretsTransform: Transform = {
+  in: (inbound, key) => stripSecrets(String(key), inbound),
+  out: (outbound) => outbound,
+};
 
 /** A stored text already read at start, handed to the storage's first read of its key. */
 export interface ReadAhead {
@@ -127,18 +127,16 @@ export function deserialize(value: unknown): unknown {
 }
 
 /** The persistence settings of the store, with the key in hand; without one nothing is kept. */
-export function createPersistConfig<S>(cipher: StateCipher | null, readAhead?: ReadAhead): PersistConfig<S> {
-  // redux-persist reads `deserialize` although its types leave it out.
-  const config: PersistConfig<S> & { deserialize: unknown } = {
+export function createPersistConfig<S extends Record<string, unknown>>(cipher: StateCipher | null, readAhead?: ReadAhead): PersistConfig<S> {
+  return {
     key: PERSIST_KEY,
     storage: cipher ? createEncryptedStorage(cipher, readAhead) : UNKEPT_STORAGE,
     transforms: [secretsTransform],
-    stateReconciler: reconcileRestored as unknown as PersistConfig<S>['stateReconciler'],
-    serialize: serialize as unknown as boolean,
+    stateReconciler: reconcileRestored,
+    serialize,
     deserialize,
     throttle: 100,
   };
-  return config;
 }
 
 /** Storage for a start that can keep nothing: nothing is read, nothing written over. */

@@ -11,16 +11,29 @@ import {
 import { authReducer, MODULE_NAME as AUTH, restoreRememberMe } from './authSlice';
 import { dataReducer, MODULE_NAME as DATA } from './dataSlice';
 import { MODULE_NAME as NOTIFICATIONS, notificationsReducer } from './notificationsSlice';
-import { MODULE_NAME as REPORTS, reportsReducer } from './reportsSlice';
+import { deferReducer } from './deferredReducer';
+import { loadReportsReducer } from './reportsReducerCode';
+import { initialState as reportsInitial, MODULE_NAME as REPORTS } from './reportsState';
 import { registerSecretField } from './secrets';
 
-export const rootReducer = combineReducers({
-  [AUTH]: authReducer,
-  [DATA]: dataReducer,
-  [REPORTS]: reportsReducer,
-  [NOTIFICATIONS]: notificationsReducer,
-  [ADMIN]: adminReducer,
-});
+/**
+ * The store's reducer, with the promise of the code that comes later (null when all of it is
+ * in). Each store makes its own, so that what waits for that code belongs to one store.
+ */
+export function createRootReducer() {
+  const reports = deferReducer(reportsInitial, loadReportsReducer());
+  const reducer = combineReducers({
+    [AUTH]: authReducer,
+    [DATA]: dataReducer,
+    [REPORTS]: reports.reducer,
+    [NOTIFICATIONS]: notificationsReducer,
+    [ADMIN]: adminReducer,
+  });
+  return { reducer, arrived: reports.arrived };
+}
+
+/** For stores that have every reducer at hand (tests, a phone). */
+export const rootReducer = createRootReducer().reducer;
 
 export type RootState = ReturnType<typeof rootReducer>;
 
