@@ -1,5 +1,5 @@
 import React from 'react';
-import { StyleSheet } from 'react-native';
+import { Platform, StyleSheet } from 'react-native';
 import { createTopTabNavigator } from '#/navigation/topTabs';
 import { createNativeStackNavigator, type NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { SHELL_STRINGS as STRINGS } from '#/config/shellStrings';
@@ -9,6 +9,7 @@ import { useTheme } from '#/theme/ThemeContext';
 import { useStackHeader } from '#/theme/useHeaderInk';
 import { HeaderAvatar } from './HeaderAvatar';
 import { HeaderBackButton } from './HeaderBackButton';
+import { PlainStackHeader } from './PlainStackHeader';
 import { topTabScreenOptions } from './topTabOptions';
 
 export const ROSTER_ROUTES = {
@@ -25,6 +26,8 @@ export const ROSTER_TABS = {
 } as const;
 
 const Stack = createNativeStackNavigator();
+// The roster's first screen has no way back: in the browser its header is drawn plainly.
+const ROSTER_HEADER = Platform.OS === 'web' ? { header: PlainStackHeader } : null;
 const TopTab = createTopTabNavigator();
 
 /** The crew member's photo, or his initials, at the right of the roster headers; not touchable. */
@@ -87,6 +90,7 @@ export function NextDutyStack() {
           title: STRINGS.roster,
           headerTitleStyle: { ...styles.rosterTitle, color: headerInk },
           headerRight: () => <RosterAvatar />,
+          ...ROSTER_HEADER,
         }}
       />
       <Stack.Screen name={ROSTER_ROUTES.dutyChange} component={DutyChagneScreen} options={innerOptions('Duty Change', 17, false)} />
