@@ -7,10 +7,10 @@
 import React from 'react';
 import { Platform, Pressable, StyleSheet, Text, View, type GestureResponderEvent, type ViewStyle } from 'react-native';
 import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
-
-type BottomTabDescriptor = BottomTabBarProps['descriptors'][string];
 import { useFrameSize } from '@react-navigation/elements';
 import { CommonActions, useLinkBuilder, useTheme, type ParamListBase, type Route } from '@react-navigation/native';
+
+type BottomTabDescriptor = BottomTabBarProps['descriptors'][string];
 
 // The stock bar's measures: its icon box, the icon size it hands to an icon, and its height
 // when the style names none.
