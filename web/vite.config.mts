@@ -20,6 +20,10 @@ const SETTINGS_MODULE = '\0app-settings';
 // The app draws its icons with a few plain SVG elements; the package's web elements would bring
 // a touch system, transform parsers and loaders into the first chunk.
 const svgElements = path.resolve(root, 'web/svgElements.ts');
+// The tab navigator's stock bar and its parts, which the app's first frame does not draw.
+const bottomTabViews = path.resolve(root, 'node_modules/@react-navigation/bottom-tabs/lib/module/views');
+const STOCK_TAB_BAR = path.join(bottomTabViews, 'BottomTabBar.js');
+const STOCK_TAB_BAR_PARTS = new Set([STOCK_TAB_BAR, path.join(bottomTabViews, 'BottomTabItem.js'), path.join(bottomTabViews, 'TabBarIcon.js')]);
 
 // The two routes a start opens on (see src/navigation/firstRouteCode.ts), each with one chunk of
 // its own, and one for what both need: a few requests for the first frame, not one per module.
@@ -52,6 +56,8 @@ function importersOf(id: string, getModuleInfo: (id: string) => ModuleInfo): Set
 
 /** The chunk of a module the first frame may need; undefined leaves it where Rollup puts it. */
 function firstRouteChunk(id: string, getModuleInfo: (id: string) => ModuleInfo): string | undefined {
+  // Fetched on demand, or with the station's flight tabs that draw it.
+  if (STOCK_TAB_BAR_PARTS.has(id)) return undefined;
   const above = importersOf(id, getModuleInfo);
   // Named too: a module left out would be drawn into the first manual chunk that uses it.
   if (above.has(ENTRY)) return 'app';
@@ -138,6 +144,30 @@ function firstRouteScript(bundle: OutputBundle): string | null {
 }
 
 /**
+ * In the app's build the tab navigator's view takes its stock bar from web/stockTabBar.tsx,
+ * which fetches the bar's code only for a navigator that draws it by default; the crew's bar is
+ * our own. Other pages built with this config (the benches' baselines) keep the stock bar.
+ */
+function stockTabBarOnDemand(): Plugin {
+  let app = false;
+  return {
+    name: 'stock-tab-bar-on-demand',
+    enforce: 'pre',
+    configResolved(config) {
+      app = config.root === path.resolve(root, 'web');
+    },
+    resolveId(source, importer) {
+      if (source === 'stock-bottom-tab-bar') return STOCK_TAB_BAR;
+      if (!app || !importer || path.resolve(path.dirname(importer), source) !== STOCK_TAB_BAR) return null;
+      // The package's view and its index both; only the code fetched on demand is the stock bar.
+      return importer === path.join(bottomTabViews, 'BottomTabView.js') || importer === path.resolve(bottomTabViews, '../index.js')
+        ? path.resolve(root, 'web/stockTabBar.tsx')
+        : null;
+    },
+  };
+}
+
+/**
  * The settings as the app imports them ("app-settings"): only the keys it reads, so nothing
  * else in the file reaches the bundle. A build's page also gets its Content-Security-Policy.
  */
@@ -191,7 +221,7 @@ export default defineConfig(({ command }) => ({
     },
   },
   esbuild: { jsx: 'automatic' },
-  plugins: [appSettings(settingsFile), rnwDirectImports(root)],
+  plugins: [appSettings(settingsFile), rnwDirectImports(root), stockTabBarOnDemand()],
   build: {
     outDir: path.resolve(root, 'dist/web'),
     emptyOutDir: true,

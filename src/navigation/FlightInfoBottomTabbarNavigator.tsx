@@ -1,6 +1,6 @@
 import React from 'react';
 import { Text } from 'react-native';
-import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { createBottomTabNavigator, type BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import Svg, { Path } from 'react-native-svg';
 import { isTablet } from '#/platform/deviceInfo';
 import { AdditionalInfoScreen } from '#/screens/station/AdditionalInfoScreen';
@@ -10,6 +10,7 @@ import { PaxAndCargoScreen } from '#/screens/station/PaxAndCargoScreen';
 import { FlightTabsProvider } from '#/screens/station/unsavedTabs';
 import { useTheme } from '#/theme/ThemeContext';
 import { inkOn, readableOn } from '#/theme/contrast';
+import { BottomTabBar } from './stockTabBar';
 
 export const FLIGHT_TABS = [
   { route: 'FlightTimingScreen', label: 'Flight Info', component: FlightTimingScreen, icon: 'M12 3a9 9 0 100 18 9 9 0 000-18M12 7v5l3 3' },
@@ -20,6 +21,8 @@ export const FLIGHT_TABS = [
 
 const Tab = createBottomTabNavigator();
 const TAB_ORDER = FLIGHT_TABS.map((tab) => tab.route);
+// Named, so the stock bar comes with these tabs rather than when they are first drawn.
+const flightTabBar = (props: BottomTabBarProps) => <BottomTabBar {...props} />;
 
 /** One station flight in four tabs; `initialRouteName` picks the tab that opens first. */
 export function FlightInfoBottomTabbarNavigator({ route }: { route?: { params?: { initialRouteName?: string } } }) {
@@ -30,6 +33,7 @@ export function FlightInfoBottomTabbarNavigator({ route }: { route?: { params?: 
     <FlightTabsProvider order={TAB_ORDER}>
       <Tab.Navigator
         initialRouteName={initial}
+        tabBar={flightTabBar}
         screenOptions={{
           headerShown: false,
           lazy: true,
