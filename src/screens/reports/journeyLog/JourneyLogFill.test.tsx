@@ -200,19 +200,21 @@ describe('the journey-log form', () => {
 
   it('shows that the voyage crew is on its way while it is slow', async () => {
     let release: () => void = () => undefined;
-    jest.spyOn(journeyLogService, 'fetchVoyageCrew').mockImplementation(
+    const voyageCrew = jest.spyOn(journeyLogService, 'fetchVoyageCrew').mockImplementation(
       () => new Promise((resolve) => (release = () => resolve({ kind: 'ok', value: null }))),
     );
     open(store());
     await screen.findByTestId('journey-log-form', {}, LONG);
     expect(await screen.findByTestId('journey-log-side-loading', {}, LONG)).toBeTruthy();
+    // The voyage crew is asked after the voyage report and the SG range: release it once asked.
+    await waitFor(() => expect(voyageCrew).toHaveBeenCalled(), LONG);
     await act(async () => release());
     await waitFor(() => expect(screen.queryByTestId('journey-log-side-loading')).toBeNull());
   });
 
   it('drops the answer of an older load', async () => {
     const real = journeyLogService.fetchJourneyLeg;
-    let releaseFirst: () => void = () => {};
+    let releaseFirst: (() => void) | null = null;
     jest.spyOn(journeyLogService, 'fetchJourneyLeg').mockImplementation(async (session, id) => {
       const outcome = await real(session, id);
       if (String(id) === '7751031') await new Promise<void>((resolve) => (releaseFirst = resolve));
@@ -223,7 +225,9 @@ describe('the journey-log form', () => {
     await waitFor(() => expect(sent(P.leg)).toHaveLength(1), LONG);
     view.rerender(<Form legNumber={2} navigation={{ goBack: jest.fn() }} />);
     await waitFor(() => expect(screen.getByTestId('journey-actualNoOfAdults').props.value).toBe('142'), LONG);
-    await act(async () => releaseFirst());
+    // The first leg's answer is held once it is in, so that it lands after the second's.
+    await waitFor(() => expect(releaseFirst).not.toBeNull(), LONG);
+    await act(async () => releaseFirst?.());
     expect(screen.getByTestId('journey-actualNoOfAdults').props.value).toBe('142');
     expect(screen.getByTestId('journey-old-remarks-text')).toHaveTextContent('');
   });
