@@ -126,6 +126,15 @@ export async function dispatch(page: Page, action: { type: string; payload?: unk
   }, action);
 }
 
+/** A device on which a sign-in attempt was answered, saved: from now on the sign-in stack opens on its form. */
+export async function markSignInAnswered(page: Page): Promise<void> {
+  await openApp(page);
+  await waitForTestId(page, 'route-SelectUserType');
+  const before = await readLocalStorage(page, SAVED_STATE_KEY);
+  await dispatch(page, { type: 'SET_FIRST_INSTALL', payload: true });
+  await waitForStoredValue(page, SAVED_STATE_KEY, before);
+}
+
 export async function getState<T = Record<string, unknown>>(page: Page): Promise<T> {
   await waitForTestHooks(page);
   return page.evaluate(

@@ -3,15 +3,12 @@ import { readFileSync, readdirSync } from 'node:fs';
 import path from 'node:path';
 import { test } from 'node:test';
 import {
-  SAVED_STATE_KEY,
   appTest,
   byTestId,
-  dispatch,
   expectCount,
   openApp,
-  readLocalStorage,
   until,
-  waitForStoredValue,
+  markSignInAnswered,
   waitForTestId,
 } from './helpers';
 
@@ -99,11 +96,7 @@ const RECORD_SPINNER = `(() => {
 })();`;
 
 appTest('a device where a sign-in was answered reopens on the sign-in form at once, never behind the route spinner', async ({ page }) => {
-  await openApp(page);
-  await waitForTestId(page, 'route-SelectUserType');
-  const before = await readLocalStorage(page, SAVED_STATE_KEY);
-  await dispatch(page, { type: 'SET_FIRST_INSTALL', payload: true });
-  await waitForStoredValue(page, SAVED_STATE_KEY, before);
+  await markSignInAnswered(page);
   await page.addInitScript({ content: RECORD_SPINNER });
   await page.reload();
   await waitForTestId(page, 'login-airline-code');

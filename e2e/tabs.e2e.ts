@@ -10,6 +10,7 @@ import {
   getState,
   openApp,
   readLocalStorage,
+  markSignInAnswered,
   waitForStoredValue,
   waitForTestId,
   signInThroughStore,
@@ -102,11 +103,7 @@ appTest('a station user gets no tab bar', async ({ page }) => {
 });
 
 appTest('after an answered sign-in attempt the sign-in stack opens on Login', async ({ page }) => {
-  await openApp(page);
-  await waitForTestId(page, 'route-SelectUserType');
-  const before = await readLocalStorage(page, SAVED_STATE_KEY);
-  await dispatch(page, { type: 'SET_FIRST_INSTALL', payload: true });
-  await waitForStoredValue(page, SAVED_STATE_KEY, before);
+  await markSignInAnswered(page);
   await page.reload();
   await waitForTestId(page, 'route-Login');
 });

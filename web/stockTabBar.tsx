@@ -7,6 +7,7 @@
 import React, { useEffect, useState, type ComponentType } from 'react';
 import { Platform, StyleSheet } from 'react-native';
 import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
+import { TAB_ITEM_MAX_WIDTH, barHeight, labelsBesideItems } from '#/navigation/tabBarLayout';
 
 type Options = { tabBarLabelPosition?: string; tabBarPosition?: string; tabBarVariant?: string; tabBarItemStyle?: unknown };
 type Layout = {
@@ -15,43 +16,34 @@ type Layout = {
   dimensions: { width: number; height: number };
 };
 
-const BAR_HEIGHT = 49;
-const BAR_HEIGHT_COMPACT = 32;
-const MAX_ITEM_WIDTH = 125;
-
 const focusedOptions = ({ state, descriptors }: Layout) => descriptors[state.routes[state.index].key].options;
 
-function labelsBeside(layout: Layout): boolean {
+function labelsBesideFor(layout: Layout): boolean {
   const position = focusedOptions(layout).tabBarLabelPosition;
   if (position === 'beside-icon') return true;
   if (position === 'below-icon') return false;
-  const { width, height } = layout.dimensions;
-  // A tablet's width: beside the icons when every item fits.
-  if (width < 768) return width > height;
-  const wanted = layout.state.routes.reduce((sum, route) => {
+  const widths = layout.state.routes.map((route) => {
     const item = StyleSheet.flatten(layout.descriptors[route.key].options.tabBarItemStyle as never) as
       | { width?: unknown; maxWidth?: unknown }
       | undefined;
-    if (typeof item?.width === 'number') return sum + item.width;
-    if (typeof item?.maxWidth === 'number') return sum + item.maxWidth;
-    return sum + MAX_ITEM_WIDTH;
-  }, 0);
-  return wanted <= width;
+    if (typeof item?.width === 'number') return item.width;
+    if (typeof item?.maxWidth === 'number') return item.maxWidth;
+    return TAB_ITEM_MAX_WIDTH;
+  });
+  return labelsBesideItems(layout.dimensions, widths);
 }
 
 function isCompact(layout: Layout): boolean {
   const { tabBarPosition, tabBarVariant } = focusedOptions(layout);
   if (tabBarPosition === 'left' || tabBarPosition === 'right' || tabBarVariant === 'material') return false;
   const landscape = layout.dimensions.width > layout.dimensions.height;
-  return Platform.OS === 'ios' && !Platform.isPad && landscape && labelsBeside(layout);
+  return Platform.OS === 'ios' && !Platform.isPad && landscape && labelsBesideFor(layout);
 }
 
 /** The bar's height before it is laid out: its style's own, or the stock bar's. */
 export function getTabBarHeight(layout: Layout & { insets: Record<'top' | 'bottom', number>; style: unknown }): number {
-  const style = StyleSheet.flatten(layout.style as never) as { height?: unknown } | undefined;
-  if (style && typeof style.height === 'number') return style.height;
   const inset = layout.insets[focusedOptions(layout).tabBarPosition === 'top' ? 'top' : 'bottom'];
-  return (isCompact(layout) ? BAR_HEIGHT_COMPACT : BAR_HEIGHT) + inset;
+  return barHeight(layout.style, inset, isCompact(layout));
 }
 
 let loaded: ComponentType<BottomTabBarProps> | null = null;

@@ -5,7 +5,8 @@ import { NavigationContainer, useNavigation } from '@react-navigation/native';
 import { createBottomTabNavigator, type BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { renderWithProviders } from '#/test/renderWithProviders';
-import { CrewTabBar, barHeight, labelsBeside } from './CrewTabBar';
+import { CrewTabBar } from './CrewTabBar';
+import { barHeight, labelsBeside } from './tabBarLayout';
 
 describe('the bar layout rules', () => {
   it.each([

@@ -9,30 +9,9 @@ import { Platform, Pressable, StyleSheet, Text, View, type GestureResponderEvent
 import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import { useFrameSize } from '@react-navigation/elements';
 import { CommonActions, useLinkBuilder, useTheme, type ParamListBase, type Route } from '@react-navigation/native';
+import { TAB_ICON_BOX, TAB_ICON_SIZE, barHeight, labelsBeside } from './tabBarLayout';
 
 type BottomTabDescriptor = BottomTabBarProps['descriptors'][string];
-
-// The stock bar's measures: its icon box, the icon size it hands to an icon, and its height
-// when the style names none.
-const ICON_BOX = { width: 31, height: 28 };
-const ICON_SIZE = 25;
-const DEFAULT_HEIGHT = 49;
-const TABLET_WIDTH = 768;
-const MAX_ITEM_WIDTH = 125;
-
-type Frame = { width: number; height: number };
-
-/** Labels stand beside the icons in a landscape window and on a tablet wide enough for the tabs. */
-export function labelsBeside(frame: Frame, tabs: number): boolean {
-  if (frame.width >= TABLET_WIDTH) return tabs * MAX_ITEM_WIDTH <= frame.width;
-  return frame.width > frame.height;
-}
-
-/** The bar's height: the one its style names, else the default over the safe-area inset. */
-export function barHeight(style: unknown, bottomInset: number): number {
-  const height = (StyleSheet.flatten(style as ViewStyle) as ViewStyle | undefined)?.height;
-  return typeof height === 'number' ? height : DEFAULT_HEIGHT + bottomInset;
-}
 
 type Press = React.MouseEvent<HTMLAnchorElement, MouseEvent> | GestureResponderEvent;
 
@@ -101,7 +80,7 @@ const TabItem = React.memo(function TabItem({ route, place, descriptor, navigati
       aria-selected={focused}
       style={[styles.tab, beside ? styles.tabBeside : styles.tabBeneath, { backgroundColor: background }]}
     >
-      <View style={styles.icon}>{options.tabBarIcon?.({ focused, color: tint ?? '', size: ICON_SIZE })}</View>
+      <View style={styles.icon}>{options.tabBarIcon?.({ focused, color: tint ?? '', size: TAB_ICON_SIZE })}</View>
       <Text
         numberOfLines={1}
         style={[styles.label, { color: tint }, beside ? styles.labelBeside : styles.labelBeneath, labelFont, options.tabBarLabelStyle]}
@@ -160,7 +139,7 @@ const styles = StyleSheet.create({
   tab: { flex: 1, alignItems: 'center', padding: 5, cursor: 'pointer' },
   tabBeneath: { justifyContent: 'flex-start', flexDirection: 'column' },
   tabBeside: { justifyContent: 'center', flexDirection: 'row' },
-  icon: { ...ICON_BOX, alignItems: 'center', justifyContent: 'center' },
+  icon: { ...TAB_ICON_BOX, alignItems: 'center', justifyContent: 'center' },
   label: { textAlign: 'center', backgroundColor: 'transparent' },
   labelBeneath: { fontSize: 10 },
   labelBeside: { marginEnd: 12, lineHeight: 24, fontSize: 13, marginStart: 5 },

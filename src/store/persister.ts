@@ -5,6 +5,7 @@
  * once nothing is left to stage.
  */
 import type { Store } from 'redux';
+import { storageKeyOf } from './persistKey';
 
 /** The device storage the state is kept in. */
 export interface Storage {
@@ -38,14 +39,11 @@ export interface Persistor {
   pause(): void;
 }
 
-const KEY_PREFIX = 'persist:';
 // Kept beside the slices, so that a saved text stays the one earlier versions read and wrote.
 const PERSIST_MARK = { version: -1, rehydrated: true };
 const MARK_KEY = '_persist';
 // A restore that has not come back by then gives the initial records rather than no app.
 const RESTORE_TIMEOUT_MS = 5000;
-
-export const storageKeyOf = (config: { key: string }): string => KEY_PREFIX + config.key;
 
 /** The kept slices by name, or undefined when nothing (or nothing readable) is kept. */
 export async function getStoredState<S>(config: PersistConfig<S>): Promise<Record<string, unknown> | undefined> {

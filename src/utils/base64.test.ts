@@ -26,3 +26,20 @@ describe('base64', () => {
     expect(() => base64ToBytes(text)).toThrow();
   });
 });
+
+describe("with the engine's own Base64", () => {
+  const engine = Uint8Array as unknown as { fromBase64?: (text: string) => Uint8Array };
+  const decodeByEngine = jest.fn(() => new Uint8Array([1, 2, 3]));
+  beforeAll(() => {
+    engine.fromBase64 = decodeByEngine;
+  });
+  afterAll(() => {
+    delete engine.fromBase64;
+  });
+
+  it('decodes through it, and still refuses the spaces and line breaks it would skip', () => {
+    expect(base64ToBytes('AQID')).toEqual(new Uint8Array([1, 2, 3]));
+    expect(decodeByEngine).toHaveBeenCalledWith('AQID');
+    for (const text of ['AQ ID', 'AQID\n']) expect(() => base64ToBytes(text)).toThrow('Invalid Base64 text');
+  });
+});

@@ -14,8 +14,19 @@ function asciiToText(codes: Uint8Array): string {
   return text;
 }
 
+// The engine's own Base64, where it has one: a saved state of megabytes is turned in a fraction
+// of the time, on the way to the first frame.
+type NativeBase64 = { fromBase64?: (text: string) => Uint8Array; prototype: { toBase64?: () => string } };
+const native = Uint8Array as unknown as NativeBase64;
+const WHITESPACE = /\s/;
+
 /** Standard Base64 with padding; fast enough for a saved state of megabytes. */
 export function bytesToBase64(bytes: Uint8Array): string {
+  if (native.prototype.toBase64) return (bytes as unknown as { toBase64(): string }).toBase64();
+  return encode(bytes);
+}
+
+function encode(bytes: Uint8Array): string {
   const whole = bytes.length - (bytes.length % 3);
   const out = new Uint8Array(Math.ceil(bytes.length / 3) * 4);
   let o = 0;
@@ -48,6 +59,13 @@ function textToCodes(text: string): Uint8Array {
 
 /** Decodes standard Base64; throws on a character outside the alphabet. */
 export function base64ToBytes(text: string): Uint8Array {
+  // The engine's decoder skips spaces and line breaks, which this one refuses.
+  if (native.fromBase64 && !WHITESPACE.test(text)) return native.fromBase64(text);
+  if (native.fromBase64) throw new Error('Invalid Base64 text');
+  return decode(text);
+}
+
+function decode(text: string): Uint8Array {
   const codes = textToCodes(text);
   let length = codes.length;
   if (asciiEncoder && length !== text.length) throw new Error('Invalid Base64 text');
