@@ -23,7 +23,13 @@ const svgElements = path.resolve(root, 'web/svgElements.ts');
 // The tab navigator's stock bar and its parts, which the app's first frame does not draw.
 const bottomTabViews = path.resolve(root, 'node_modules/@react-navigation/bottom-tabs/lib/module/views');
 const STOCK_TAB_BAR = path.join(bottomTabViews, 'BottomTabBar.js');
+const elementsHeader = path.resolve(root, 'node_modules/@react-navigation/elements/lib/module/Header');
+const HEADER_SEARCH_BAR = path.join(elementsHeader, 'HeaderSearchBar.js');
 const STOCK_TAB_BAR_PARTS = new Set([STOCK_TAB_BAR, path.join(bottomTabViews, 'BottomTabItem.js'), path.join(bottomTabViews, 'TabBarIcon.js')]);
+// The navigation's badge, which its index re-exports and only the stock tab bar draws, and the
+// colour library that it, the stock bar and the header's search bar (see ON_DEMAND) use.
+const STOCK_BADGE = path.resolve(root, 'node_modules/@react-navigation/elements/lib/module/Badge.js');
+const COLOR_LIBRARY = /\/node_modules\/(color|color-convert|color-string|color-name|simple-swizzle|is-arrayish)\//;
 
 // The two routes a start opens on (see src/navigation/firstRouteCode.ts), each with one chunk of
 // its own, and one for what both need: a few requests for the first frame, not one per module.
@@ -59,6 +65,9 @@ function firstRouteChunk(id: string, getModuleInfo: (id: string) => ModuleInfo):
   // Fetched on demand, or with the station's flight tabs that draw it.
   if (STOCK_TAB_BAR_PARTS.has(id)) return undefined;
   const above = importersOf(id, getModuleInfo);
+  // In the app, a chunk of their own: left to Rollup, they would be drawn into the chunk of the
+  // index that re-exports them.
+  if (id === STOCK_BADGE || COLOR_LIBRARY.test(id)) return above.has(ENTRY) ? 'badge-and-color' : undefined;
   // Named too: a module left out would be drawn into the first manual chunk that uses it.
   if (above.has(ENTRY)) return 'app';
   const signIn = above.has(FIRST_ROUTES['sign-in']);
@@ -143,27 +152,67 @@ function firstRouteScript(bundle: OutputBundle): string | null {
 })();`;
 }
 
+interface OnDemand {
+  /** The library's module, and the modules of the library that import it. */
+  stock: string;
+  importers: string[];
+  /** What those importers get instead in the app's build, and the id it fetches the stock module by. */
+  shim: string;
+  id: string;
+}
+
+// Library parts the app's first frame does not draw, fetched only where they are drawn.
+const ON_DEMAND: OnDemand[] = [
+  // The tab navigator's view gets its stock bar's height rule from the shim; the crew's bar is our own.
+  {
+    stock: STOCK_TAB_BAR,
+    importers: [path.join(bottomTabViews, 'BottomTabView.js'), path.resolve(bottomTabViews, '../index.js')],
+    shim: path.resolve(root, 'web/stockTabBar.tsx'),
+    id: 'stock-bottom-tab-bar',
+  },
+  // No header of the app has a search bar; it would bring the text input into the first frame.
+  {
+    stock: HEADER_SEARCH_BAR,
+    importers: [path.join(elementsHeader, 'Header.js')],
+    shim: path.resolve(root, 'web/headerSearchBar.tsx'),
+    id: 'stock-header-search-bar',
+  },
+];
+
 /**
- * In the app's build the tab navigator's view takes its stock bar from web/stockTabBar.tsx,
- * which fetches the bar's code only for a navigator that draws it by default; the crew's bar is
- * our own. Other pages built with this config (the benches' baselines) keep the stock bar.
+ * In the app's build the library modules above come from their shims in web/, which fetch the
+ * stock code on demand. Other pages built with this config (the benches' baselines) keep them.
  */
-function stockTabBarOnDemand(): Plugin {
+function libPartsOnDemand(): Plugin {
   let app = false;
   return {
-    name: 'stock-tab-bar-on-demand',
+    name: 'lib-parts-on-demand',
     enforce: 'pre',
     configResolved(config) {
       app = config.root === path.resolve(root, 'web');
     },
     resolveId(source, importer) {
-      if (source === 'stock-bottom-tab-bar') return STOCK_TAB_BAR;
-      if (!app || !importer || path.resolve(path.dirname(importer), source) !== STOCK_TAB_BAR) return null;
-      // The package's view and its index both; only the code fetched on demand is the stock bar.
-      return importer === path.join(bottomTabViews, 'BottomTabView.js') || importer === path.resolve(bottomTabViews, '../index.js')
-        ? path.resolve(root, 'web/stockTabBar.tsx')
-        : null;
+      const byId = ON_DEMAND.find((part) => part.id === source);
+      if (byId) return byId.stock;
+      if (!app || !importer) return null;
+      if (source === 'color' && importer === path.join(elementsHeader, 'Header.js')) return path.resolve(root, 'web/headerColor.ts');
+      const target = path.resolve(path.dirname(importer), source);
+      return ON_DEMAND.find((part) => part.stock === target && part.importers.includes(importer))?.shim ?? null;
     },
+  };
+}
+
+/**
+ * The badge's and the colour library's modules set nothing up when they run; marked so, they
+ * stay out of the first frame, whose modules import them only through the index that re-exports
+ * the badge (see STOCK_BADGE).
+ */
+function badgeWithoutSideEffects(): Plugin {
+  return {
+    name: 'badge-without-side-effects',
+    apply: 'build',
+    enforce: 'post',
+    transform: (code, id) => (id === STOCK_BADGE || COLOR_LIBRARY.test(id) ? { code, map: null, moduleSideEffects: false } : null),
   };
 }
 
@@ -221,7 +270,7 @@ export default defineConfig(({ command }) => ({
     },
   },
   esbuild: { jsx: 'automatic' },
-  plugins: [appSettings(settingsFile), rnwDirectImports(root), stockTabBarOnDemand()],
+  plugins: [appSettings(settingsFile), rnwDirectImports(root), libPartsOnDemand(), badgeWithoutSideEffects()],
   build: {
     outDir: path.resolve(root, 'dist/web'),
     emptyOutDir: true,

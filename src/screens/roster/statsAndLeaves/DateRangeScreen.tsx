@@ -1,6 +1,6 @@
 import React, { useEffect, useMemo, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { CustomStatusBar, showDropDownAlert } from '#/components';
 import { CustomButton } from '#/components/CustomButton';
 import { DateRangeCalendar } from '#/components/DateRangeCalendar';
@@ -20,6 +20,7 @@ export interface DateRangeScreenProps {
 /** Picks a range of days and hands it to the screen that opened it; keeps nothing itself. */
 export function DateRangeScreen({ navigation, route }: DateRangeScreenProps) {
   const { theme } = useTheme();
+  const { top } = useSafeAreaInsets();
   const authId = useAppSelector(selectAuthData)?.authId;
   const minDate = route.params?.minDate;
   const bounds = useMemo(() => calendarBounds(minDate), [minDate]);
@@ -43,7 +44,7 @@ export function DateRangeScreen({ navigation, route }: DateRangeScreenProps) {
   };
 
   return (
-    <SafeAreaView edges={['top']} style={[styles.page, { backgroundColor: theme.screen_header }]} testID="route-Date Range">
+    <View style={[styles.page, { paddingTop: top, backgroundColor: theme.screen_header }]} testID="route-Date Range">
       <CustomStatusBar />
       <View style={[styles.header, { backgroundColor: theme.screen_header }]}>
         <Pressable
@@ -79,7 +80,7 @@ export function DateRangeScreen({ navigation, route }: DateRangeScreenProps) {
           />
         </View>
       </View>
-    </SafeAreaView>
+    </View>
   );
 }
 
