@@ -3,14 +3,9 @@
  * it the text input's code would ride in the first frame: here its code is fetched only for a
  * header that draws it.
  */
-import React, { Suspense, forwardRef, lazy } from 'react';
+import { onDemand } from './onDemand';
 
-const Stock = lazy(() => import('stock-header-search-bar').then((code) => ({ default: code.HeaderSearchBar })));
-
-export const HeaderSearchBar = forwardRef<unknown, Record<string, unknown>>(function HeaderSearchBar(props, ref) {
-  return (
-    <Suspense fallback={null}>
-      <Stock {...props} ref={ref} />
-    </Suspense>
-  );
-});
+export const HeaderSearchBar = onDemand(
+  () => import('stock-header-search-bar').then((code) => code.HeaderSearchBar),
+  'the search bar',
+);

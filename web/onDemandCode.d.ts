@@ -3,6 +3,7 @@ declare module 'stock-bottom-tab-bar' {
   export { BottomTabBar } from '@react-navigation/bottom-tabs';
 }
 declare module 'stock-header-search-bar' {
-  import type { ForwardRefExoticComponent, RefAttributes } from 'react';
-  export const HeaderSearchBar: ForwardRefExoticComponent<Record<string, unknown> & RefAttributes<unknown>>;
+  import type { ComponentType } from 'react';
+  // Its ref comes as a prop.
+  export const HeaderSearchBar: ComponentType<Record<string, unknown>>;
 }

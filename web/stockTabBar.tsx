@@ -4,10 +4,11 @@
  * stock bar in their own chunk, so the stock bar's code stays out of the first frame: here it
  * is only fetched for a navigator that draws it by default.
  */
-import React, { useEffect, useState, type ComponentType } from 'react';
+import type { ComponentType } from 'react';
 import { Platform, StyleSheet } from 'react-native';
 import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import { TAB_ITEM_MAX_WIDTH, barHeight, labelsBesideItems } from '#/navigation/tabBarLayout';
+import { onDemand } from './onDemand';
 
 type Options = { tabBarLabelPosition?: string; tabBarPosition?: string; tabBarVariant?: string; tabBarItemStyle?: unknown };
 type Layout = {
@@ -46,23 +47,8 @@ export function getTabBarHeight(layout: Layout & { insets: Record<'top' | 'botto
   return barHeight(layout.style, inset, isCompact(layout));
 }
 
-let loaded: ComponentType<BottomTabBarProps> | null = null;
-
 /** The stock bar, drawn once its code is in. */
-export function BottomTabBar(props: BottomTabBarProps) {
-  const [Bar, setBar] = useState<ComponentType<BottomTabBarProps> | null>(() => loaded);
-  useEffect(() => {
-    if (Bar) return;
-    let live = true;
-    import('stock-bottom-tab-bar')
-      .then((code) => {
-        loaded = code.BottomTabBar as ComponentType<BottomTabBarProps>;
-        if (live) setBar(() => loaded);
-      })
-      .catch(() => console.log('err', 'the tab bar did not load'));
-    return () => {
-      live = false;
-    };
-  }, [Bar]);
-  return Bar ? <Bar {...props} /> : null;
-}
+export const BottomTabBar = onDemand<BottomTabBarProps>(
+  () => import('stock-bottom-tab-bar').then((code) => code.BottomTabBar as ComponentType<BottomTabBarProps>),
+  'the tab bar',
+);

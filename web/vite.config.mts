@@ -27,8 +27,8 @@ const elementsHeader = path.resolve(root, 'node_modules/@react-navigation/elemen
 const HEADER_SEARCH_BAR = path.join(elementsHeader, 'HeaderSearchBar.js');
 const STOCK_TAB_BAR_PARTS = new Set([STOCK_TAB_BAR, path.join(bottomTabViews, 'BottomTabItem.js'), path.join(bottomTabViews, 'TabBarIcon.js')]);
 // The navigation's badge, which its index re-exports and only the stock tab bar draws, and the
-// colour library that it, the stock bar and the header's search bar (see ON_DEMAND) use.
-const STOCK_BADGE = path.resolve(root, 'node_modules/@react-navigation/elements/lib/module/Badge.js');
+// colour library that it, the stock bar and the header's search bar (see LIBRARY_SHIMS) use.
+const STOCK_BADGE = path.resolve(elementsHeader, '../Badge.js');
 const COLOR_LIBRARY = /\/node_modules\/(color|color-convert|color-string|color-name|simple-swizzle|is-arrayish)\//;
 
 // The two routes a start opens on (see src/navigation/firstRouteCode.ts), each with one chunk of
@@ -152,52 +152,52 @@ function firstRouteScript(bundle: OutputBundle): string | null {
 })();`;
 }
 
-interface OnDemand {
-  /** The library's module, and the modules of the library that import it. */
-  stock: string;
+interface LibraryShim {
+  /** What the library imports: one of its own modules (by path) or a package (by name). */
+  imports: string;
+  /** The library's modules that import it, which get the shim instead in the app's build. */
   importers: string[];
-  /** What those importers get instead in the app's build, and the id it fetches the stock module by. */
   shim: string;
-  id: string;
+  /** The id the shim fetches the stock module by, where it fetches it on demand. */
+  id?: string;
 }
 
-// Library parts the app's first frame does not draw, fetched only where they are drawn.
-const ON_DEMAND: OnDemand[] = [
+const headerModule = path.join(elementsHeader, 'Header.js');
+
+// Library parts the app's first frame does not draw or need whole.
+const LIBRARY_SHIMS: LibraryShim[] = [
   // The tab navigator's view gets its stock bar's height rule from the shim; the crew's bar is our own.
   {
-    stock: STOCK_TAB_BAR,
+    imports: STOCK_TAB_BAR,
     importers: [path.join(bottomTabViews, 'BottomTabView.js'), path.resolve(bottomTabViews, '../index.js')],
     shim: path.resolve(root, 'web/stockTabBar.tsx'),
     id: 'stock-bottom-tab-bar',
   },
   // No header of the app has a search bar; it would bring the text input into the first frame.
-  {
-    stock: HEADER_SEARCH_BAR,
-    importers: [path.join(elementsHeader, 'Header.js')],
-    shim: path.resolve(root, 'web/headerSearchBar.tsx'),
-    id: 'stock-header-search-bar',
-  },
+  { imports: HEADER_SEARCH_BAR, importers: [headerModule], shim: path.resolve(root, 'web/headerSearchBar.tsx'), id: 'stock-header-search-bar' },
+  // The header asks a colour only for its alpha.
+  { imports: 'color', importers: [headerModule], shim: path.resolve(root, 'web/headerColor.ts') },
 ];
 
 /**
- * In the app's build the library modules above come from their shims in web/, which fetch the
- * stock code on demand. Other pages built with this config (the benches' baselines) keep them.
+ * In the app's build the library imports above come from their shims in web/, some of which
+ * fetch the stock code on demand. Other pages built with this config (the benches' baselines)
+ * keep the library's own.
  */
-function libPartsOnDemand(): Plugin {
+function libraryShims(): Plugin {
   let app = false;
   return {
-    name: 'lib-parts-on-demand',
+    name: 'library-shims',
     enforce: 'pre',
     configResolved(config) {
       app = config.root === path.resolve(root, 'web');
     },
     resolveId(source, importer) {
-      const byId = ON_DEMAND.find((part) => part.id === source);
-      if (byId) return byId.stock;
+      const byId = LIBRARY_SHIMS.find((part) => part.id !== undefined && part.id === source);
+      if (byId) return byId.imports;
       if (!app || !importer) return null;
-      if (source === 'color' && importer === path.join(elementsHeader, 'Header.js')) return path.resolve(root, 'web/headerColor.ts');
-      const target = path.resolve(path.dirname(importer), source);
-      return ON_DEMAND.find((part) => part.stock === target && part.importers.includes(importer))?.shim ?? null;
+      const target = source.startsWith('.') ? path.resolve(path.dirname(importer), source) : source;
+      return LIBRARY_SHIMS.find((part) => part.imports === target && part.importers.includes(importer))?.shim ?? null;
     },
   };
 }
@@ -270,7 +270,7 @@ export default defineConfig(({ command }) => ({
     },
   },
   esbuild: { jsx: 'automatic' },
-  plugins: [appSettings(settingsFile), rnwDirectImports(root), libPartsOnDemand(), badgeWithoutSideEffects()],
+  plugins: [appSettings(settingsFile), rnwDirectImports(root), libraryShims(), badgeWithoutSideEffects()],
   build: {
     outDir: path.resolve(root, 'dist/web'),
     emptyOutDir: true,
